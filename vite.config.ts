@@ -1,0 +1,51 @@
+import { readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import react from "@vitejs/plugin-react";
+import tailwindcss from "@tailwindcss/vite";
+import { defineConfig, loadEnv, type Plugin } from "vite";
+import { buildCsp, type Edition } from "./build/csp.ts";
+
+const root = fileURLToPath(new URL("./src/renderer", import.meta.url));
+const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string };
+
+const CSP_MARK = "<!-- csp -->";
+
+/** Writes the start page's content security policy; the development server serves it without one. */
+function contentSecurityPolicy(edition: Edition, apiBaseUrl: string, dev: boolean): Plugin {
+  return {
+    name: "tovlen-csp",
+    transformIndexHtml: {
+      order: "pre",
+      handler(html, ctx) {
+        if (ctx.server) return html.replace(CSP_MARK, "");
+        const policy = buildCsp({ edition, apiBaseUrl, dev });
+        return html.replace(CSP_MARK, `<meta http-equiv="Content-Security-Policy" content="${policy}" />`);
+      },
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), "VITE_");
+  const edition: Edition = mode === "desktop" || mode === "desktop-dev" ? "desktop" : "web";
+  const apiBaseUrl = env.VITE_API_BASE_URL || process.env.VITE_API_BASE_URL || "http://127.0.0.1:8787/api/v1";
+  process.env.VITE_API_BASE_URL = apiBaseUrl;
+  const basePath = edition === "desktop" ? "./" : env.VITE_BASE_PATH || "/";
+
+  return {
+    root,
+    base: basePath,
+    publicDir: fileURLToPath(new URL("./src/renderer/public", import.meta.url)),
+    envDir: process.cwd(),
+    define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+    resolve: { alias: { "@": fileURLToPath(new URL("./src/renderer/src", import.meta.url)) } },
+    plugins: [react(), tailwindcss(), contentSecurityPolicy(edition, apiBaseUrl, mode === "desktop-dev")],
+    build: {
+      outDir: fileURLToPath(new URL(edition === "desktop" ? "./dist/desktop/renderer" : "./dist/web", import.meta.url)),
+      emptyOutDir: true,
+      target: "es2022",
+      chunkSizeWarningLimit: 600,
+    },
+    server: { host: "127.0.0.1" },
+  };
+});
