@@ -1,0 +1,38 @@
+import { Tooltip, TooltipContent, TooltipTrigger } from "@/components/ui/Tooltip";
+import { changeLanguage, LANGUAGES, SHORT_LABELS, useAppTranslations } from "@/lib/i18n";
+import { cn } from "@/lib/utils";
+
+export function LanguageSwitcher({ className }: { className?: string }) {
+  const { t, language } = useAppTranslations();
+  return (
+    <div role="group" aria-label={t("Tilni almashtirish")} className={cn("flex items-center gap-1", className)}>
+      {LANGUAGES.map(({ code, label }) => {
+        const pressed = code === language;
+        return (
+          <Tooltip key={code}>
+            <TooltipTrigger asChild>
+              <button
+                type="button"
+                lang={code}
+                aria-pressed={pressed}
+                onClick={() => {
+                  if (!pressed) changeLanguage(code);
+                }}
+                className={cn(
+                  "rounded-sm px-1.5 py-1 text-xs font-semibold tracking-wide outline-none transition-colors",
+                  "focus-visible:ring-[3px] focus-visible:ring-ring/50",
+                  pressed
+                    ? "text-primary underline decoration-primary decoration-2 underline-offset-4"
+                    : "text-muted-foreground hover:text-foreground",
+                )}
+              >
+                {SHORT_LABELS[code]}
+              </button>
+            </TooltipTrigger>
+            <TooltipContent>{label}</TooltipContent>
+          </Tooltip>
+        );
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,108 @@
+import { api, RequestFailure } from "@/lib/api-client";
+import { onAuthLogout } from "@/lib/auth-storage";
+import { TOKEN_KEY } from "@/lib/platform";
+
+const BASE = "http://api.test/api/v1";
+
+function answer(status: number, body?: unknown) {
+  return new Response(body === undefined ? null : typeof body === "string" ? body : JSON.stringify(body), {
+    status,
+    headers: body === undefined ? {} : { "Content-Type": "application/json" },
+  });
+}
+
+let fetchMock: ReturnType<typeof vi.fn>;
+beforeEach(() => {
+  fetchMock = vi.fn();
+  vi.stubGlobal("fetch", fetchMock);
+});
+afterEach(() => vi.unstubAllGlobals());
+
+const sent = (index = 0) => fetchMock.mock.calls[index][0] as Request;
+
+describe("api", () => {
+  it("adds the bearer token, leaves out absent parameters and resolves to the body", async () => {
+    localStorage.setItem(TOKEN_KEY, "tok");
+    fetchMock.mockResolvedValue(answer(200, { count: 0, results: [] }));
+    await expect(api.get("/client/clients/paginated", { params: { page: 2, search: "", x: undefined, y: null } })).resolves.toEqual({
+      count: 0,
+      results: [],
+    });
+    expect(sent().url).toBe(`${BASE}/client/clients/paginated?page=2`);
+    expect(sent().headers.get("Authorization")).toBe("Bearer tok");
+  });
+
+  it("encodes search text as a query parameter, never as part of the path", async () => {
+    fetchMock.mockResolvedValue(answer(200, []));
+    await api.get("/client/clients/paginated", { params: { search: "a/../b&c=d" } });
+    expect(sent().url).toBe(`${BASE}/client/clients/paginated?search=a%2F..%2Fb%26c%3Dd`);
+  });
+
+  it("sends JSON without keys that have no value", async () => {
+    fetchMock.mockResolvedValue(answer(201, { id: 1 }));
+    await api.post("/client/transactions", { client: 1, dept_amount: "500", comment: undefined, return_date: null });
+    expect(await sent().json()).toEqual({ client: 1, dept_amount: "500" });
+    expect(sent().method).toBe("POST");
+  });
+
+  it("lets a call's own Authorization header win, and treats an empty success body as success", async () => {
+    localStorage.setItem(TOKEN_KEY, "current");
+    fetchMock.mockResolvedValue(answer(204));
+    await expect(api.delete("/device", { data: { token: "push" }, headers: { Authorization: "Bearer old" } })).resolves.toBeUndefined();
+    expect(sent().headers.get("Authorization")).toBe("Bearer old");
+    expect(await sent().json()).toEqual({ token: "push" });
+  });
+
+  it("fails with the parsed body of a failure answer", async () => {
+    fetchMock.mockResolvedValue(answer(400, { phone: ["Noto'g'ri"] }));
+    const error = await api.post("/auth/login", {}).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(RequestFailure);
+    expect((error as RequestFailure).response?.data).toEqual({ phone: ["Noto'g'ri"] });
+  });
+
+  it("fails without a response when no answer arrives", async () => {
+    fetchMock.mockRejectedValue(new TypeError("Failed to fetch"));
+    const error = (await api.get("/auth/me").catch((e: unknown) => e)) as RequestFailure;
+    expect(error.response).toBeUndefined();
+    expect(error.message).toBe("Failed to fetch");
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("forced sign-out", () => {
+  it("signs out when the token still held is rejected, and clears it", async () => {
+    localStorage.setItem(TOKEN_KEY, "tok");
+    const listener = vi.fn();
+    const stop = onAuthLogout(listener);
+    fetchMock.mockResolvedValue(answer(401, { detail: "expired" }));
+    await api.get("/auth/me").catch(() => {});
+    stop();
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(localStorage.getItem(TOKEN_KEY)).toBeNull();
+  });
+
+  it("ignores a late rejection of an older token", async () => {
+    localStorage.setItem(TOKEN_KEY, "old");
+    const listener = vi.fn();
+    const stop = onAuthLogout(listener);
+    let reply!: (response: Response) => void;
+    fetchMock.mockReturnValue(new Promise<Response>((resolve) => (reply = resolve)));
+    const pending = api.get("/auth/me").catch(() => {});
+    await vi.waitFor(() => expect(fetchMock).toHaveBeenCalled());
+    localStorage.setItem(TOKEN_KEY, "new");
+    reply(answer(401, { detail: "expired" }));
+    await pending;
+    stop();
+    expect(listener).not.toHaveBeenCalled();
+    expect(localStorage.getItem(TOKEN_KEY)).toBe("new");
+  });
+
+  it("does not sign out for a 401 to a request sent without a token", async () => {
+    const listener = vi.fn();
+    const stop = onAuthLogout(listener);
+    fetchMock.mockResolvedValue(answer(401, { detail: "wrong password" }));
+    await api.post("/auth/login", {}).catch(() => {});
+    stop();
+    expect(listener).not.toHaveBeenCalled();
+  });
+});

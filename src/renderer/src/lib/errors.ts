@@ -1,0 +1,63 @@
+import { translate, i18n, isSupportedLanguage, type Language } from "@/lib/i18n";
+
+export const FALLBACK_ERROR = "Xatolik yuz berdi";
+
+// A localised server value is a text, or an object holding one text per language under the
+// language's code ("uz", "ru", and "uz_cyrl" or "uz-Cyrl"), possibly nested under "message".
+const LANGUAGE_KEYS: Record<Language, string[]> = {
+  uz: ["uz", "uz_latn", "uz-Latn"],
+  "uz-Cyrl": ["uz_cyrl", "uz-Cyrl", "uz_Cyrl", "cyrl", "oz"],
+  ru: ["ru"],
+};
+
+function nonEmptyText(value: unknown): string | undefined {
+  return typeof value === "string" && value.trim() ? value : undefined;
+}
+
+export function localizedText(value: unknown): string | undefined {
+  const direct = nonEmptyText(value);
+  if (direct) return direct;
+  if (!value || typeof value !== "object" || Array.isArray(value)) return undefined;
+  const record = value as Record<string, unknown>;
+  const language: Language = isSupportedLanguage(i18n.language) ? i18n.language : "uz";
+  for (const key of [...LANGUAGE_KEYS[language], ...LANGUAGE_KEYS.uz]) {
+    const text = nonEmptyText(record[key]);
+    if (text) return text;
+  }
+  return "message" in record ? localizedText(record.message) : undefined;
+}
+
+export function toText(value: unknown): string {
+  if (typeof value === "string") return value;
+  if (value === null || value === undefined) return "";
+  if (typeof value === "number" || typeof value === "boolean") return String(value);
+  const localized = localizedText(value);
+  if (localized) return localized;
+  try {
+    return JSON.stringify(value);
+  } catch {
+    return String(value);
+  }
+}
+
+export function getErrorMessage(failure: unknown, fallback: string = FALLBACK_ERROR): string {
+  const source = failure as { message?: unknown; response?: { data?: unknown } } | null | undefined;
+  const body = source?.response?.data;
+  if (body && typeof body === "object") {
+    const record = body as Record<string, unknown>;
+    if (!Array.isArray(body)) {
+      if (record.error === "payment_method_unavailable") return localizedText(record) ?? fallback;
+      if (record.error === "insufficient_balance") return translate("Balansingiz yetmadi");
+      if (record.plan_id !== undefined && record.plan_id !== null && record.plan_id !== "")
+        return translate("Bu tarif endi mavjud emas. Ro'yxat yangilandi.");
+    }
+    const parts = Object.values(record)
+      .flatMap((value) => (Array.isArray(value) ? value : [value]))
+      .map(toText)
+      .filter((text) => text.trim() !== "");
+    const joined = parts.join(", ");
+    return joined || fallback;
+  }
+  const message = typeof source?.message === "string" ? source.message : "";
+  return message || fallback;
+}

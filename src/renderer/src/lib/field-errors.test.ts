@@ -1,0 +1,65 @@
+import { RequestFailure } from "@/lib/api-client";
+import { extractAccessToken } from "@/lib/api-types";
+import { getErrorMessage } from "@/lib/errors";
+import { getFieldErrorList, getFieldErrors } from "@/lib/field-errors";
+import { changeLanguage } from "@/lib/i18n";
+
+const failure = (data?: unknown, message = "Request failed") =>
+  new RequestFailure(message, data === undefined ? undefined : { status: 400, data });
+
+describe("field error maps", () => {
+  const body = { phone: ["A"], password: ["B", "C"], code: "D" };
+
+  it("gives each field its first message, or all of them", () => {
+    expect(getFieldErrors(failure(body))).toEqual({ phone: "A", password: "B", code: "D" });
+    expect(getFieldErrorList(failure(body))).toEqual({ phone: ["A"], password: ["B", "C"], code: ["D"] });
+  });
+
+  it.each([[undefined], ["<html>bad gateway</html>"], [["a list"]]])("gives empty maps without a body object (%j)", (data) => {
+    expect(getFieldErrors(failure(data))).toEqual({});
+    expect(getFieldErrorList(failure(data))).toEqual({});
+  });
+});
+
+describe("extractAccessToken", () => {
+  it.each<[unknown, string | undefined]>([
+    [{ token: { access: "T" }, access_token: "A" }, "T"],
+    [{ access_token: "A" }, "A"],
+    [{ token: { access: "" }, access_token: "A" }, "A"],
+    [{}, undefined],
+    [undefined, undefined],
+  ])("%j → %j", (answer, expected) => {
+    expect(extractAccessToken(answer as never)).toBe(expected);
+  });
+});
+
+describe("getErrorMessage", () => {
+  afterEach(() => changeLanguage("uz"));
+
+  it("joins every message of a field map in order", () => {
+    expect(getErrorMessage(failure({ phone: ["A"], password: ["B", "C"] }))).toBe("A, B, C");
+  });
+
+  it("names a short balance in the language current at the call", () => {
+    const short = failure({ error: "insufficient_balance", required: 10, balance: 5, shortage: 5 });
+    expect(getErrorMessage(short)).toBe("Balansingiz yetmadi");
+    changeLanguage("ru");
+    expect(getErrorMessage(short)).toBe("Недостаточно средств");
+    expect(getErrorMessage(failure({ plan_id: ["gone"] }))).toBe("Этот тариф больше недоступен. Список обновлён.");
+  });
+
+  it("reads a withdrawn method's localised text, else the fallback", () => {
+    expect(getErrorMessage(failure({ error: "payment_method_unavailable", uz: "Vaqtincha yo'q", ru: "Нет" }))).toBe("Vaqtincha yo'q");
+    expect(getErrorMessage(failure({ error: "payment_method_unavailable" }))).toBe("Xatolik yuz berdi");
+  });
+
+  it.each<[RequestFailure, string]>([
+    [failure(undefined, "Failed to fetch"), "Failed to fetch"],
+    [failure(undefined, ""), "Xatolik yuz berdi"],
+    [failure("plain text body", "Bad Gateway"), "Bad Gateway"],
+    [failure({ detail: "" }, "x"), "Xatolik yuz berdi"],
+    [failure({}), "Xatolik yuz berdi"],
+  ])("falls back sensibly (%#)", (input, expected) => {
+    expect(getErrorMessage(input)).toBe(expected);
+  });
+});

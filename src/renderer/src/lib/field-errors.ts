@@ -1,0 +1,30 @@
+function failureBody(failure: unknown): Record<string, unknown> | undefined {
+  const data = (failure as { response?: { data?: unknown } } | null | undefined)?.response?.data;
+  return data && typeof data === "object" && !Array.isArray(data) ? (data as Record<string, unknown>) : undefined;
+}
+
+function messagesOf(value: unknown): string[] {
+  const items = Array.isArray(value) ? value : [value];
+  return items.filter((item) => item !== undefined && item !== null && item !== "").map((item) => String(item));
+}
+
+/** Field name to its first message. */
+export function getFieldErrors(failure: unknown): Record<string, string> {
+  const result: Record<string, string> = {};
+  for (const [field, messages] of Object.entries(getFieldErrorList(failure))) {
+    if (messages.length) result[field] = messages[0];
+  }
+  return result;
+}
+
+/** Field name to all of its messages. */
+export function getFieldErrorList(failure: unknown): Record<string, string[]> {
+  const body = failureBody(failure);
+  const result: Record<string, string[]> = {};
+  if (!body) return result;
+  for (const [field, value] of Object.entries(body)) {
+    const messages = messagesOf(value);
+    if (messages.length) result[field] = messages;
+  }
+  return result;
+}

@@ -1,0 +1,52 @@
+import { act, render, screen } from "@testing-library/react";
+import { changeLanguage, isSupportedLanguage, translate, useAppTranslations } from "@/lib/i18n";
+import { SETTINGS_KEY } from "@/lib/platform";
+
+afterEach(() => changeLanguage("uz"));
+
+function Sample() {
+  const { t, language } = useAppTranslations();
+  return (
+    <p data-language={language}>
+      {t("{{count}} ta qarz", { count: 1 })} | {t("{{name}} obuna", { name: "<b>x</b>" })}
+    </p>
+  );
+}
+
+describe("translation", () => {
+  it("shows keys with their placeholders filled in Uzbek Latin", () => {
+    expect(translate("{{count}} ta SMS", { count: 3 })).toBe("3 ta SMS");
+    expect(translate("Qoldiq: {{amount}} so'm", { amount: "1 000" })).toBe("Qoldiq: 1 000 so'm");
+    expect(translate("Hech qanday kalit yo'q.")).toBe("Hech qanday kalit yo'q.");
+  });
+
+  it("chooses no plural form and inserts values literally", () => {
+    changeLanguage("ru");
+    expect(translate("{{count}} ta qarz", { count: 1 })).toBe("Долгов: 1");
+    expect(translate("{{count}} ta qarz", { count: 5 })).toBe("Долгов: 5");
+    expect(translate("{{name}} obuna", { name: "<b>&amp;</b>" })).toBe("Подписка: <b>&amp;</b>");
+  });
+
+  it("stores the new language and relabels mounted components at once", () => {
+    render(<Sample />);
+    expect(screen.getByText(/1 ta qarz/)).toHaveAttribute("data-language", "uz");
+    act(() => changeLanguage("uz-Cyrl"));
+    expect(screen.getByText(/1 та қарз/)).toHaveAttribute("data-language", "uz-Cyrl");
+    expect(screen.getByText(/<b>x<\/b> обуна/)).toBeInTheDocument();
+    expect(JSON.parse(localStorage.getItem(SETTINGS_KEY)!)).toEqual({ language: "uz-Cyrl" });
+  });
+
+  it.each<[unknown, boolean]>([
+    ["uz", true],
+    ["uz-Cyrl", true],
+    ["ru", true],
+    ["UZ", false],
+    ["uz-cyrl", false],
+    ["en", false],
+    ["", false],
+    [undefined, false],
+    [1, false],
+  ])("isSupportedLanguage(%j) is %s", (value, expected) => {
+    expect(isSupportedLanguage(value)).toBe(expected);
+  });
+});

@@ -1,0 +1,124 @@
+import { act, waitFor } from "@testing-library/react";
+import { toast } from "sonner";
+import { RequestFailure } from "@/lib/api-client";
+import { bumpAuthGeneration } from "@/lib/auth-storage";
+import { queryKeyFor, useAppMutation, useAppQuery } from "@/lib/query";
+import { jsonResponse, mockApi, renderHookWithProviders } from "@/test/render";
+
+afterEach(() => vi.unstubAllGlobals());
+
+describe("cache keys", () => {
+  it.each([
+    [undefined, {}],
+    [{}, { search: "" }],
+    [{ page: 1 }, { page: 1, search: undefined }],
+  ])("%j and %j share one entry", (a, b) => {
+    expect(queryKeyFor("/x", a)).toEqual(queryKeyFor("/x", b));
+  });
+});
+
+describe("useAppQuery", () => {
+  it("reads a page into list and meta, and a detail read gives no list", async () => {
+    mockApi({
+      "GET /client/clients/paginated": { count: 25, next: "n", results: [{ id: 1 }] },
+      "GET /auth/me": { full_name: "A" },
+    });
+    const { result } = renderHookWithProviders(() => ({
+      page: useAppQuery({ url: "/client/clients/paginated", params: { page: "3", page_size: 10 }, queryType: "pagination" }),
+      me: useAppQuery({ url: "/auth/me" }),
+    }));
+    await waitFor(() => expect(result.current.page.entity).toBeDefined());
+    expect(result.current.page.list).toEqual([{ id: 1 }]);
+    expect(result.current.page.meta).toEqual({ total: 25, pageCount: 3 });
+    await waitFor(() => expect(result.current.me.entity).toBeDefined());
+    expect(result.current.me.list).toEqual([]);
+    expect(result.current.me.meta).toBeUndefined();
+  });
+
+  it("gives the empty list for a list read whose answer is not a list", async () => {
+    mockApi({ "GET /client/debtors": { detail: "odd" } });
+    const { result } = renderHookWithProviders(() => useAppQuery({ url: "/client/debtors", queryType: "list" }));
+    await waitFor(() => expect(result.current.entity).toBeDefined());
+    expect(result.current.list).toEqual([]);
+  });
+
+  it("never repeats a failed read", async () => {
+    const api = mockApi({ "GET /auth/me": () => jsonResponse(500, { detail: "down" }) });
+    const { result } = renderHookWithProviders(() => useAppQuery({ url: "/auth/me" }));
+    await waitFor(() => expect(result.current.isError).toBe(true));
+    expect(api.calls("GET", "/auth/me")).toHaveLength(1);
+  });
+
+  it("invalidates every parameter set of its own address and nothing else", async () => {
+    const api = mockApi({
+      "GET /client/clients/paginated": { count: 0, results: [] },
+      "GET /client/clients/5": { id: 5 },
+    });
+    const { result } = renderHookWithProviders(() => ({
+      first: useAppQuery({ url: "/client/clients/paginated", params: { page: 1 }, queryType: "pagination" }),
+      second: useAppQuery({ url: "/client/clients/paginated", params: { page: 2, search: "ali" }, queryType: "pagination" }),
+      client: useAppQuery({ url: "/client/clients/5" }),
+    }));
+    await waitFor(() => expect(result.current.client.entity).toBeDefined());
+    await waitFor(() => expect(api.calls("GET", "/client/clients/paginated")).toHaveLength(2));
+    await act(() => result.current.first.invalidate());
+    await waitFor(() => expect(api.calls("GET", "/client/clients/paginated")).toHaveLength(4));
+    expect(api.calls("GET", "/client/clients/5")).toHaveLength(1);
+  });
+});
+
+describe("useAppMutation", () => {
+  const failing = () => Promise.reject(new RequestFailure("x", { status: 400, data: { amount: ["Noto'g'ri summa"] } }));
+
+  it("makes a failure known once by a toast when the screen has no handler of its own", async () => {
+    const error = vi.spyOn(toast, "error");
+    const { result } = renderHookWithProviders(() => useAppMutation({ mutationFn: failing }));
+    act(() => result.current.mutate());
+    await waitFor(() => expect(error).toHaveBeenCalledTimes(1));
+    expect(error).toHaveBeenCalledWith("Noto'g'ri summa");
+    error.mockRestore();
+  });
+
+  it("leaves the failure to the screen's own handler", async () => {
+    const error = vi.spyOn(toast, "error");
+    const onError = vi.fn();
+    const { result } = renderHookWithProviders(() => useAppMutation({ mutationFn: failing }));
+    act(() => result.current.mutate(undefined, { onError }));
+    await waitFor(() => expect(onError).toHaveBeenCalledTimes(1));
+    expect(error).not.toHaveBeenCalled();
+    error.mockRestore();
+  });
+
+  it("runs every success handler, and none once the sign-in state changed meanwhile", async () => {
+    let resolve!: (value: string) => void;
+    const hookSuccess = vi.fn();
+    const callSuccess = vi.fn();
+    const { result } = renderHookWithProviders(() =>
+      useAppMutation<void, string>({ mutationFn: () => new Promise((r) => (resolve = r)), onSuccess: hookSuccess }),
+    );
+    act(() => result.current.mutate(undefined, { onSuccess: callSuccess }));
+    await waitFor(() => expect(result.current.isPending).toBe(true));
+    resolve("ok");
+    await waitFor(() => expect(result.current.isPending).toBe(false));
+    expect(hookSuccess).toHaveBeenCalledWith("ok");
+    expect(callSuccess).toHaveBeenCalledWith("ok");
+
+    act(() => result.current.mutate(undefined, { onSuccess: callSuccess }));
+    await waitFor(() => expect(result.current.isPending).toBe(true));
+    bumpAuthGeneration();
+    resolve("late");
+    await waitFor(() => expect(result.current.isPending).toBe(false));
+    expect(hookSuccess).toHaveBeenCalledTimes(1);
+    expect(callSuccess).toHaveBeenCalledTimes(1);
+  });
+
+  it("keeps no typed values in the mutation cache", async () => {
+    const { result, client } = renderHookWithProviders(() =>
+      useAppMutation<{ card: string }, string>({ mutationFn: async () => "ok" }),
+    );
+    act(() => result.current.mutate({ card: "8600123412341234" }));
+    await waitFor(() => expect(result.current.isPending).toBe(false));
+    const kept = JSON.stringify(client.getMutationCache().getAll().map((m) => m.state.variables));
+    expect(kept).not.toContain("8600");
+  });
+});

@@ -1,0 +1,184 @@
+import {
+  useMutation,
+  useQuery,
+  useQueryClient,
+  type QueryKey,
+  type UseQueryOptions,
+} from "@tanstack/react-query";
+import { useCallback } from "react";
+import { toast } from "sonner";
+import { api, type QueryParams } from "@/lib/api-client";
+import { getAuthGeneration } from "@/lib/auth-storage";
+import { getErrorMessage } from "@/lib/errors";
+
+export type QueryType = "detail" | "list" | "pagination";
+
+export interface PageMeta {
+  total: number;
+  pageCount: number;
+}
+
+/** Parameters without a value do not distinguish cache keys. */
+export function normalizeParams(params: QueryParams | undefined): QueryParams | null {
+  if (!params) return null;
+  const entries = Object.entries(params).filter(([, value]) => value !== undefined && value !== null && value !== "");
+  return entries.length ? Object.fromEntries(entries) : null;
+}
+
+export function queryKeyFor(url: string, params?: QueryParams): QueryKey {
+  return [url, normalizeParams(params)];
+}
+
+export function usePagination({ pageSize, count }: { url: string; pageSize: number; count: number; currentPage: number }): PageMeta {
+  const total = Number.isFinite(count) && count > 0 ? count : 0;
+  return { total, pageCount: Math.max(1, Math.ceil(total / Math.max(1, pageSize))) };
+}
+
+function currentPageOf(params: QueryParams | undefined): number {
+  const page = Number(params?.page);
+  return Number.isFinite(page) && page > 0 ? page : 1;
+}
+
+type CacheOptions<TEntity> = Omit<UseQueryOptions<TEntity, Error, TEntity, QueryKey>, "queryKey" | "queryFn">;
+
+export interface AppQueryArgs<TEntity> {
+  url: string;
+  params?: QueryParams;
+  queryType?: QueryType;
+  pageSize?: number;
+  queryOptions?: Partial<CacheOptions<TEntity>>;
+}
+
+export interface AppQueryResult<TEntity, TRow> {
+  isLoading: boolean;
+  isFetching: boolean;
+  isError: boolean;
+  isSuccess: boolean;
+  error: Error | null;
+  refetch: () => Promise<unknown>;
+  entity: TEntity | undefined;
+  list: TRow[];
+  meta: PageMeta | undefined;
+  invalidate: () => Promise<void>;
+}
+
+/** Marks stale every cached read of exactly this address, whatever its parameters. */
+export function useInvalidate(): (url: string) => Promise<void> {
+  const client = useQueryClient();
+  return useCallback((url: string) => client.invalidateQueries({ predicate: (query) => query.queryKey[0] === url }), [client]);
+}
+
+export function useAppQuery<TEntity = unknown, TRow = unknown>({
+  url,
+  params,
+  queryType = "detail",
+  pageSize = 10,
+  queryOptions,
+}: AppQueryArgs<TEntity>): AppQueryResult<TEntity, TRow> {
+  const key = queryKeyFor(url, params);
+  const query = useQuery<TEntity, Error, TEntity, QueryKey>({
+    queryKey: key,
+    queryFn: () => api.get<TEntity>(url, { params: normalizeParams(params) ?? undefined }),
+    retry: false,
+    ...queryOptions,
+  });
+  const invalidateUrl = useInvalidate();
+  const entity = query.data;
+  const body = entity as unknown;
+  const count =
+    queryType === "pagination" && body && typeof body === "object" ? Number((body as { count?: unknown }).count) || 0 : 0;
+  const meta = usePagination({ url, pageSize, count, currentPage: currentPageOf(params) });
+
+  let list: TRow[] = [];
+  if (queryType === "pagination") {
+    const results = body && typeof body === "object" ? (body as { results?: unknown }).results : undefined;
+    list = Array.isArray(results) ? (results as TRow[]) : [];
+  } else if (queryType === "list") {
+    list = Array.isArray(body) ? (body as TRow[]) : [];
+  }
+
+  return {
+    isLoading: query.isLoading,
+    isFetching: query.isFetching,
+    isError: query.isError,
+    isSuccess: query.isSuccess,
+    error: query.error,
+    refetch: query.refetch,
+    entity,
+    list,
+    meta: queryType === "pagination" ? meta : undefined,
+    invalidate: useCallback(() => invalidateUrl(url), [invalidateUrl, url]),
+  };
+}
+
+export interface MutationHandlers<TData> {
+  onSuccess?: (data: TData) => void;
+  onError?: (failure: unknown) => void;
+}
+
+export interface AppMutationArgs<TVariables, TData> extends MutationHandlers<TData> {
+  mutationFn: (variables: TVariables) => Promise<TData>;
+}
+
+export interface AppMutationResult<TVariables, TData> {
+  mutate: (...args: TVariables extends void ? [variables?: TVariables, handlers?: MutationHandlers<TData>] : [variables: TVariables, handlers?: MutationHandlers<TData>]) => void;
+  isPending: boolean;
+}
+
+interface Pending<TData> {
+  // The request itself, dropped as soon as it starts: the mutation cache keeps its variables,
+  // and what a form typed (a card number, a code) must not stay there.
+  start: (() => Promise<TData>) | null;
+  generation: number;
+  handled: boolean;
+}
+
+/**
+ * The one write hook. A failure is made known once: by the screen's own handler when it gives
+ * one, else by a toast. Handlers are dropped when the sign-in state changed since the write began,
+ * so a late answer never acts on another session.
+ */
+export function useAppMutation<TVariables = void, TData = unknown>({
+  mutationFn,
+  onSuccess,
+  onError,
+}: AppMutationArgs<TVariables, TData>): AppMutationResult<TVariables, TData> {
+  const mutation = useMutation<TData, unknown, Pending<TData>>({
+    mutationFn: (pending) => {
+      const start = pending.start;
+      pending.start = null;
+      if (!start) return Promise.reject(new Error("write started twice"));
+      return start();
+    },
+    onSuccess: (data, { generation }) => {
+      if (generation === getAuthGeneration()) onSuccess?.(data);
+    },
+    onError: (failure, { generation, handled }) => {
+      if (generation !== getAuthGeneration()) return;
+      if (onError) onError(failure);
+      else if (!handled) toast.error(getErrorMessage(failure));
+    },
+  });
+  const { mutate: run } = mutation;
+
+  const mutate = useCallback(
+    (variables?: TVariables, handlers?: MutationHandlers<TData>) => {
+      const pending: Pending<TData> = {
+        start: () => mutationFn(variables as TVariables),
+        generation: getAuthGeneration(),
+        handled: Boolean(handlers?.onError),
+      };
+      run(pending, {
+        onSuccess: (data, { generation }) => {
+          if (generation === getAuthGeneration()) handlers?.onSuccess?.(data);
+        },
+        onError: (failure, { generation }) => {
+          if (generation === getAuthGeneration()) handlers?.onError?.(failure);
+        },
+      });
+    },
+    [run, mutationFn],
+  ) as AppMutationResult<TVariables, TData>["mutate"];
+
+  return { mutate, isPending: mutation.isPending };
+}

@@ -1,0 +1,50 @@
+import { buildDesktopHandoffUrl, buildHandoffUrl, consumeHandoff } from "@/lib/sso-handoff";
+import { TOKEN_KEY } from "@/lib/platform";
+
+const TOKEN = "a+b/c=d e&f";
+
+function visit(address: string) {
+  window.history.replaceState(null, "", address);
+}
+
+afterEach(() => visit("/"));
+
+describe("consumeHandoff", () => {
+  it("stores the token and leaves the bare route", () => {
+    visit(`/#/?sso=${encodeURIComponent(TOKEN)}`);
+    consumeHandoff();
+    expect(localStorage.getItem(TOKEN_KEY)).toBe(TOKEN);
+    expect(window.location.hash).toBe("#/");
+  });
+
+  it("keeps the route and the other parameters", () => {
+    visit(`/app/?q=1#/clients/5?tab=debts&sso=${encodeURIComponent(TOKEN)}&x=2`);
+    consumeHandoff();
+    expect(localStorage.getItem(TOKEN_KEY)).toBe(TOKEN);
+    expect(window.location.pathname + window.location.search + window.location.hash).toBe("/app/?q=1#/clients/5?tab=debts&x=2");
+  });
+
+  it.each(["/#/?sso=", "/#/clients", "/?sso=abc#/"])("changes nothing for %s", (address) => {
+    visit(address);
+    consumeHandoff();
+    expect(localStorage.getItem(TOKEN_KEY)).toBeNull();
+    expect(window.location.pathname + window.location.search + window.location.hash).toBe(address);
+  });
+});
+
+describe("handoff addresses", () => {
+  it("carry a token with +, / and = back unchanged", () => {
+    localStorage.setItem(TOKEN_KEY, TOKEN);
+    const web = buildHandoffUrl("https://web.tovlen.uz/");
+    expect(web.startsWith("https://web.tovlen.uz/#/?sso=")).toBe(true);
+    expect(new URLSearchParams(new URL(web).hash.split("?")[1]).get("sso")).toBe(TOKEN);
+    const desktop = buildDesktopHandoffUrl();
+    expect(desktop.startsWith("tovlen://auth?token=")).toBe(true);
+    expect(new URL(desktop).searchParams.get("token")).toBe(TOKEN);
+  });
+
+  it("are the plain addresses while signed out", () => {
+    expect(buildHandoffUrl("https://web.tovlen.uz")).toBe("https://web.tovlen.uz");
+    expect(buildDesktopHandoffUrl()).toBe("tovlen://open");
+  });
+});

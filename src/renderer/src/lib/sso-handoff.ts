@@ -1,0 +1,44 @@
+import { isDesktop, platform } from "@/lib/platform";
+
+export const PARAM = "sso";
+export const DESKTOP_SCHEME = "tovlen";
+
+function storedToken(): string | null {
+  return platform.auth.getToken() || null;
+}
+
+/** The browser edition's address carrying the stored token, or the address alone when signed out. */
+export function buildHandoffUrl(webUrl: string): string {
+  const token = storedToken();
+  if (!token) return webUrl;
+  return `${webUrl.replace(/\/+$/, "")}/#/?${PARAM}=${encodeURIComponent(token)}`;
+}
+
+/** The desktop edition's sign-in link for the stored token, or its plain "open" link. */
+export function buildDesktopHandoffUrl(): string {
+  const token = storedToken();
+  return token ? `${DESKTOP_SCHEME}://auth?token=${encodeURIComponent(token)}` : `${DESKTOP_SCHEME}://open`;
+}
+
+/**
+ * Takes a handed-over token out of the address fragment ("#/path?sso=…") and stores it,
+ * then rewrites the history entry without it. Runs once, before the first render.
+ */
+export function consumeHandoff(): void {
+  if (isDesktop) return;
+  const hash = window.location.hash;
+  const mark = hash.indexOf("?");
+  if (mark < 0) return;
+  const params = new URLSearchParams(hash.slice(mark + 1));
+  const token = params.get(PARAM);
+  if (!token) return;
+  void platform.auth.setToken(token);
+  params.delete(PARAM);
+  const rest = params.toString();
+  const fragment = hash.slice(0, mark) + (rest ? `?${rest}` : "");
+  try {
+    window.history.replaceState(window.history.state, "", `${window.location.pathname}${window.location.search}${fragment}`);
+  } catch {
+    // the token is stored already
+  }
+}

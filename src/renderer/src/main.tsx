@@ -1,0 +1,34 @@
+// Start-up, in this order: the platform bridge is chosen and translation set up in the stored
+// language (both on import), the handoff token taken out of the address, the query cache
+// created, then the tree rendered.
+import "@/lib/platform";
+import "@/lib/i18n";
+import "@/styles.css";
+import { QueryClientProvider } from "@tanstack/react-query";
+import { StrictMode } from "react";
+import { createRoot } from "react-dom/client";
+import { App } from "@/App";
+import { Toaster } from "@/components/Toaster";
+import { TooltipProvider } from "@/components/ui/Tooltip";
+import { AuthProvider } from "@/lib/auth";
+import { createQueryClient } from "@/lib/query-client";
+import { consumeHandoff } from "@/lib/sso-handoff";
+import { ThemeProvider } from "@/lib/theme";
+
+consumeHandoff();
+const queryClient = createQueryClient();
+
+createRoot(document.getElementById("root")!).render(
+  <StrictMode>
+    <ThemeProvider defaultTheme="light">
+      <QueryClientProvider client={queryClient}>
+        <AuthProvider>
+          <TooltipProvider>
+            <App />
+            <Toaster position="top-right" />
+          </TooltipProvider>
+        </AuthProvider>
+      </QueryClientProvider>
+    </ThemeProvider>
+  </StrictMode>,
+);

@@ -1,0 +1,22 @@
+import { Navigate, type RouteObject } from "react-router";
+import { PlainLayout } from "@/components/PlainLayout";
+import { ProtectedRoute, PublicOnlyRoute } from "@/lib/auth";
+
+// Each screen is its own chunk, loaded by its route.
+export const routes: RouteObject[] = [
+  {
+    element: <PublicOnlyRoute />,
+    children: [],
+  },
+  {
+    element: <ProtectedRoute />,
+    children: [
+      {
+        path: "/",
+        element: <PlainLayout />,
+        children: [],
+      },
+    ],
+  },
+  { path: "*", element: <Navigate to="/" replace /> },
+];
