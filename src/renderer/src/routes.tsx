@@ -1,5 +1,5 @@
 import { Navigate, type RouteObject } from "react-router";
-import { PlainLayout } from "@/components/PlainLayout";
+import { AppLayout } from "@/components/layout/AppLayout";
 import { ProtectedRoute, PublicOnlyRoute } from "@/lib/auth";
 
 // Each screen is its own chunk, loaded by its route.
@@ -13,8 +13,10 @@ export const routes: RouteObject[] = [
     children: [
       {
         path: "/",
-        element: <PlainLayout />,
-        children: [],
+        element: <AppLayout />,
+        children: [
+          { path: "reports", lazy: async () => ({ Component: (await import("@/screens/ledger/ReportsPage")).ReportsPage }) },
+        ],
       },
     ],
   },

@@ -5,6 +5,11 @@ interface ImportMetaEnv {
   readonly VITE_API_BASE_URL: string;
   /** Base path of the browser edition ("/" by default). */
   readonly VITE_BASE_PATH?: string;
+  /** Download menu: the mobile edition's store pages, the browser edition's origin, the Windows installer. */
+  readonly VITE_GOOGLE_PLAY_URL?: string;
+  readonly VITE_APP_STORE_URL?: string;
+  readonly VITE_WEB_APP_URL?: string;
+  readonly VITE_WINDOWS_INSTALLER_URL?: string;
 }
 
 interface ImportMeta {

@@ -1,0 +1,103 @@
+import { Link, useLocation } from "react-router";
+import { Menu, PanelLeftClose, PanelLeftOpen, Wallet } from "lucide-react";
+import { LanguageSwitcher } from "@/components/LanguageSwitcher";
+import { ThemeToggle } from "@/components/ThemeToggle";
+import { QuickDebtEntry } from "@/components/layout/QuickDebtEntry";
+import { useSidebarNav } from "@/components/layout/sidebar-nav";
+import { Button } from "@/components/ui/Button";
+import { Tooltip, TooltipContent, TooltipTrigger } from "@/components/ui/Tooltip";
+import { useAppTranslations } from "@/lib/i18n";
+import { cn } from "@/lib/utils";
+
+export interface AppHeaderProps {
+  collapsed: boolean;
+  onToggleCollapsed: () => void;
+  onOpenMobile: () => void;
+}
+
+interface Crumb {
+  title: string;
+  to: string;
+}
+
+function useCrumbs(): Crumb[] {
+  const { pathname } = useLocation();
+  const { items } = useSidebarNav();
+  const { t } = useAppTranslations();
+  const crumbs: Crumb[] = [];
+  const active = items.find((item) => item.isActive);
+  if (active) crumbs.push({ title: active.title, to: active.url });
+  if (pathname.startsWith("/clients/")) crumbs.push({ title: t("Mijoz ma'lumotlari"), to: pathname });
+  return crumbs;
+}
+
+function Breadcrumb() {
+  const crumbs = useCrumbs();
+  return (
+    <nav aria-label="breadcrumb" className="hidden min-w-0 sm:block">
+      <ol className="flex min-w-0 items-center gap-1.5 text-sm">
+        {crumbs.map((crumb, index) => {
+          const last = index === crumbs.length - 1;
+          return (
+            <li key={`${index}-${crumb.to}`} className="flex min-w-0 items-center gap-1.5">
+              {index > 0 && (
+                <span aria-hidden="true" className="text-muted-foreground">
+                  /
+                </span>
+              )}
+              <Link
+                to={crumb.to}
+                aria-current={last ? "page" : undefined}
+                className={cn(
+                  "block truncate rounded-sm outline-none hover:text-foreground focus-visible:outline-2 focus-visible:outline-ring",
+                  last ? "font-medium text-foreground" : "text-muted-foreground",
+                )}
+              >
+                {crumb.title}
+              </Link>
+            </li>
+          );
+        })}
+      </ol>
+    </nav>
+  );
+}
+
+export function AppHeader({ collapsed, onToggleCollapsed, onOpenMobile }: AppHeaderProps) {
+  const { t } = useAppTranslations();
+  const collapseLabel = collapsed ? t("Menyuni ochish") : t("Menyuni yig'ish");
+  return (
+    <header className="sticky top-0 z-20 flex h-14 items-center gap-2 border-b bg-background/95 px-3 backdrop-blur supports-[backdrop-filter]:bg-background/80 sm:px-4">
+      <Button type="button" variant="ghost" size="icon" className="lg:hidden" aria-label={t("Menyuni ochish")} onClick={onOpenMobile}>
+        <Menu aria-hidden="true" />
+      </Button>
+      <Tooltip>
+        <TooltipTrigger asChild>
+          <Button
+            type="button"
+            variant="ghost"
+            size="icon"
+            className="hidden lg:inline-flex"
+            aria-label={collapseLabel}
+            onClick={onToggleCollapsed}
+          >
+            {collapsed ? <PanelLeftOpen aria-hidden="true" /> : <PanelLeftClose aria-hidden="true" />}
+          </Button>
+        </TooltipTrigger>
+        <TooltipContent side="bottom">{`${collapseLabel} (Ctrl+B)`}</TooltipContent>
+      </Tooltip>
+      <Breadcrumb />
+      <div className="ms-auto flex items-center gap-1.5 sm:gap-2">
+        <Button asChild variant="secondary" size="sm" className="hidden md:inline-flex">
+          <Link to="/balance">
+            <Wallet aria-hidden="true" />
+            {t("Balansni to'ldirish")}
+          </Link>
+        </Button>
+        <QuickDebtEntry />
+        <LanguageSwitcher className="ms-1" />
+        <ThemeToggle />
+      </div>
+    </header>
+  );
+}

@@ -1,0 +1,29 @@
+import { Link } from "react-router";
+import { useAppTranslations } from "@/lib/i18n";
+import { cn } from "@/lib/utils";
+
+const LOGO_SRC = `${import.meta.env.BASE_URL}favicon.svg`;
+
+export function Logo({ collapsed = false, className }: { collapsed?: boolean; className?: string }) {
+  const { t } = useAppTranslations();
+  return (
+    <Link
+      to="/"
+      aria-label="Tovlen"
+      className={cn(
+        "flex min-w-0 items-center gap-2.5 rounded-md outline-none focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-ring",
+        className,
+      )}
+    >
+      <img src={LOGO_SRC} alt="" className="size-8 shrink-0" />
+      <span
+        className={cn(
+          "truncate text-lg font-semibold tracking-tight transition-opacity duration-300",
+          collapsed && "lg:opacity-0",
+        )}
+      >
+        {t("Tovlen")}
+      </span>
+    </Link>
+  );
+}

@@ -1,0 +1,21 @@
+import { useSyncExternalStore } from "react";
+
+/** Whether a media query matches now; follows its changes. */
+export function useMediaQuery(query: string): boolean {
+  return useSyncExternalStore(
+    (notify) => {
+      const list = window.matchMedia(query);
+      list.addEventListener("change", notify);
+      return () => list.removeEventListener("change", notify);
+    },
+    () => window.matchMedia(query).matches,
+    () => false,
+  );
+}
+
+/** From this width on the sidebar is fixed beside the page; below it, a drawer. */
+export const WIDE_QUERY = "(min-width: 1024px)";
+
+export function isWideWindow(): boolean {
+  return window.matchMedia(WIDE_QUERY).matches;
+}

@@ -1,0 +1,277 @@
+import { useState, type ReactNode } from "react";
+import { Link, useNavigate } from "react-router";
+import { ArrowDownLeft, ArrowUpRight, Phone, Users, Wallet, type LucideIcon } from "lucide-react";
+import { Table, type TableColumn } from "@/components/Table";
+import { Skeleton } from "@/components/ui/Skeleton";
+import { Tabs, TabsContent, TabsList, TabsTrigger } from "@/components/ui/Tabs";
+import { FALLBACK_ERROR } from "@/lib/errors";
+import { formatAmount, formatDateTime, formatPhone, getInitials } from "@/lib/format";
+import { useAppTranslations, type Translate } from "@/lib/i18n";
+import { cn } from "@/lib/utils";
+import { FailurePanel } from "@/screens/ledger/NoticePanel";
+import { PageStepper } from "@/screens/ledger/PageStepper";
+import {
+  isDebtOperation,
+  useGetDebtors,
+  useGetRecentOperations,
+  useGetReportDaily,
+  useGetReportStats,
+  type Debtor,
+  type RecentOperation,
+} from "@/screens/ledger/reports";
+
+type Tone = "destructive" | "success" | "normal";
+
+const TONE_TEXT: Record<Tone, string> = {
+  destructive: "text-destructive",
+  success: "text-success",
+  normal: "text-foreground",
+};
+
+const TONE_CHIP: Record<Tone, string> = {
+  destructive: "bg-destructive/10 text-destructive",
+  success: "bg-success/10 text-success",
+  normal: "bg-primary/10 text-primary",
+};
+
+function FigureCard({
+  label,
+  icon: Icon,
+  tone,
+  loading,
+  failed,
+  children,
+}: {
+  label: string;
+  icon: LucideIcon;
+  tone: Tone;
+  loading: boolean;
+  failed: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <div className="flex flex-col gap-3 rounded-xl border bg-card p-4 text-card-foreground shadow-xs">
+      <div className="flex items-center justify-between gap-2">
+        <span className="text-sm text-muted-foreground">{label}</span>
+        <span className={cn("flex size-8 items-center justify-center rounded-lg", TONE_CHIP[tone])}>
+          <Icon className="size-4" aria-hidden="true" />
+        </span>
+      </div>
+      {loading ? (
+        <Skeleton className="h-7 w-32" />
+      ) : failed ? (
+        <p className="text-sm font-medium text-destructive">{FALLBACK_ERROR}</p>
+      ) : (
+        <p className={cn("text-xl font-semibold tracking-tight tabular-nums sm:text-2xl", TONE_TEXT[tone])}>{children}</p>
+      )}
+    </div>
+  );
+}
+
+function SignBadge({ debt }: { debt: boolean }) {
+  const Icon = debt ? ArrowUpRight : ArrowDownLeft;
+  return (
+    <span
+      className={cn(
+        "inline-flex size-8 items-center justify-center rounded-lg",
+        debt ? "bg-destructive/10 text-destructive" : "bg-success/10 text-success",
+      )}
+    >
+      <Icon className="size-4" aria-hidden="true" />
+    </span>
+  );
+}
+
+function operationColumns(t: Translate): TableColumn<RecentOperation>[] {
+  return [
+    {
+      title: "",
+      dataIndex: "id",
+      width: "w-14",
+      align: "center",
+      tdContent: (row) => <SignBadge debt={isDebtOperation(row.signed_amount)} />,
+    },
+    {
+      title: t("Mijoz"),
+      dataIndex: "client_name",
+      tdContent: (row) => <span className="font-medium capitalize">{String(row.client_name ?? "")}</span>,
+    },
+    {
+      title: t("Izoh"),
+      dataIndex: "comment_text",
+      tdContent: (row) => <span className="text-muted-foreground">{String(row.comment_text ?? "") || "—"}</span>,
+    },
+    {
+      title: t("Summa"),
+      dataIndex: "signed_amount",
+      align: "end",
+      tdContent: (row) => {
+        const debt = isDebtOperation(row.signed_amount);
+        return (
+          <span className={cn("font-semibold whitespace-nowrap tabular-nums", debt ? "text-destructive" : "text-success")}>
+            {debt ? "-" : "+"}
+            {formatAmount(row.signed_amount)} {t("so'm")}
+          </span>
+        );
+      },
+    },
+    {
+      title: t("Sana"),
+      dataIndex: "created_at",
+      width: "w-40",
+      align: "end",
+      tdContent: (row) => <span className="whitespace-nowrap text-muted-foreground">{formatDateTime(row.created_at)}</span>,
+    },
+  ];
+}
+
+function debtorColumns(t: Translate): TableColumn<Debtor>[] {
+  return [
+    {
+      title: t("Mijoz"),
+      dataIndex: "full_name",
+      tdContent: (row) => (
+        <div className="flex min-w-0 items-center gap-3">
+          <span className="flex size-8 shrink-0 items-center justify-center rounded-full bg-accent text-xs font-semibold text-accent-foreground uppercase">
+            {getInitials(row.full_name)}
+          </span>
+          <Link
+            to={`/clients/${row.id}`}
+            onClick={(event) => event.stopPropagation()}
+            className="truncate font-medium capitalize underline-offset-4 outline-none hover:underline focus-visible:underline focus-visible:outline-2 focus-visible:outline-ring"
+          >
+            {String(row.full_name ?? "")}
+          </Link>
+        </div>
+      ),
+    },
+    {
+      title: t("Telefon raqami"),
+      dataIndex: "phone",
+      tdContent: (row) => {
+        const phone = String(row.phone ?? "").trim();
+        return (
+          <span className="inline-flex items-center gap-1.5 whitespace-nowrap text-muted-foreground">
+            <Phone className="size-3.5" aria-hidden="true" />
+            {phone ? formatPhone(phone) : t("Telefon raqami yo'q")}
+          </span>
+        );
+      },
+    },
+    {
+      title: t("Qarz"),
+      dataIndex: "total_dept",
+      align: "end",
+      tdContent: (row) => (
+        <span className="font-semibold whitespace-nowrap text-destructive tabular-nums">
+          {formatAmount(row.total_dept)} {t("so'm")}
+        </span>
+      ),
+    },
+    {
+      title: t("Qarzlar soni"),
+      dataIndex: "dept_count",
+      width: "w-32",
+      align: "center",
+      tdContent: (row) => (
+        <span className="whitespace-nowrap text-muted-foreground">{t("{{count}} ta qarz", { count: String(row.dept_count ?? 0) })}</span>
+      ),
+    },
+  ];
+}
+
+export function ReportsPage() {
+  const { t } = useAppTranslations();
+  const navigate = useNavigate();
+  const [page, setPage] = useState(1);
+  const stats = useGetReportStats();
+  const daily = useGetReportDaily();
+  const recent = useGetRecentOperations(page);
+  const debtors = useGetDebtors();
+
+  const operations = recent.entity?.results ?? [];
+  const hasNext = Boolean(recent.entity?.next);
+  const recentFailed = recent.isError && !recent.isLoading;
+  const showPager = page > 1 || (!recentFailed && hasNext);
+  const today = `(${t("bugun")})`;
+
+  return (
+    <div className="flex flex-col gap-6">
+      <div>
+        <h1 className="text-2xl font-semibold tracking-tight">{t("Hisobotlar")}</h1>
+        <p className="mt-1 text-sm text-muted-foreground">{t("Umumiy qarzlar, bugungi harakatlar va oxirgi amallar.")}</p>
+      </div>
+
+      <div className="grid gap-4 sm:grid-cols-2 xl:grid-cols-4">
+        <FigureCard label={t("Barcha qarzlar")} icon={Wallet} tone="destructive" loading={stats.isLoading} failed={stats.isError}>
+          {formatAmount(stats.entity?.total_dept)} {t("so'm")}
+        </FigureCard>
+        <FigureCard label={t("Mijozlar soni")} icon={Users} tone="normal" loading={stats.isLoading} failed={stats.isError}>
+          {formatAmount(stats.entity?.total_clients)}
+        </FigureCard>
+        <FigureCard
+          label={`${t("Qarzlar")} ${today}`}
+          icon={ArrowUpRight}
+          tone="destructive"
+          loading={daily.isLoading}
+          failed={daily.isError}
+        >
+          -{formatAmount(daily.entity?.total_dept_today)} {t("so'm")}
+        </FigureCard>
+        <FigureCard
+          label={`${t("To'lovlar")} ${today}`}
+          icon={ArrowDownLeft}
+          tone="success"
+          loading={daily.isLoading}
+          failed={daily.isError}
+        >
+          +{formatAmount(daily.entity?.total_payment_today)} {t("so'm")}
+        </FigureCard>
+      </div>
+
+      <Tabs defaultValue="recent" className="gap-4">
+        <TabsList className="w-full sm:w-fit">
+          <TabsTrigger value="recent">{t("Oxirgi amallar")}</TabsTrigger>
+          <TabsTrigger value="debtors">
+            {t("Qarzdorlar")}
+            {!debtors.isError && <span className="text-xs text-muted-foreground tabular-nums">{debtors.list.length}</span>}
+          </TabsTrigger>
+        </TabsList>
+
+        <TabsContent value="recent" className="flex flex-col gap-4">
+          {recentFailed ? (
+            <FailurePanel text={t("Hisobotlarni yuklab bo'lmadi.")} />
+          ) : (
+            <Table
+              columns={operationColumns(t)}
+              data={operations}
+              isLoading={recent.isLoading}
+              skeletonRows={4}
+              emptyText={t("Hozircha amallar yo'q")}
+              rowKey={(row) => row.id}
+            />
+          )}
+          {showPager && (
+            <PageStepper page={page} hasNext={hasNext && !recentFailed} loading={recent.isLoading} onPageChange={setPage} />
+          )}
+        </TabsContent>
+
+        <TabsContent value="debtors">
+          {debtors.isError ? (
+            <FailurePanel text={t("Hisobotlarni yuklab bo'lmadi.")} />
+          ) : (
+            <Table
+              columns={debtorColumns(t)}
+              data={debtors.list}
+              isLoading={debtors.isLoading}
+              skeletonRows={3}
+              emptyText={t("Qarzdorlar yo'q")}
+              rowKey={(row) => row.id}
+              onRowClick={(row) => navigate(`/clients/${row.id}`)}
+            />
+          )}
+        </TabsContent>
+      </Tabs>
+    </div>
+  );
+}
