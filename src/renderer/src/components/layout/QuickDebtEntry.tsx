@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { toast } from "sonner";
+import { toast } from "@/lib/toast";
 import { Plus, Search } from "lucide-react";
 import { SubscriptionDialog } from "@/components/SubscriptionDialog";
 import { Button } from "@/components/ui/Button";

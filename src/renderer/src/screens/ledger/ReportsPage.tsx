@@ -233,7 +233,7 @@ export function ReportsPage() {
         <TabsList className="w-full sm:w-fit">
           <TabsTrigger value="recent">{t("Oxirgi amallar")}</TabsTrigger>
           <TabsTrigger value="debtors">
-            {t("Qarzdorlar")}
+            {t("Qarzdorlar")}{" "}
             {!debtors.isError && <span className="text-xs text-muted-foreground tabular-nums">{debtors.list.length}</span>}
           </TabsTrigger>
         </TabsList>
