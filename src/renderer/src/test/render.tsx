@@ -39,7 +39,8 @@ export function renderRoutes(routes: RouteObject[], initialPath = "/", client: Q
   return { client, router, ...render(<RouterProvider router={router} />, { wrapper: ({ children }) => <Providers client={client}>{children}</Providers> }) };
 }
 
-type Handler = (request: Request) => Response | Promise<Response> | unknown;
+/** A function of the request, or the JSON body to answer with. */
+type Handler = ((request: Request) => unknown) | Record<string, unknown> | unknown[];
 
 /** A fetch double: routes "METHOD /path" (path after the base address) to handlers; records requests. */
 export function mockApi(routes: Record<string, Handler>) {
@@ -51,7 +52,7 @@ export function mockApi(routes: Record<string, Handler>) {
     const path = url.pathname.replace(/^\/api\/v1/, "");
     const handler = routes[`${request.method} ${path}`];
     if (!handler) return new Response(JSON.stringify({ detail: "not found" }), { status: 404, headers: { "Content-Type": "application/json" } });
-    const result = await handler(request);
+    const result = typeof handler === "function" ? await handler(request) : handler;
     if (result instanceof Response) return result;
     return new Response(result === undefined ? null : JSON.stringify(result), { status: 200, headers: { "Content-Type": "application/json" } });
   });
