@@ -1,4 +1,3 @@
-import { Tooltip, TooltipContent, TooltipTrigger } from "@/components/ui/Tooltip";
 import { changeLanguage, LANGUAGES, SHORT_LABELS, useAppTranslations } from "@/lib/i18n";
 import { cn } from "@/lib/utils";
 
@@ -9,11 +8,11 @@ export function LanguageSwitcher({ className }: { className?: string }) {
       {LANGUAGES.map(({ code, label }) => {
         const pressed = code === language;
         return (
-          <Tooltip key={code}>
-            <TooltipTrigger asChild>
               <button
+                key={code}
                 type="button"
                 lang={code}
+                title={label}
                 aria-pressed={pressed}
                 onClick={() => {
                   if (!pressed) changeLanguage(code);
@@ -28,9 +27,6 @@ export function LanguageSwitcher({ className }: { className?: string }) {
               >
                 {SHORT_LABELS[code]}
               </button>
-            </TooltipTrigger>
-            <TooltipContent>{label}</TooltipContent>
-          </Tooltip>
         );
       })}
     </div>

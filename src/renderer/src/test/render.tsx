@@ -2,7 +2,7 @@ import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { render, renderHook, type RenderOptions } from "@testing-library/react";
 import type { ReactElement, ReactNode } from "react";
 import { createMemoryRouter, RouterProvider, type RouteObject } from "react-router";
-import { Toaster } from "sonner";
+import { Toaster } from "@/components/Toaster";
 import { TooltipProvider } from "@/components/ui/Tooltip";
 import { AuthProvider } from "@/lib/auth";
 
@@ -39,7 +39,6 @@ export function renderRoutes(routes: RouteObject[], initialPath = "/", client: Q
   return { client, router, ...render(<RouterProvider router={router} />, { wrapper: ({ children }) => <Providers client={client}>{children}</Providers> }) };
 }
 
-/** A function of the request, or the JSON body to answer with. */
 type Handler = ((request: Request) => unknown) | Record<string, unknown> | unknown[];
 
 /** A fetch double: routes "METHOD /path" (path after the base address) to handlers; records requests. */
