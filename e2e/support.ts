@@ -98,7 +98,9 @@ export async function newPage(browser: Browser, options: NewPageOptions = {}): P
   pageProblems.set(page, problems);
   page.on("pageerror", (error) => problems.push(`page error: ${error.message}`));
   page.on("console", (message) => {
-    if (message.type() === "error") problems.push(`console error: ${message.text()}`);
+    if (message.type() !== "error") return;
+    const { url } = message.location();
+    problems.push(`console error: ${message.text()}${url ? ` (${url})` : ""}`);
   });
 
   const settings: Record<string, string> = {};
