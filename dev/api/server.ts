@@ -3,6 +3,8 @@ import type { AddressInfo } from "node:net";
 import { HttpError, Router, type Method, type RouteContext, type RouteResult } from "./router.ts";
 import { accountRoutes } from "./routes/account.ts";
 import { ledgerRoutes, ledgerTestRoutes } from "./routes/ledger.ts";
+import { reportRoutes } from "./routes/reports.ts";
+import { smsRoutes } from "./routes/sms.ts";
 import { testRoutes } from "./routes/test.ts";
 import { ApiState, type Owner } from "./state.ts";
 
@@ -10,7 +12,7 @@ export const API_PREFIX = "/api/v1";
 export const TEST_PREFIX = "/__test";
 
 /** Each area adds its calls in its own file under routes/ and lists it here. */
-const API_ROUTES: ((router: Router) => void)[] = [accountRoutes, ledgerRoutes];
+const API_ROUTES: ((router: Router) => void)[] = [accountRoutes, ledgerRoutes, smsRoutes, reportRoutes];
 
 const MAX_BODY_BYTES = 20 * 1024 * 1024;
 const METHODS: readonly string[] = ["GET", "POST", "PATCH", "PUT", "DELETE"];
