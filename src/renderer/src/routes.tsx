@@ -15,6 +15,7 @@ export const routes: RouteObject[] = [
         path: "/",
         element: <AppLayout />,
         children: [
+          { path: "clients/:id", lazy: async () => ({ Component: (await import("@/screens/ledger/ClientDetailPage")).ClientDetailPage }) },
           { path: "reports", lazy: async () => ({ Component: (await import("@/screens/ledger/ReportsPage")).ReportsPage }) },
         ],
       },

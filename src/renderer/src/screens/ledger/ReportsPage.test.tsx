@@ -90,9 +90,9 @@ describe("ReportsPage", () => {
   it("shows failed figure and debtor reads as failures, never as zero or as no debtors", async () => {
     const user = userEvent.setup();
     renderReports({
-      "GET /dashboard/stats": jsonResponse(500, {}),
-      "GET /dashboard/daily": jsonResponse(500, {}),
-      "GET /client/debtors": jsonResponse(500, {}),
+      "GET /dashboard/stats": () => jsonResponse(500, {}),
+      "GET /dashboard/daily": () => jsonResponse(500, {}),
+      "GET /client/debtors": () => jsonResponse(500, {}),
     });
     await waitFor(() => expect(screen.getAllByText("Xatolik yuz berdi")).toHaveLength(4));
     for (const zero of ["0 so'm", "-0 so'm", "+0 so'm", "0"]) expect(screen.queryByText(zero)).not.toBeInTheDocument();

@@ -1,0 +1,184 @@
+import { ArrowDownLeft, ArrowUpRight, Calendar, Check, Phone, Trash2 } from "lucide-react";
+import type { TableColumn } from "@/components/Table";
+import { Badge } from "@/components/ui/Badge";
+import { Button } from "@/components/ui/Button";
+import { formatAmount, formatDate, formatDateTime, formatPhone } from "@/lib/format";
+import type { Translate } from "@/lib/i18n";
+import { cn } from "@/lib/utils";
+import {
+  remainingOf,
+  smsStatusOf,
+  type ClientDebt,
+  type ClientPayment,
+  type SmsHistoryEntry,
+} from "@/screens/ledger/clients";
+
+function DirectionMark({ debt }: { debt: boolean }) {
+  const Icon = debt ? ArrowUpRight : ArrowDownLeft;
+  return (
+    <span
+      className={cn(
+        "inline-flex size-8 items-center justify-center rounded-lg",
+        debt ? "bg-destructive/10 text-destructive" : "bg-success/10 text-success",
+      )}
+    >
+      <Icon className="size-4" aria-hidden="true" />
+    </span>
+  );
+}
+
+const muted = (text: string) => <span className="text-muted-foreground">{text}</span>;
+const commentOf = (value: unknown) => String(value ?? "") || "—";
+const dateTimeCell = (value: string | null | undefined) => (
+  <span className="whitespace-nowrap text-muted-foreground">{formatDateTime(value)}</span>
+);
+
+export function debtColumns(
+  t: Translate,
+  actions: { onPay: (debt: ClientDebt) => void; onDelete: (debt: ClientDebt) => void },
+): TableColumn<ClientDebt>[] {
+  return [
+    { title: "", dataIndex: "id", width: "w-14", align: "center", tdContent: () => <DirectionMark debt /> },
+    {
+      title: t("Qarz"),
+      dataIndex: "dept_amount",
+      tdContent: (row) => (
+        <span className="font-semibold whitespace-nowrap text-destructive tabular-nums">
+          -{formatAmount(row.dept_amount)} {t("so'm")}
+        </span>
+      ),
+    },
+    {
+      title: t("Qoldiq"),
+      dataIndex: "payment_sum",
+      align: "end",
+      tdContent: (row) => (
+        <span className="whitespace-nowrap tabular-nums">
+          {formatAmount(remainingOf(row))} {t("so'm")}
+        </span>
+      ),
+    },
+    { title: t("Izoh"), dataIndex: "comment", tdContent: (row) => muted(commentOf(row.comment)) },
+    {
+      title: t("Qaytarish sanasi"),
+      dataIndex: "due_date",
+      tdContent: (row) =>
+        String(row.due_date ?? "") ? (
+          <span className="inline-flex items-center gap-1.5 whitespace-nowrap">
+            <Calendar className="size-3.5 text-muted-foreground" aria-hidden="true" />
+            {formatDate(row.due_date)}
+          </span>
+        ) : (
+          "—"
+        ),
+    },
+    { title: t("Sana"), dataIndex: "created_at", width: "w-40", align: "end", tdContent: (row) => dateTimeCell(row.created_at) },
+    {
+      title: "",
+      dataIndex: "id",
+      width: "w-32",
+      align: "end",
+      tdContent: (row) => (
+        <div className="flex items-center justify-end gap-1">
+          <Button type="button" variant="outline" size="sm" onClick={() => actions.onPay(row)}>
+            {t("To'lash")}
+          </Button>
+          <Button
+            type="button"
+            variant="ghost"
+            size="icon-sm"
+            title={t("Qarzni o'chirish")}
+            className="text-muted-foreground hover:text-destructive"
+            onClick={() => actions.onDelete(row)}
+          >
+            <Trash2 aria-hidden="true" />
+            <span className="sr-only">{t("Qarzni o'chirish")}</span>
+          </Button>
+        </div>
+      ),
+    },
+  ];
+}
+
+export function paymentColumns(t: Translate): TableColumn<ClientPayment>[] {
+  return [
+    { title: "", dataIndex: "id", width: "w-14", align: "center", tdContent: () => <DirectionMark debt={false} /> },
+    {
+      title: t("To'lov"),
+      dataIndex: "amount",
+      tdContent: (row) => (
+        <span className="font-semibold whitespace-nowrap text-success tabular-nums">
+          +{formatAmount(row.amount)} {t("so'm")}
+        </span>
+      ),
+    },
+    { title: t("Sana"), dataIndex: "created_at", width: "w-40", align: "end", tdContent: (row) => dateTimeCell(row.created_at) },
+  ];
+}
+
+export function paidDebtColumns(t: Translate): TableColumn<ClientDebt>[] {
+  return [
+    { title: "", dataIndex: "id", width: "w-14", align: "center", tdContent: () => <DirectionMark debt={false} /> },
+    {
+      title: t("Qarz"),
+      dataIndex: "dept_amount",
+      tdContent: (row) => (
+        <span className="font-semibold whitespace-nowrap tabular-nums">
+          {formatAmount(row.dept_amount)} {t("so'm")}
+        </span>
+      ),
+    },
+    { title: t("Izoh"), dataIndex: "comment", tdContent: (row) => muted(commentOf(row.comment)) },
+    { title: t("Sana"), dataIndex: "created_at", width: "w-40", align: "end", tdContent: (row) => dateTimeCell(row.created_at) },
+  ];
+}
+
+export function smsColumns(t: Translate): TableColumn<SmsHistoryEntry>[] {
+  return [
+    {
+      title: t("Turi"),
+      dataIndex: "type_display",
+      tdContent: (row) => (row.type_display === undefined || row.type_display === null ? t("SMS xabarnoma") : String(row.type_display)),
+    },
+    {
+      title: t("Xabar"),
+      dataIndex: "message",
+      tdContent: (row) => <span className="block min-w-56 whitespace-pre-line text-muted-foreground">{String(row.message ?? "")}</span>,
+    },
+    {
+      title: t("Telefon raqami"),
+      dataIndex: "phone",
+      tdContent: (row) => (
+        <span className="inline-flex items-center gap-1.5 whitespace-nowrap">
+          <Phone className="size-3.5 text-muted-foreground" aria-hidden="true" />
+          {formatPhone(row.phone)}
+        </span>
+      ),
+    },
+    {
+      title: t("Holati"),
+      dataIndex: "status",
+      align: "center",
+      tdContent: (row) => {
+        const status = smsStatusOf(row.status);
+        return <Badge variant={status.variant}>{t(status.label)}</Badge>;
+      },
+    },
+    {
+      title: t("Yetkazildi"),
+      dataIndex: "delivered_at",
+      width: "w-40",
+      align: "end",
+      tdContent: (row) =>
+        String(row.delivered_at ?? "") ? (
+          <span className="inline-flex items-center gap-1.5 whitespace-nowrap">
+            <Check className="size-3.5 text-success" aria-hidden="true" />
+            {formatDateTime(row.delivered_at)}
+          </span>
+        ) : (
+          "—"
+        ),
+    },
+    { title: t("Sana"), dataIndex: "created_at", width: "w-40", align: "end", tdContent: (row) => dateTimeCell(row.created_at) },
+  ];
+}
