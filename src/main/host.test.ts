@@ -272,10 +272,25 @@ describe("channels", () => {
     [42, false],
   ])("shell:openExternal of %j opens the system browser: %s", async (url, opens) => {
     const host = await launchReady();
-    host.shell.openExternal.mockRejectedValue(new Error("no browser"));
+    // a plain function: a mock would itself observe the rejection
+    const opened: unknown[] = [];
+    Object.assign(host.shell, {
+      openExternal: (address: string) => {
+        opened.push(address);
+        return Promise.reject(new Error("no browser"));
+      },
+    });
+    const unhandled = vi.fn();
+    process.on("unhandledRejection", unhandled);
+    try {
+      await expect(page(host).invoke("shell:openExternal", url)).resolves.toBeUndefined();
+      await new Promise((done) => setTimeout(done, 10));
+    } finally {
+      process.off("unhandledRejection", unhandled);
+    }
 
-    await expect(page(host).invoke("shell:openExternal", url)).resolves.toBeUndefined();
-    expect(host.shell.openExternal).toHaveBeenCalledTimes(opens ? 1 : 0);
+    expect(opened).toEqual(opens ? [url] : []);
+    expect(unhandled).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -91,17 +91,31 @@ it("tells no one when the window is gone", () => {
 });
 
 it("catches a failed check and logs it through the error listener", async () => {
-  autoUpdater.checkForUpdates.mockImplementation(() => {
-    const failure = new Error("net::ERR_INTERNET_DISCONNECTED");
-    autoUpdater.emit("error", failure);
-    return Promise.reject(failure);
+  // a plain function: a mock would itself observe the rejection
+  let checks = 0;
+  Object.assign(autoUpdater, {
+    checkForUpdates() {
+      checks += 1;
+      const failure = new Error("net::ERR_INTERNET_DISCONNECTED");
+      autoUpdater.emit("error", failure);
+      return Promise.reject(failure);
+    },
   });
-  updater(true).initAutoUpdate();
-  await vi.advanceTimersByTimeAsync(CHECK_INTERVAL);
+  const unhandled = vi.fn();
+  process.on("unhandledRejection", unhandled);
+  try {
+    updater(true).initAutoUpdate();
+    await vi.advanceTimersByTimeAsync(CHECK_INTERVAL);
+    vi.useRealTimers();
+    await new Promise((done) => setTimeout(done, 10));
+  } finally {
+    process.off("unhandledRejection", unhandled);
+  }
 
+  expect(unhandled).not.toHaveBeenCalled();
+  expect(checks).toBe(2);
   expect(errors).toHaveBeenCalledTimes(2);
   expect(errors).toHaveBeenCalledWith("[updater]", "net::ERR_INTERNET_DISCONNECTED");
-  expect(autoUpdater.checkForUpdates).toHaveBeenCalledTimes(2);
 });
 
 it("installs by quitting with the installer shown and starting again afterwards", () => {
