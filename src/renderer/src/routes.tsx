@@ -15,6 +15,7 @@ export const routes: RouteObject[] = [
         path: "/",
         element: <AppLayout />,
         children: [
+          { index: true, lazy: async () => ({ Component: (await import("@/screens/ledger/ClientsPage")).ClientsPage }) },
           { path: "clients/:id", lazy: async () => ({ Component: (await import("@/screens/ledger/ClientDetailPage")).ClientDetailPage }) },
           { path: "reports", lazy: async () => ({ Component: (await import("@/screens/ledger/ReportsPage")).ReportsPage }) },
         ],
