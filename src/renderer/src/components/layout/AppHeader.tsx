@@ -7,6 +7,7 @@ import { useSidebarNav } from "@/components/layout/sidebar-nav";
 import { Button } from "@/components/ui/Button";
 import { Tooltip, TooltipContent, TooltipTrigger } from "@/components/ui/Tooltip";
 import { useAppTranslations } from "@/lib/i18n";
+import { useMediaQuery, WIDE_QUERY } from "@/lib/use-media-query";
 import { cn } from "@/lib/utils";
 
 export interface AppHeaderProps {
@@ -65,27 +66,24 @@ function Breadcrumb() {
 
 export function AppHeader({ collapsed, onToggleCollapsed, onOpenMobile }: AppHeaderProps) {
   const { t } = useAppTranslations();
+  const wide = useMediaQuery(WIDE_QUERY);
   const collapseLabel = collapsed ? t("Menyuni ochish") : t("Menyuni yig'ish");
   return (
     <header className="sticky top-0 z-20 flex h-14 items-center gap-2 border-b bg-background/95 px-3 backdrop-blur supports-[backdrop-filter]:bg-background/80 sm:px-4">
-      <Button type="button" variant="ghost" size="icon" className="lg:hidden" aria-label={t("Menyuni ochish")} onClick={onOpenMobile}>
-        <Menu aria-hidden="true" />
-      </Button>
-      <Tooltip>
-        <TooltipTrigger asChild>
-          <Button
-            type="button"
-            variant="ghost"
-            size="icon"
-            className="hidden lg:inline-flex"
-            aria-label={collapseLabel}
-            onClick={onToggleCollapsed}
-          >
-            {collapsed ? <PanelLeftOpen aria-hidden="true" /> : <PanelLeftClose aria-hidden="true" />}
-          </Button>
-        </TooltipTrigger>
-        <TooltipContent side="bottom">{`${collapseLabel} (Ctrl+B)`}</TooltipContent>
-      </Tooltip>
+      {wide ? (
+        <Tooltip>
+          <TooltipTrigger asChild>
+            <Button type="button" variant="ghost" size="icon" aria-label={collapseLabel} onClick={onToggleCollapsed}>
+              {collapsed ? <PanelLeftOpen aria-hidden="true" /> : <PanelLeftClose aria-hidden="true" />}
+            </Button>
+          </TooltipTrigger>
+          <TooltipContent side="bottom">{`${collapseLabel} (Ctrl+B)`}</TooltipContent>
+        </Tooltip>
+      ) : (
+        <Button type="button" variant="ghost" size="icon" aria-label={t("Menyuni ochish")} onClick={onOpenMobile}>
+          <Menu aria-hidden="true" />
+        </Button>
+      )}
       <Breadcrumb />
       <div className="ms-auto flex items-center gap-1.5 sm:gap-2">
         <Button asChild variant="secondary" size="sm" className="hidden md:inline-flex">

@@ -247,7 +247,7 @@ describe("ClientDetailPage", () => {
     const user = userEvent.setup();
     renderCard({ routes: { "GET /client/clients/5": { ...CLIENT, phone: null, total_dept: null } } });
     expect(await screen.findByText("Telefon raqami yo'q")).toBeInTheDocument();
-    expect(screen.getByText("0")).toHaveClass("text-success");
+    expect(screen.getByText("0", { selector: "span.text-success" })).toBeInTheDocument();
     expect(screen.getAllByRole("button", { name: "To'lash" })[0]).toBeDisabled();
     expect(screen.getAllByRole("button", { name: "Qarz berish" })[0]).toBeEnabled();
     expect(screen.getByRole("button", { name: "SMS yuborish" })).toBeDisabled();
