@@ -67,7 +67,7 @@ describe("AppSidebar", () => {
     let resolve: (answer: Response) => void = () => {};
     const promise = new Promise<Response>((done) => (resolve = done));
     const { api } = renderSidebar({ profile: () => promise });
-    expect(screen.getByRole("button", { name: "Profil" })).toHaveTextContent("Foydalanuvchi");
+    expect(screen.getByRole("button", { name: "Profil Foydalanuvchi" })).toBeInTheDocument();
     expect(screen.getByRole("link", { name: /0 so'm/ })).toHaveAttribute("href", "/balance");
     expect(screen.getByRole("link", { name: /0 SMS/ })).toHaveAttribute("href", "/sms-market");
 
@@ -75,7 +75,7 @@ describe("AppSidebar", () => {
     await act(async () => resolve(new Response(JSON.stringify(PROFILE), { headers: { "Content-Type": "application/json" } })));
     expect(await screen.findByRole("link", { name: /250 000 so'm/ })).toBeInTheDocument();
     expect(screen.getByRole("link", { name: /40 SMS/ })).toBeInTheDocument();
-    expect(screen.getByRole("button", { name: "Profil" })).toHaveTextContent("BDbaraka do'koni");
+    expect(screen.getByRole("button", { name: "Profil baraka do'koni" })).toHaveTextContent("BD");
     expect(await screen.findByText("v0.2.0")).toBeInTheDocument();
   });
 
@@ -89,7 +89,7 @@ describe("AppSidebar", () => {
   it("asks before signing out, and signs out only on \"Chiqish\"", async () => {
     const user = userEvent.setup();
     renderSidebar();
-    await user.click(screen.getByRole("button", { name: "Profil" }));
+    await user.click(screen.getByRole("button", { name: /^Profil/ }));
     await user.click(await screen.findByRole("menuitem", { name: "Chiqish" }));
     const dialog = await screen.findByRole("dialog", { name: "Tizimdan chiqish" });
     expect(dialog).toHaveTextContent("Haqiqatan ham tizimdan chiqmoqchimisiz?");
@@ -98,7 +98,7 @@ describe("AppSidebar", () => {
     await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
     expect(window.localStorage.getItem(TOKEN_KEY)).toBe("token-1");
 
-    await user.click(screen.getByRole("button", { name: "Profil" }));
+    await user.click(screen.getByRole("button", { name: /^Profil/ }));
     await user.click(await screen.findByRole("menuitem", { name: "Chiqish" }));
     await user.click(await screen.findByRole("button", { name: "Chiqish" }));
     expect(await screen.findByText("sign-in screen")).toBeInTheDocument();
@@ -108,7 +108,7 @@ describe("AppSidebar", () => {
   it("goes to the settings from the profile menu", async () => {
     const user = userEvent.setup();
     const { router } = renderSidebar();
-    await user.click(screen.getByRole("button", { name: "Profil" }));
+    await user.click(screen.getByRole("button", { name: /^Profil/ }));
     await user.click(await screen.findByRole("menuitem", { name: "Sozlamalar" }));
     expect(await screen.findByText("settings screen")).toBeInTheDocument();
     expect(router.state.location.pathname).toBe("/settings");
@@ -135,7 +135,7 @@ describe("AppSidebar", () => {
       [
         "\"Chiqish\" of the profile menu",
         async (user: ReturnType<typeof userEvent.setup>) => {
-          await user.click(screen.getByRole("button", { name: "Profil" }));
+          await user.click(screen.getByRole("button", { name: /^Profil/ }));
           await user.click(await screen.findByRole("menuitem", { name: "Chiqish" }));
         },
       ],

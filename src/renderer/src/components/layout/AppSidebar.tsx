@@ -139,15 +139,19 @@ function SidebarBody({ collapsed, wide, onCloseMobile, onSignOut }: SidebarBodyP
             <DropdownMenuTrigger asChild>
               <button
                 type="button"
-                aria-label={t("Profil")}
                 className={cn(
                   "flex w-full cursor-pointer items-center gap-2.5 overflow-hidden rounded-md px-2 py-2 text-start text-sm outline-none hover:bg-sidebar-accent focus-visible:outline-2 focus-visible:outline-ring data-[state=open]:bg-sidebar-accent",
                   narrowed && "justify-center px-0",
                 )}
               >
-                <span className="flex size-8 shrink-0 items-center justify-center rounded-full bg-primary text-xs font-semibold text-primary-foreground uppercase">
+                <span
+                  aria-hidden="true"
+                  className="flex size-8 shrink-0 items-center justify-center rounded-full bg-primary text-xs font-semibold text-primary-foreground uppercase"
+                >
                   {getInitials(displayName)}
                 </span>
+                {/* Named "Profil" and, while it shows, by the name beside it: what is read includes what is seen. */}
+                <span className="sr-only">{t("Profil")}</span>{" "}
                 <span className={cn("min-w-0 flex-1 truncate font-medium capitalize", narrowed && "hidden")}>
                   {displayName}
                 </span>
