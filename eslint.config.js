@@ -26,6 +26,24 @@ export default tseslint.config(
     languageOptions: { globals: globals.node },
   },
   {
+    files: ["src/renderer/src/**/*.{ts,tsx}"],
+    ignores: ["src/renderer/src/lib/toast.ts", "src/renderer/src/components/Toaster.tsx"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          paths: [
+            {
+              name: "sonner",
+              message: "Raise toasts with `toast` from \"@/lib/toast\": the toast library loads after the first screen.",
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     rules: {
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
     },

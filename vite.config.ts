@@ -27,7 +27,7 @@ function contentSecurityPolicy(edition: Edition, apiBaseUrl: string, dev: boolea
   };
 }
 
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), "VITE_");
   const edition: Edition = mode === "desktop" || mode === "desktop-dev" ? "desktop" : "web";
   const apiBaseUrl = env.VITE_API_BASE_URL || process.env.VITE_API_BASE_URL || "http://127.0.0.1:8787/api/v1";
@@ -43,7 +43,13 @@ export default defineConfig(({ mode }) => {
     publicDir,
     envDir: process.cwd(),
     define: { __APP_VERSION__: JSON.stringify(pkg.version), __FIREBASE_CONFIG__: JSON.stringify(firebaseConfig) },
-    resolve: { alias: { "@": fileURLToPath(new URL("./src/renderer/src", import.meta.url)) } },
+    resolve: {
+      alias: {
+        "@": fileURLToPath(new URL("./src/renderer/src", import.meta.url)),
+        // The package's exports map points every import at its development build.
+        ...(command === "build" ? { "react-router": fileURLToPath(new URL("./node_modules/react-router/dist/production/index.mjs", import.meta.url)) } : {}),
+      },
+    },
     plugins: [
       react(),
       tailwindcss(),

@@ -1,20 +1,39 @@
-import { ANALYTICS_ORIGINS, buildCsp, PUSH_ORIGINS } from "./csp.ts";
+import { ANALYTICS_ORIGINS, buildCsp, PUSH_ORIGINS } from "./csp";
 
-function directives(policy: string): Record<string, string[]> {
-  return Object.fromEntries(policy.split("; ").map((part) => [part.split(" ")[0], part.split(" ").slice(1)]));
+const LOCAL_PORTS = ["http://localhost:*", "http://127.0.0.1:*"];
+const apiBaseUrl = "https://api.tovlen.uz/api/v1";
+
+function directive(policy: string, name: string): string[] {
+  const found = policy.split("; ").find((part) => part.startsWith(`${name} `));
+  return found ? found.split(" ").slice(1) : [];
 }
 
-describe("browser edition's policy", () => {
-  const policy = directives(buildCsp({ edition: "web", apiBaseUrl: "https://api.tovlen.uz/api/v1" }));
+describe("desktop page policy", () => {
+  it("admits the API origin and no local port in a production build", () => {
+    const policy = buildCsp({ edition: "desktop", apiBaseUrl });
+    expect(directive(policy, "connect-src")).toEqual(["'self'", "https://api.tovlen.uz"]);
+    expect(directive(policy, "script-src")).toEqual(["'self'"]);
+  });
+
+  it("admits any local port over plain http only in a development build", () => {
+    const policy = buildCsp({ edition: "desktop", apiBaseUrl, dev: true });
+    expect(directive(policy, "connect-src")).toEqual(expect.arrayContaining(LOCAL_PORTS));
+    expect(directive(policy, "script-src")).toEqual(["'self'"]);
+  });
+});
+
+describe("browser edition's page policy", () => {
+  const policy = buildCsp({ edition: "web", apiBaseUrl });
 
   it("runs scripts only from its own files and the analytics provider", () => {
     // The push worker's library is shipped with the edition, so no script origin of the push service is admitted.
-    expect(policy["script-src"]).toEqual(["'self'", ...ANALYTICS_ORIGINS]);
-    expect(policy["worker-src"]).toEqual(["'self'"]);
+    expect(directive(policy, "script-src")).toEqual(["'self'", ...ANALYTICS_ORIGINS]);
+    expect(directive(policy, "worker-src")).toEqual(["'self'"]);
   });
 
-  it("connects to the API, the push registration services and the analytics provider", () => {
-    expect(policy["connect-src"]).toEqual(expect.arrayContaining(["'self'", "https://api.tovlen.uz", ...PUSH_ORIGINS]));
-    expect(policy["connect-src"].filter((origin) => !origin.includes("mc.yandex"))).toHaveLength(2 + PUSH_ORIGINS.length);
+  it("connects only to the API, the push registration services and the analytics provider", () => {
+    const connect = directive(policy, "connect-src");
+    expect(connect).toEqual(expect.arrayContaining(["'self'", "https://api.tovlen.uz", ...PUSH_ORIGINS]));
+    expect(connect.filter((origin) => !/^(https|wss):\/\/mc\.yandex\.(ru|com)$/.test(origin))).toHaveLength(2 + PUSH_ORIGINS.length);
   });
 });

@@ -12,7 +12,7 @@
     }
     var dark = settings !== null && typeof settings === "object" && settings.theme === "dark";
     document.documentElement.classList.add(dark ? "dark" : "light");
-  } catch (_error) {
+  } catch {
     // no class: the stylesheet's light palette applies
   }
 })();

@@ -2,19 +2,20 @@
 // language (both on import), the handoff token taken out of the address, the query cache
 // created, then the tree rendered.
 import "@/lib/platform";
-import "@/lib/i18n";
 import "@/styles.css";
 import { QueryClientProvider } from "@tanstack/react-query";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { App } from "@/App";
-import { Toaster } from "@/components/Toaster";
+import { ToastHost } from "@/components/ToastHost";
 import { TooltipProvider } from "@/components/ui/Tooltip";
 import { AuthProvider } from "@/lib/auth";
+import { languageReady, preloadLanguages } from "@/lib/i18n";
 import { createQueryClient } from "@/lib/query-client";
 import { consumeHandoff } from "@/lib/sso-handoff";
 import { ThemeProvider } from "@/lib/theme";
 
+await languageReady;
 consumeHandoff();
 const queryClient = createQueryClient();
 
@@ -25,10 +26,12 @@ createRoot(document.getElementById("root")!).render(
         <AuthProvider>
           <TooltipProvider>
             <App />
-            <Toaster position="top-right" />
+            <ToastHost />
           </TooltipProvider>
         </AuthProvider>
       </QueryClientProvider>
     </ThemeProvider>
   </StrictMode>,
 );
+
+window.setTimeout(() => void preloadLanguages(), 0);

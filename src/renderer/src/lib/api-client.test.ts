@@ -11,14 +11,19 @@ function answer(status: number, body?: unknown) {
   });
 }
 
-let fetchMock: ReturnType<typeof vi.fn>;
+let fetchMock: ReturnType<typeof vi.fn<(request: Request) => Promise<Response>>>;
+let captured: Request[];
 beforeEach(() => {
-  fetchMock = vi.fn();
-  vi.stubGlobal("fetch", fetchMock);
+  fetchMock = vi.fn<(request: Request) => Promise<Response>>();
+  captured = [];
+  vi.stubGlobal("fetch", (request: Request) => {
+    captured.push(request.clone());
+    return fetchMock(request);
+  });
 });
 afterEach(() => vi.unstubAllGlobals());
 
-const sent = (index = 0) => fetchMock.mock.calls[index][0] as Request;
+const sent = (index = 0) => captured[index];
 
 describe("api", () => {
   it("adds the bearer token, leaves out absent parameters and resolves to the body", async () => {

@@ -1,3 +1,4 @@
+declare const process: { env: Record<string, string | undefined> };
 import { formatAmount, formatCountdown, formatDate, formatDateTime, formatPhone, formatWithSpaces, getInitials } from "@/lib/format";
 
 describe("formatAmount", () => {

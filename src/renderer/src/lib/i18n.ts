@@ -1,9 +1,7 @@
 import i18next from "i18next";
 import { useCallback } from "react";
 import { initReactI18next, useTranslation } from "react-i18next";
-import ru from "@/locales/ru.json";
 import uz from "@/locales/uz.json";
-import uzCyrl from "@/locales/uz-Cyrl.json";
 import { platform } from "@/lib/platform";
 
 export type Language = "uz" | "uz-Cyrl" | "ru";
@@ -29,11 +27,7 @@ const initialLanguage: Language = isSupportedLanguage(storedLanguage) ? storedLa
 export const i18n = i18next.createInstance();
 
 void i18n.use(initReactI18next).init({
-  resources: {
-    uz: { translation: uz },
-    "uz-Cyrl": { translation: uzCyrl },
-    ru: { translation: ru },
-  },
+  resources: { uz: { translation: uz } },
   lng: initialLanguage,
   fallbackLng: "uz",
   // Keys are whole Uzbek sentences: "." and ":" are plain text.
@@ -46,6 +40,42 @@ void i18n.use(initReactI18next).init({
   react: { useSuspense: false },
 });
 
+type Table = Record<string, string>;
+
+// The Uzbek Latin table is empty (keys are their own text); the other two are chunks of their own,
+// so the first screen carries only the table of the language it shows.
+const TABLES: Record<Exclude<Language, "uz">, () => Promise<{ default: Table }>> = {
+  "uz-Cyrl": () => import("@/locales/uz-Cyrl.json"),
+  ru: () => import("@/locales/ru.json"),
+};
+const loading = new Map<Language, Promise<void>>();
+
+/** Puts a language's table into memory (once). */
+export function loadLanguage(code: Language): Promise<void> {
+  if (code === "uz") return Promise.resolve();
+  let pending = loading.get(code);
+  if (!pending) {
+    pending = TABLES[code]().then(({ default: table }) => {
+      i18n.addResourceBundle(code, "translation", table, true, true);
+    });
+    pending.catch(() => loading.delete(code));
+    loading.set(code, pending);
+  }
+  return pending;
+}
+
+export function isLanguageLoaded(code: Language): boolean {
+  return code === "uz" || i18n.hasResourceBundle(code, "translation");
+}
+
+/** Start-up waits for this before the first render: the stored language's table is in memory then. */
+export const languageReady: Promise<void> = loadLanguage(initialLanguage).catch(() => {});
+
+/** Loads the other tables in the background once the first screen is up. */
+export function preloadLanguages(): Promise<void> {
+  return Promise.all(LANGUAGES.map(({ code }) => loadLanguage(code).catch(() => {}))).then(() => {});
+}
+
 function currentLanguage(): Language {
   return isSupportedLanguage(i18n.language) ? i18n.language : "uz";
 }
@@ -53,9 +83,19 @@ function currentLanguage(): Language {
 /** The lookup of `t` for code outside the component tree, in the language current at the call. */
 export const translate: Translate = (key, values) => i18n.t(key, { ...values, lng: currentLanguage() }) as string;
 
+let requested: Language = initialLanguage;
+
 export function changeLanguage(code: Language): void {
   void platform.settings.set("language", code);
-  void i18n.changeLanguage(code);
+  requested = code;
+  if (isLanguageLoaded(code)) {
+    void i18n.changeLanguage(code);
+    return;
+  }
+  // Only right after start-up, before the background preload has finished.
+  void loadLanguage(code).then(() => {
+    if (requested === code) void i18n.changeLanguage(code);
+  });
 }
 
 export function useAppTranslations(): { t: Translate; language: Language } {

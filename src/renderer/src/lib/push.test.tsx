@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import type { MessagePayload } from "firebase/messaging";
+import type { MockInstance } from "vitest";
 import { useAuth } from "@/lib/auth";
-import { toast } from "sonner";
 import { changeLanguage } from "@/lib/i18n";
 import { TOKEN_KEY } from "@/lib/platform";
 import {
@@ -12,6 +12,7 @@ import {
   usePushNotifications,
   type PushSyncRecord,
 } from "@/lib/push";
+import { loadToasts } from "@/lib/toast";
 import { createTestQueryClient, jsonResponse, mockApi, renderHookWithProviders, renderRoutes } from "@/test/render";
 
 // The messaging library, doubled: one app, one messaging instance, a token, a foreground subscription.
@@ -61,8 +62,8 @@ const serviceWorker = {
   register: vi.fn((_url: string) => Promise.resolve(registration)),
   getRegistration: vi.fn((_url?: string): Promise<object | undefined> => Promise.resolve(registration)),
 };
-let info: ReturnType<typeof vi.spyOn>;
-let warn: ReturnType<typeof vi.spyOn>;
+let info: MockInstance<Console["info"]>;
+let warn: MockInstance<Console["warn"]>;
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ["Date"] });
@@ -85,14 +86,14 @@ beforeEach(() => {
   warn = vi.spyOn(console, "warn").mockImplementation(() => {});
 });
 
-afterEach(() => {
+afterEach(async () => {
   vi.useRealTimers();
   vi.unstubAllEnvs();
   vi.unstubAllGlobals();
   // Back to the doubles' own behaviour; the toast host replays toasts still showing to the next test's host.
   vi.resetAllMocks();
   vi.restoreAllMocks();
-  toast.dismiss();
+  (await loadToasts()).toast.dismiss();
   Reflect.deleteProperty(navigator, "serviceWorker");
 });
 
@@ -323,7 +324,7 @@ describe("usePushNotifications", () => {
     expect(firebase.initializeApp).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
+  it.each<{ case: string; data: Record<string, string>; opens?: string; goesTo?: string }>([
     { case: "an https link", data: { link: "https://tovlen.uz/news" }, opens: "https://tovlen.uz/news" },
     { case: "a link in capitals", data: { link: "HTTP://Tovlen.uz/a" }, opens: "HTTP://Tovlen.uz/a" },
     { case: "an in-app route", data: { link: "/clients/5" }, goesTo: "/clients/5" },
@@ -342,7 +343,7 @@ describe("usePushNotifications", () => {
     if (goesTo) expect(router.state.location.pathname).toBe(goesTo);
   });
 
-  it.each([
+  it.each<{ case: string; data: Record<string, string> }>([
     { case: "no link and no route", data: {} },
     { case: "a script address", data: { link: "javascript:alert(1)" } },
     { case: "a relative address", data: { link: "clients/5" } },

@@ -4,11 +4,11 @@
 import type { Messaging, MessagePayload } from "firebase/messaging";
 import { useEffect, useRef } from "react";
 import { useNavigate } from "react-router";
-import { toast } from "sonner";
 import { api } from "@/lib/api-client";
 import { useAppTranslations } from "@/lib/i18n";
 import { isDesktop, platform, readLocal, writeLocal } from "@/lib/platform";
 import { useInvalidate } from "@/lib/query";
+import { toast } from "@/lib/toast";
 
 export const DEVICE_ENDPOINT = "/notifications/devices";
 export const PUSH_RECORD_KEY = "tovlen.push";
@@ -290,7 +290,7 @@ export function usePushNotifications(): void {
             : target && kind === "route"
               ? () => void navigate(target)
               : null;
-        toast(message.title, {
+        toast.message(message.title, {
           description: message.body || undefined,
           action: open ? { label: t("Ochish"), onClick: open } : undefined,
         });

@@ -1,5 +1,5 @@
 import { act, waitFor } from "@testing-library/react";
-import { toast } from "sonner";
+import { toast } from "@/lib/toast";
 import { RequestFailure } from "@/lib/api-client";
 import { bumpAuthGeneration } from "@/lib/auth-storage";
 import { queryKeyFor, useAppMutation, useAppQuery } from "@/lib/query";

@@ -6,7 +6,7 @@ import {
   type UseQueryOptions,
 } from "@tanstack/react-query";
 import { useCallback } from "react";
-import { toast } from "sonner";
+import { toast } from "@/lib/toast";
 import { api, type QueryParams } from "@/lib/api-client";
 import { getAuthGeneration } from "@/lib/auth-storage";
 import { getErrorMessage } from "@/lib/errors";

@@ -2,7 +2,7 @@ import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { render, renderHook, type RenderOptions } from "@testing-library/react";
 import type { ReactElement, ReactNode } from "react";
 import { createMemoryRouter, RouterProvider, type RouteObject } from "react-router";
-import { Toaster } from "sonner";
+import { Toaster } from "@/components/Toaster";
 import { TooltipProvider } from "@/components/ui/Tooltip";
 import { AuthProvider } from "@/lib/auth";
 
@@ -39,7 +39,7 @@ export function renderRoutes(routes: RouteObject[], initialPath = "/", client: Q
   return { client, router, ...render(<RouterProvider router={router} />, { wrapper: ({ children }) => <Providers client={client}>{children}</Providers> }) };
 }
 
-type Handler = (request: Request) => Response | Promise<Response> | unknown;
+type Handler = ((request: Request) => unknown) | Record<string, unknown> | unknown[];
 
 /** A fetch double: routes "METHOD /path" (path after the base address) to handlers; records requests. */
 export function mockApi(routes: Record<string, Handler>) {
@@ -51,7 +51,7 @@ export function mockApi(routes: Record<string, Handler>) {
     const path = url.pathname.replace(/^\/api\/v1/, "");
     const handler = routes[`${request.method} ${path}`];
     if (!handler) return new Response(JSON.stringify({ detail: "not found" }), { status: 404, headers: { "Content-Type": "application/json" } });
-    const result = await handler(request);
+    const result = typeof handler === "function" ? await handler(request) : handler;
     if (result instanceof Response) return result;
     return new Response(result === undefined ? null : JSON.stringify(result), { status: 200, headers: { "Content-Type": "application/json" } });
   });

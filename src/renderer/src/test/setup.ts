@@ -1,6 +1,9 @@
 import "@testing-library/jest-dom/vitest";
 import { cleanup } from "@testing-library/react";
-import { afterEach } from "vitest";
+import { afterEach, beforeAll } from "vitest";
+import { preloadLanguages } from "@/lib/i18n";
+
+beforeAll(() => preloadLanguages());
 
 afterEach(() => {
   cleanup();

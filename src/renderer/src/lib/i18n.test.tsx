@@ -50,3 +50,24 @@ describe("translation", () => {
     expect(isSupportedLanguage(value)).toBe(expected);
   });
 });
+
+describe("language at start-up", () => {
+  afterEach(() => vi.resetModules());
+
+  it.each<[unknown, string]>([
+    ["ru", "Сменить язык"],
+    ["uz-Cyrl", "Тилни алмаштириш"],
+    ["en", "Tilni almashtirish"],
+    ["UZ", "Tilni almashtirish"],
+    ["", "Tilni almashtirish"],
+    [7, "Tilni almashtirish"],
+  ])("stored %j starts with %s and leaves the setting as it was", async (stored, expected) => {
+    const settings = JSON.stringify({ language: stored });
+    localStorage.setItem(SETTINGS_KEY, settings);
+    vi.resetModules();
+    const fresh = await import("@/lib/i18n");
+    await fresh.languageReady;
+    expect(fresh.translate("Tilni almashtirish")).toBe(expected);
+    expect(localStorage.getItem(SETTINGS_KEY)).toBe(settings);
+  });
+});
