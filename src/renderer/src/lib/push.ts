@@ -1,13 +1,12 @@
 // Push notifications of the browser edition: the device registration with the backend, its removal at
 // sign-out, and the toasts of messages that arrive while a signed-in tab is open. Nothing here is ever shown
 // to the owner as a failure; it is only logged.
+import { useQueryClient } from "@tanstack/react-query";
 import type { Messaging, MessagePayload } from "firebase/messaging";
 import { useEffect, useRef } from "react";
 import { useNavigate } from "react-router";
-import { api } from "@/lib/api-client";
 import { useAppTranslations } from "@/lib/i18n";
 import { isDesktop, platform, readLocal, writeLocal } from "@/lib/platform";
-import { useInvalidate } from "@/lib/query";
 import { toast } from "@/lib/toast";
 
 export const DEVICE_ENDPOINT = "/notifications/devices";
@@ -61,6 +60,10 @@ export function skip(reason: string): null {
 
 type FirebaseModules = [typeof import("firebase/app"), typeof import("firebase/messaging")];
 let loading: Promise<FirebaseModules> | null = null;
+
+// The REST client loads with the first screen that reads data; sign-in and sign-out, which call this module,
+// sit in the first screen, so the client comes in only when a registration needs it.
+const loadApi = () => import("@/lib/api-client").then((module) => module.api);
 
 // Loaded only when a browser that can take push asks for it; a failed load is tried again next time.
 function loadFirebase(): Promise<FirebaseModules> {
@@ -130,6 +133,7 @@ export async function syncPushToken(): Promise<void> {
       console.info(`[push] token already registered ${(age / DAY_MS).toFixed(1)} days ago, not resending`);
       return;
     }
+    const api = await loadApi();
     await api.post(DEVICE_ENDPOINT, {
       registration_id: token,
       device_type: "web",
@@ -148,6 +152,7 @@ async function removeDevice(accessToken: string | null): Promise<void> {
   if (record && accessToken) {
     try {
       // The store is empty by now: the signing-out owner's token goes with the request itself.
+      const api = await loadApi();
       await api.delete(DEVICE_ENDPOINT, {
         data: { registration_id: record.token },
         headers: { Authorization: `Bearer ${accessToken}` },
@@ -269,7 +274,7 @@ export function targetKind(target: string): "external" | "route" | null {
 export function usePushNotifications(): void {
   const { t } = useAppTranslations();
   const navigate = useNavigate();
-  const invalidate = useInvalidate();
+  const queryClient = useQueryClient();
   const synced = useRef(false);
 
   useEffect(() => {
@@ -281,7 +286,10 @@ export function usePushNotifications(): void {
   useEffect(
     () =>
       onPushMessage((message) => {
-        for (const url of staleQueriesFor(message.data)) void invalidate(url);
+        // Every cached read of the address, whatever its parameters (the cache key starts with the address).
+        for (const url of staleQueriesFor(message.data)) {
+          void queryClient.invalidateQueries({ predicate: (query) => query.queryKey[0] === url });
+        }
         const target = message.data.link?.trim() || routeFor(message.data);
         const kind = target ? targetKind(target) : null;
         const open =
@@ -295,6 +303,6 @@ export function usePushNotifications(): void {
           action: open ? { label: t("Ochish"), onClick: open } : undefined,
         });
       }),
-    [t, navigate, invalidate],
+    [t, navigate, queryClient],
   );
 }
