@@ -24,6 +24,8 @@ export interface RouteResult {
   status?: number;
   /** Sent as JSON; undefined sends an empty body. */
   body?: unknown;
+  /** Sent as an HTML page instead of `body`. */
+  html?: string;
   headers?: Record<string, string>;
 }
 
