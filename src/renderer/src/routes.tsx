@@ -14,7 +14,14 @@ export const routes: RouteObject[] = [
       {
         path: "/",
         element: <PlainLayout />,
-        children: [],
+        children: [
+          { path: "balance", lazy: async () => ({ Component: (await import("@/screens/billing/BalancePage")).BalancePage }) },
+          { path: "sms-market", lazy: async () => ({ Component: (await import("@/screens/billing/SmsMarketPage")).SmsMarketPage }) },
+          {
+            path: "subscription-plans",
+            lazy: async () => ({ Component: (await import("@/screens/billing/SubscriptionPlansPage")).SubscriptionPlansPage }),
+          },
+        ],
       },
     ],
   },
