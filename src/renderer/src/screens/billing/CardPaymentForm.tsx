@@ -7,7 +7,7 @@ import { MaskedField, toDigits } from "@/components/fields/MaskedField";
 import { Button } from "@/components/ui/Button";
 import { Input } from "@/components/ui/Input";
 import { Label } from "@/components/ui/Label";
-import { api } from "@/lib/api-client";
+import { api, RequestFailure } from "@/lib/api-client";
 import { getErrorMessage } from "@/lib/errors";
 import { formatAmount, formatPhone } from "@/lib/format";
 import { useAppTranslations, type Translate } from "@/lib/i18n";
@@ -59,6 +59,23 @@ function redact(text: string, secrets: string[]): string {
   return safe.replace(CARD_LIKE, "•••");
 }
 
+function redactValue(value: unknown, secrets: string[]): unknown {
+  if (typeof value === "string") return redact(value, secrets);
+  if (Array.isArray(value)) return value.map((item) => redactValue(item, secrets));
+  if (value && typeof value === "object") {
+    return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, redactValue(item, secrets)]));
+  }
+  return value;
+}
+
+/** The failure as the write keeps it: the same codes and messages, without what the owner typed. */
+function scrubbed(failure: unknown, secrets: string[]): RequestFailure {
+  const source = failure as { message?: unknown; response?: { status: number; data?: unknown } } | null | undefined;
+  const message = redact(typeof source?.message === "string" ? source.message : "", secrets);
+  const response = source?.response ? { status: source.response.status, data: redactValue(source.response.data, secrets) } : undefined;
+  return new RequestFailure(message, response);
+}
+
 export interface CardPaymentFormProps {
   amount: number;
   onPaid: (payment: ClickPayment) => void;
@@ -89,26 +106,24 @@ export function CardPaymentForm({ amount, onPaid, onBack, onUnavailable }: CardP
   });
   const smsForm = useForm<SmsValues>({ resolver: zodResolver(smsSchema(t)), defaultValues: { sms_code: "" } });
 
-  const secrets = () => [
-    toDigits(cardForm.getValues("card_number")),
-    toDigits(cardForm.getValues("expire_date")),
-    smsForm.getValues("sms_code"),
-    cardToken ?? "",
-  ];
+  const cardSecrets = () => [toDigits(cardForm.getValues("card_number")), toDigits(cardForm.getValues("expire_date"))];
 
+  // The failure arrives scrubbed of what was typed (see `scrubbed`).
   const reportFailure = (failure: unknown) => {
-    toast.error(redact(getErrorMessage(failure), secrets()));
+    toast.error(getErrorMessage(failure));
     if (errorCodeOf(failure) === PAYMENT_METHOD_UNAVAILABLE) onUnavailable?.();
   };
 
   const request = useAppMutation<CardValues>({
     mutationFn: async ({ card_number, expire_date }) => {
-      const answer = await api.post<CardTokenResponse>(CARD_REQUEST_URL, {
-        card_number: toDigits(card_number),
-        expire_date: toDigits(expire_date),
-      });
-      if (typeof answer?.card_token !== "string" || !answer.card_token) throw new Error("");
-      tokenAnswer.current = answer;
+      const card = { card_number: toDigits(card_number), expire_date: toDigits(expire_date) };
+      try {
+        const answer = await api.post<CardTokenResponse>(CARD_REQUEST_URL, card);
+        if (typeof answer?.card_token !== "string" || !answer.card_token) throw new Error("");
+        tokenAnswer.current = answer;
+      } catch (failure) {
+        throw scrubbed(failure, [card.card_number, card.expire_date, cardToken ?? ""]);
+      }
     },
     onSuccess: () => {
       const answer = tokenAnswer.current;
@@ -122,20 +137,24 @@ export function CardPaymentForm({ amount, onPaid, onBack, onUnavailable }: CardP
 
   const confirmAndPay = useAppMutation<{ token: string; code: string }, ClickPayment>({
     mutationFn: async ({ token, code }) => {
-      await api.post(CARD_VERIFY_URL, { card_token: token, sms_code: code });
-      // Leaving the screen stops the chain: nothing is created or charged for a form that is gone.
-      if (!isMounted.current) throw new Error("left");
-      if (!createdPayment.current) {
-        createdPayment.current = await api.post<ClickPayment>(CREATE_PAYMENT_URL, { amount });
-        if (!isMounted.current) throw new Error("left");
+      try {
+        await api.post(CARD_VERIFY_URL, { card_token: token, sms_code: code });
+        // Leaving the screen stops the chain: nothing is created or charged for a form that is gone.
+        if (!isMounted.current) throw new Error("");
+        if (!createdPayment.current) {
+          createdPayment.current = await api.post<ClickPayment>(CREATE_PAYMENT_URL, { amount });
+          if (!isMounted.current) throw new Error("");
+        }
+        const answer = await api.post<CardPayResponse>(CARD_PAY_URL, {
+          transaction_id: createdPayment.current.id,
+          card_token: token,
+        });
+        const transaction = answer?.transaction;
+        if (!transaction || typeof transaction !== "object") throw new Error("");
+        return transaction;
+      } catch (failure) {
+        throw scrubbed(failure, [token, code, ...cardSecrets()]);
       }
-      const answer = await api.post<CardPayResponse>(CARD_PAY_URL, {
-        transaction_id: createdPayment.current.id,
-        card_token: token,
-      });
-      const transaction = answer?.transaction;
-      if (!transaction || typeof transaction !== "object") throw new Error("");
-      return transaction;
     },
     onSuccess: (transaction) => {
       if (isMounted.current) onPaid(transaction);

@@ -114,7 +114,3 @@ export function roundHalfUp(value: Ratio): number {
   if (twice % den !== 0n && twice < 0n) quotient -= 1n;
   return Number(quotient);
 }
-
-export function ratioToNumber(value: Ratio): number {
-  return Number(value.num) / Number(value.den);
-}

@@ -96,13 +96,13 @@ describe("plan prices", () => {
 });
 
 describe("subscription dates", () => {
-  const savedTz = process.env.TZ;
   afterEach(() => {
-    process.env.TZ = savedTz;
+    vi.unstubAllEnvs();
   });
 
   it.each(["Asia/Tashkent", "America/Los_Angeles", "Pacific/Kiritimati"])("predicts local calendar days in %s", (tz) => {
-    process.env.TZ = tz;
+    vi.stubEnv("TZ", tz);
+    expect(new Date(2025, 5, 10).getTimezoneOffset()).toBe({ "Asia/Tashkent": -300, "America/Los_Angeles": 420, "Pacific/Kiritimati": -840 }[tz]);
     const now = new Date(2025, 5, 10, 15, 30);
     const cases: [Date, number, string][] = [
       [new Date(2027, 0, 31, 18, 0), 1, "03.03.2027"],
