@@ -102,7 +102,7 @@ export function BalancePage() {
     <div className="flex flex-col gap-6">
       <PageHeading title={t("Balans")} description={t("Balansdan obuna va SMS paketlari uchun pul yechiladi.")} />
 
-      <div className="grid gap-6 lg:grid-cols-[minmax(0,2fr)_minmax(0,3fr)] lg:items-start">
+      <div className="grid grid-cols-1 gap-6 lg:grid-cols-[minmax(0,2fr)_minmax(0,3fr)] lg:items-start">
         <section className="flex flex-col gap-4 rounded-xl border bg-card p-5 text-card-foreground shadow-xs">
           <div className="flex items-center gap-3">
             <span className="flex size-10 items-center justify-center rounded-lg bg-primary/10 text-primary">

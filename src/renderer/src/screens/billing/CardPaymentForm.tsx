@@ -181,7 +181,7 @@ export function CardPaymentForm({ amount, onPaid, onBack, onUnavailable }: CardP
           <span className="font-semibold tabular-nums">
             {formatAmount(amount)} {t("so'm")}
           </span>
-          <span className="truncate text-sm text-muted-foreground">
+          <span className="text-sm break-words text-muted-foreground">
             {cardToken === null ? t("Karta ma'lumotlarini kiriting") : formatPhone(smsPhone) || smsPhone}
           </span>
         </div>

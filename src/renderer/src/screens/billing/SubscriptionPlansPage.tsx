@@ -270,7 +270,9 @@ export function SubscriptionPlansPage() {
                 </Row>
                 <Row label={t("Muddati")}>{t("{{count}} oy", { count: Number(selected.months) })}</Row>
                 {Number(selected.sms_count) > 0 && <Row label={t("SMS")}>{t("{{count}} ta", { count: Number(selected.sms_count) })}</Row>}
-                <Separator className="my-1" />
+              </dl>
+              <Separator />
+              <dl className="flex flex-col gap-2">
                 <Row label={t("Balansingiz")}>
                   {formatAmount(balance)} {t("so'm")}
                 </Row>
