@@ -121,6 +121,20 @@ describe("BalancePage top-up tracking", () => {
     expect(api.calls("GET", "/payments/click/5")).toHaveLength(reads + 1);
   });
 
+  it("stays silent after a failed status read and reads again on the next tick", async () => {
+    let reads = 0;
+    const api = balanceApi({
+      "GET /payments/click/5": () => (++reads === 1 ? jsonResponse(502, { detail: "Bad gateway" }) : payment({ status: "paid" })),
+    });
+    renderBalance();
+    await payThroughPage();
+    await waitFor(() => expect(api.calls("GET", "/payments/click/5")).toHaveLength(1));
+    expect(screen.getByText("To'lov kutilmoqda")).toBeInTheDocument();
+    await advance(4000);
+    expect(await screen.findByText("Balansingizga 5 000 so'm qo'shildi.")).toBeInTheDocument();
+    expect(screen.queryByText("Bad gateway")).not.toBeInTheDocument();
+  });
+
   it("keeps the page and the tracking when the browser refuses the tab; the reopen button opens it", async () => {
     open.mockReturnValueOnce(null);
     balanceApi({ "GET /payments/click/5": payment() });

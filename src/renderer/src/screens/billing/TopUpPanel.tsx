@@ -145,9 +145,11 @@ export function TopUpPanel({ requestedAmount, onPaymentPaid }: TopUpPanelProps) 
 
   if (isWaiting) {
     return (
-      <div role="status" className="flex flex-col items-center gap-3 rounded-lg border bg-muted/40 px-4 py-6 text-center">
+      <div className="flex flex-col items-center gap-3 rounded-lg border bg-muted/40 px-4 py-6 text-center">
         <LoaderCircle className="size-8 text-primary motion-safe:animate-spin" aria-hidden="true" />
-        <p className="font-semibold">{status === "prepared" ? t("Tekshirilmoqda...") : t("To'lov kutilmoqda")}</p>
+        <p role="status" className="font-semibold">
+          {status === "prepared" ? t("Tekshirilmoqda...") : t("To'lov kutilmoqda")}
+        </p>
         <p className="text-2xl font-semibold tabular-nums">
           {formatAmount(payment.amount)} {t("so'm")}
         </p>
@@ -180,7 +182,9 @@ export function TopUpPanel({ requestedAmount, onPaymentPaid }: TopUpPanelProps) 
     return (
       <div className="flex flex-col items-center gap-3 rounded-lg border border-success/40 bg-success/10 px-4 py-6 text-center">
         <CircleCheck className="size-8 text-success" aria-hidden="true" />
-        <p className="font-semibold">{t("To'lov qabul qilindi")}</p>
+        <p role="status" className="font-semibold">
+          {t("To'lov qabul qilindi")}
+        </p>
         <p className="text-sm">{t("Balansingizga {{amount}} so'm qo'shildi.", { amount: formatAmount(payment.amount) })}</p>
         <Button size="sm" variant="secondary" onClick={closePayment}>
           {t("Yopish")}
@@ -191,9 +195,11 @@ export function TopUpPanel({ requestedAmount, onPaymentPaid }: TopUpPanelProps) 
 
   if (status === "cancelled") {
     return (
-      <div role="alert" className="flex flex-col items-center gap-3 rounded-lg border border-destructive/40 bg-destructive/10 px-4 py-6 text-center">
+      <div className="flex flex-col items-center gap-3 rounded-lg border border-destructive/40 bg-destructive/10 px-4 py-6 text-center">
         <TriangleAlert className="size-8 text-destructive" aria-hidden="true" />
-        <p className="font-semibold">{t("To'lov bekor qilindi")}</p>
+        <p role="alert" className="font-semibold">
+          {t("To'lov bekor qilindi")}
+        </p>
         <p className="text-sm">{payment.error_note || t("To'lov amalga oshmadi. Qaytadan urinib ko'ring.")}</p>
         <Button size="sm" onClick={closePayment}>
           {t("Qaytadan urinish")}
