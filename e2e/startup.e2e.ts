@@ -124,6 +124,9 @@ describe("desktop update prompt", () => {
       const state = { installs: 0 };
       (window as unknown as Record<string, unknown>).__desktop = {
         announce: (version: string) => listeners.forEach((listener) => listener(version)),
+        get listeners() {
+          return listeners.size;
+        },
         state,
       };
       (window as unknown as Record<string, unknown>).api = {
@@ -144,6 +147,7 @@ describe("desktop update prompt", () => {
     });
     await page.goto(appUrl("/login"));
     await page.waitForURL((url) => url.hash === "#/login");
+    await page.waitForFunction(() => (window as unknown as { __desktop: { listeners: number } }).__desktop.listeners > 0);
     const announce = (version: string) =>
       page.evaluate((v) => (window as unknown as { __desktop: { announce: (v: string) => void } }).__desktop.announce(v), version);
 
@@ -152,6 +156,8 @@ describe("desktop update prompt", () => {
     const dialog = page.getByRole("dialog", { name: "Yangi versiya tayyor" });
     await dialog.waitFor();
     await expect(dialog.getByText("1.3.0 versiyasi yuklab olindi.", { exact: false }).count()).resolves.toBe(1);
+    await page.screenshot({ path: "/tmp/upd.png" });
+    console.log(await dialog.innerHTML());
     await dialog.getByRole("button", { name: "Keyinroq" }).click();
     await dialog.waitFor({ state: "detached" });
 
