@@ -8,25 +8,25 @@ export function LanguageSwitcher({ className }: { className?: string }) {
       {LANGUAGES.map(({ code, label }) => {
         const pressed = code === language;
         return (
-              <button
-                key={code}
-                type="button"
-                lang={code}
-                title={label}
-                aria-pressed={pressed}
-                onClick={() => {
-                  if (!pressed) changeLanguage(code);
-                }}
-                className={cn(
-                  "rounded-sm px-1.5 py-1 text-xs font-semibold tracking-wide outline-none transition-colors",
-                  "focus-visible:ring-[3px] focus-visible:ring-ring/50",
-                  pressed
-                    ? "text-primary underline decoration-primary decoration-2 underline-offset-4"
-                    : "text-muted-foreground hover:text-foreground",
-                )}
-              >
-                {SHORT_LABELS[code]}
-              </button>
+          <button
+            key={code}
+            type="button"
+            lang={code}
+            title={label}
+            aria-pressed={pressed}
+            onClick={() => {
+              if (!pressed) changeLanguage(code);
+            }}
+            className={cn(
+              "rounded-sm px-1.5 py-1 text-xs font-semibold tracking-wide transition-colors",
+              "focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-ring",
+              pressed
+                ? "text-primary underline decoration-primary decoration-2 underline-offset-4"
+                : "text-muted-foreground hover:text-foreground",
+            )}
+          >
+            {SHORT_LABELS[code]}
+          </button>
         );
       })}
     </div>

@@ -1,0 +1,166 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { appUrl, createOwner, launchBrowser, newPage, problemsOf } from "./support.ts";
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+const hashOf = (page: Page) => new URL(page.url()).hash;
+
+/** Records, from the first frame on, the root element's classes and the language group's label. */
+async function recordFirstFrames(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const frames: string[] = [];
+    (window as unknown as { __frames: string[] }).__frames = frames;
+    const note = () => {
+      const group = document.querySelector('[role="group"]');
+      frames.push(`${document.documentElement.className}|${group?.getAttribute("aria-label") ?? ""}`);
+    };
+    new MutationObserver(note).observe(document, { subtree: true, childList: true, attributes: true });
+  });
+}
+
+describe("start-up", () => {
+  it.each([
+    ["ru", "Сменить язык"],
+    ["uz-Cyrl", "Тилни алмаштириш"],
+  ] as const)("stored language %s is the language of the first paint", async (language, label) => {
+    const owner = await createOwner();
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    await recordFirstFrames(page);
+    await page.addInitScript(
+      ({ language, token }) => {
+        localStorage.setItem("tovlen.settings", JSON.stringify({ language }));
+        localStorage.setItem("tovlen.token", token);
+      },
+      { language, token: owner.token },
+    );
+    await page.goto(appUrl("/"));
+    await page.getByRole("group", { name: label }).waitFor();
+    const labels = (await page.evaluate(() => (window as unknown as { __frames: string[] }).__frames))
+      .map((frame) => frame.split("|")[1])
+      .filter(Boolean);
+    expect(new Set(labels)).toEqual(new Set([label]));
+    await context.close();
+  });
+
+  it("a stored dark theme is dark from the first frame", async () => {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    await recordFirstFrames(page);
+    await page.addInitScript(() => localStorage.setItem("tovlen.settings", JSON.stringify({ theme: "dark" })));
+    await page.goto(appUrl("/login"));
+    await page.waitForLoadState("load");
+    const classes = (await page.evaluate(() => (window as unknown as { __frames: string[] }).__frames))
+      .map((frame) => frame.split("|")[0])
+      .filter((value) => value !== "");
+    expect(classes.length).toBeGreaterThan(0);
+    expect(classes.every((value) => value === "dark")).toBe(true);
+    const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+    expect(background).not.toBe("rgb(255, 255, 255)");
+    await context.close();
+  });
+
+  it("takes a handed-over token in before the first render and leaves the address clean", async () => {
+    const owner = await createOwner();
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { __seen: string[] }).__seen = seen;
+      new MutationObserver(() => {
+        if (document.getElementById("root")?.childElementCount) seen.push(location.hash);
+      }).observe(document, { subtree: true, childList: true });
+    });
+    await page.goto(`${appUrl("/")}?sso=${encodeURIComponent(owner.token)}&tab=1`);
+    await page.getByRole("group", { name: "Tilni almashtirish" }).waitFor();
+    expect(hashOf(page)).toBe("#/?tab=1");
+    const seen = await page.evaluate(() => (window as unknown as { __seen: string[] }).__seen);
+    expect(seen.length).toBeGreaterThan(0);
+    expect(seen.every((hash) => !hash.includes("sso"))).toBe(true);
+    expect(await page.evaluate(() => localStorage.getItem("tovlen.token"))).toBe(owner.token);
+    await context.close();
+  });
+});
+
+describe("routes", () => {
+  it.each(["/reports", "/clients", "/no/such/page"])("signed out, %s ends on the sign-in route", async (path) => {
+    const page = await newPage(browser, { path });
+    await page.waitForURL((url) => url.hash === "#/login");
+    await page.context().close();
+  });
+
+  it("signed in, an unknown address ends on /", async () => {
+    const owner = await createOwner();
+    const page = await newPage(browser, { token: owner.token, path: "/no/such/page" });
+    await page.waitForURL((url) => url.hash === "#/");
+    await page.context().close();
+  });
+
+  it("signed in, the sign-in route leads to /", async () => {
+    const owner = await createOwner();
+    const page = await newPage(browser, { token: owner.token, path: "/login" });
+    await page.waitForURL((url) => url.hash === "#/");
+    expect(problemsOf(page)).toEqual([]);
+    await page.context().close();
+  });
+});
+
+describe("desktop update prompt", () => {
+  it("shows an announced update, dismisses it, and shows a later one again", async () => {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    await page.addInitScript(() => {
+      const listeners = new Set<(version: string) => void>();
+      const settings: Record<string, unknown> = {};
+      const state = { installs: 0 };
+      (window as unknown as Record<string, unknown>).__desktop = {
+        announce: (version: string) => listeners.forEach((listener) => listener(version)),
+        state,
+      };
+      (window as unknown as Record<string, unknown>).api = {
+        getAppVersion: async () => "9.9.9",
+        openExternal: async () => {},
+        updates: {
+          onReady: (callback: (version: string) => void) => {
+            listeners.add(callback);
+            return () => listeners.delete(callback);
+          },
+          install: async () => {
+            state.installs += 1;
+          },
+        },
+        auth: { getToken: () => null, setToken: async () => {}, clearToken: async () => {}, onTokenChanged: () => () => {} },
+        settings: { getAll: () => ({ ...settings }), set: async (key: string, value: unknown) => void (settings[key] = value) },
+      };
+    });
+    await page.goto(appUrl("/login"));
+    await page.waitForURL((url) => url.hash === "#/login");
+    const announce = (version: string) =>
+      page.evaluate((v) => (window as unknown as { __desktop: { announce: (v: string) => void } }).__desktop.announce(v), version);
+
+    await announce("1.2.0");
+    await announce("1.3.0");
+    const dialog = page.getByRole("dialog", { name: "Yangi versiya tayyor" });
+    await dialog.waitFor();
+    await expect(dialog.getByText("1.3.0 versiyasi yuklab olindi.", { exact: false }).count()).resolves.toBe(1);
+    await dialog.getByRole("button", { name: "Keyinroq" }).click();
+    await dialog.waitFor({ state: "detached" });
+
+    await announce("1.4.0");
+    await dialog.getByText("1.4.0 versiyasi", { exact: false }).waitFor();
+    await dialog.getByRole("button", { name: "Yangilash" }).click();
+    const installs = await page.evaluate(() => (window as unknown as { __desktop: { state: { installs: number } } }).__desktop.state.installs);
+    expect(installs).toBe(1);
+    await expect(dialog.isVisible()).resolves.toBe(true);
+    await context.close();
+  });
+});

@@ -1,0 +1,184 @@
+import type { Key, KeyboardEvent, MouseEvent, ReactNode } from "react";
+import { Skeleton } from "@/components/ui/Skeleton";
+import { useAppTranslations } from "@/lib/i18n";
+import { cn } from "@/lib/utils";
+
+export type TableAlign = "start" | "center" | "end";
+
+export interface TableColumn<TRow = Record<string, unknown>> {
+  title: ReactNode;
+  dataIndex?: Extract<keyof TRow, string>;
+  tdContent?: (row: TRow, index: number) => ReactNode;
+  hidden?: boolean;
+  fixed?: boolean;
+  /** "w-" and a whole number N: N quarter rem, applied to the column's cells. */
+  width?: string;
+  align?: TableAlign;
+}
+
+export interface TableProps<TRow> {
+  columns: TableColumn<TRow>[];
+  data: TRow[];
+  isLoading?: boolean;
+  skeletonRows?: number;
+  emptyText?: string;
+  onRowClick?: (row: TRow, index: number) => void;
+  rowKey?: (row: TRow, index: number) => Key | null | undefined;
+}
+
+export const ALIGN_CLASS: Record<TableAlign, string> = {
+  start: "text-start",
+  center: "text-center",
+  end: "text-end",
+};
+
+export function widthToRem(width: string | undefined): number {
+  const match = width === undefined ? null : /^w-(\d+)$/.exec(width);
+  return match ? Number(match[1]) / 4 : 0;
+}
+
+export interface ColumnMeta<TRow> {
+  column: TableColumn<TRow>;
+  /** Distance from the table's left edge in rem; fixed columns only. */
+  left?: number;
+}
+
+export function getColumnMeta<TRow>(columns: TableColumn<TRow>[]): ColumnMeta<TRow>[] {
+  let offset = 0;
+  return columns
+    .filter((column) => !column.hidden)
+    .map((column) => {
+      if (!column.fixed) return { column };
+      const left = offset;
+      offset += widthToRem(column.width);
+      return { column, left };
+    });
+}
+
+const INTERACTIVE =
+  "a, button, input, select, textarea, label, summary, [role='button'], [role='link'], [role='checkbox'], [role='switch'], [role='menuitem'], [role='option'], [role='tab']";
+
+/** A click meant for a link or button inside a cell, or one that bubbled out of a portal opened from it. */
+function isOwnClick(event: MouseEvent<HTMLTableRowElement>): boolean {
+  const row = event.currentTarget;
+  const target = event.target as Element;
+  if (!row.contains(target)) return true;
+  const control = target.closest(INTERACTIVE);
+  return control !== null && row.contains(control);
+}
+
+const FIXED_CELL = "sticky bg-card shadow-[inset_-1px_0_0_var(--color-border)]";
+// The row's hover tint, mixed opaque so the cells that scroll under a fixed cell stay hidden.
+const FIXED_BODY_HOVER = "group-hover/row:bg-[color-mix(in_oklab,var(--color-muted)_50%,var(--color-card))]";
+
+function hasTitle(title: ReactNode): boolean {
+  return title !== "" && title !== null && title !== undefined && title !== false;
+}
+
+function cellValue(value: unknown): string {
+  return value === null || value === undefined ? "" : String(value);
+}
+
+export function Table<TRow>({
+  columns,
+  data,
+  isLoading = false,
+  skeletonRows = 5,
+  emptyText,
+  onRowClick,
+  rowKey,
+}: TableProps<TRow>) {
+  const { t } = useAppTranslations();
+  const meta = getColumnMeta(columns);
+
+  const cellClass = ({ column }: ColumnMeta<TRow>) => cn(ALIGN_CLASS[column.align ?? "start"], column.width);
+
+  const handleKeyDown = (event: KeyboardEvent<HTMLTableRowElement>, row: TRow, index: number) => {
+    if (event.target !== event.currentTarget || (event.key !== "Enter" && event.key !== " ")) return;
+    event.preventDefault();
+    onRowClick?.(row, index);
+  };
+
+  let body: ReactNode;
+  if (isLoading) {
+    body = Array.from({ length: skeletonRows }, (_, rowIndex) => (
+      <tr key={`placeholder-${rowIndex}`} className="border-b last:border-b-0">
+        {meta.map((entry, columnIndex) => (
+          <td
+            key={columnIndex}
+            className={cn("px-3 py-3", cellClass(entry), entry.column.fixed && cn(FIXED_CELL, "z-10"))}
+          >
+            <Skeleton className="h-4 w-full" />
+          </td>
+        ))}
+      </tr>
+    ));
+  } else if (data.length === 0) {
+    body = (
+      <tr>
+        <td colSpan={Math.max(meta.length, 1)} className="px-3 py-8 text-center text-muted-foreground">
+          {emptyText ?? t("Ma'lumot yo'q")}
+        </td>
+      </tr>
+    );
+  } else {
+    body = data.map((row, index) => (
+      <tr
+        key={rowKey?.(row, index) ?? index}
+        className={cn(
+          "group/row border-b transition-colors last:border-b-0 hover:bg-muted/50",
+          onRowClick &&
+            "cursor-pointer focus-visible:outline-2 focus-visible:-outline-offset-2 focus-visible:outline-ring",
+        )}
+        tabIndex={onRowClick ? 0 : undefined}
+        onClick={onRowClick && ((event) => !isOwnClick(event) && onRowClick(row, index))}
+        onKeyDown={onRowClick && ((event) => handleKeyDown(event, row, index))}
+      >
+        {meta.map((entry, columnIndex) => {
+          const { column, left } = entry;
+          return (
+            <td
+              key={columnIndex}
+              className={cn("px-3 py-2.5", cellClass(entry), column.fixed && cn(FIXED_CELL, "z-10", FIXED_BODY_HOVER))}
+              style={left === undefined ? undefined : { left: `${left}rem` }}
+            >
+              {column.tdContent
+                ? column.tdContent(row, index)
+                : column.dataIndex && cellValue(row[column.dataIndex])}
+            </td>
+          );
+        })}
+      </tr>
+    ));
+  }
+
+  return (
+    <div className="relative w-full overflow-x-auto rounded-xl border bg-card text-card-foreground">
+      <table className="w-full border-collapse text-sm" aria-busy={isLoading || undefined}>
+        <thead>
+          <tr className="border-b">
+            {meta.map((entry, columnIndex) => {
+              // A column without a title (row actions, icons) gets no empty column header for screen readers.
+              const HeaderCell = hasTitle(entry.column.title) ? "th" : "td";
+              return (
+                <HeaderCell
+                  key={columnIndex}
+                  scope={HeaderCell === "th" ? "col" : undefined}
+                  className={cn(
+                    "h-10 px-3 text-xs font-medium whitespace-nowrap text-muted-foreground",
+                    cellClass(entry),
+                    entry.column.fixed && cn(FIXED_CELL, "z-20"),
+                  )}
+                  style={entry.left === undefined ? undefined : { left: `${entry.left}rem` }}
+                >
+                  {entry.column.title}
+                </HeaderCell>
+              );
+            })}
+          </tr>
+        </thead>
+        <tbody>{body}</tbody>
+      </table>
+    </div>
+  );
+}
