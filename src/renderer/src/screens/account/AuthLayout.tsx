@@ -18,7 +18,7 @@ const FEATURES: { icon: LucideIcon; title: string; text: string }[] = [
 function Brand({ className }: { className?: string }) {
   return (
     <div className={className}>
-      <img src={LOGO_URL} alt="" width={40} height={40} className="size-10 rounded-xl" />
+      <img src={LOGO_URL} alt="" width={40} height={40} className="size-10 rounded-xl ring-1 ring-primary-foreground/25" />
       <span className="text-xl font-semibold tracking-tight">Tovlen</span>
     </div>
   );
@@ -64,7 +64,7 @@ export function AuthLayout({ children }: { children: ReactNode }) {
         <LanguageSwitcher className="absolute top-3 right-3 sm:top-4 sm:right-4" />
         <div className="m-auto w-full max-w-md">
           <Brand className="mb-6 flex items-center justify-center gap-3 md:hidden" />
-          <div className="rounded-xl border bg-card p-6 text-card-foreground shadow-sm sm:p-8">{children}</div>
+          <div className="rounded-xl border bg-card p-5 text-card-foreground shadow-sm sm:p-8">{children}</div>
         </div>
       </main>
     </div>

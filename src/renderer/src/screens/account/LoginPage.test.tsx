@@ -27,6 +27,7 @@ describe("LoginPage", () => {
     expect(await screen.findByText("Telefon raqam kiritish shart")).toBeInTheDocument();
     expect(screen.getByText("Bu maydonni to'ldirish shart")).toBeInTheDocument();
     expect(screen.getByLabelText("Telefon raqami")).toHaveAttribute("aria-invalid", "true");
+    expect(screen.getByLabelText("Telefon raqami")).toHaveFocus();
     expect(api.requests).toHaveLength(0);
   });
 

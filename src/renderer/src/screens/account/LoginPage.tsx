@@ -1,7 +1,7 @@
 import { zodResolver } from "@hookform/resolvers/zod";
 import { LogIn } from "lucide-react";
 import { useMemo, useState } from "react";
-import { Controller, useForm } from "react-hook-form";
+import { useController, useForm } from "react-hook-form";
 import { Link, useNavigate } from "react-router";
 import * as z from "zod/mini";
 import { MaskedField, toRawPhone } from "@/components/fields/MaskedField";
@@ -43,6 +43,9 @@ export function LoginPage() {
     setError,
     formState: { errors },
   } = useForm<LoginValues>({ resolver: zodResolver(schema), defaultValues: { phone: "", password: "" } });
+  // Registered in the order of the screen, so a failed submit focuses the first field with a message.
+  const { field: phoneField } = useController({ control, name: "phone" });
+  const passwordField = register("password");
 
   const submit = handleSubmit(({ phone, password }) => {
     setFormError(null);
@@ -76,19 +79,13 @@ export function LoginPage() {
       <form noValidate onSubmit={submit} className="space-y-4">
         <div className="space-y-2">
           <Label htmlFor="phone">{t("Telefon raqami")}</Label>
-          <Controller
-            control={control}
-            name="phone"
-            render={({ field }) => (
-              <MaskedField
-                id="phone"
-                type="tel"
-                autoComplete="tel"
-                aria-invalid={errors.phone ? true : undefined}
-                aria-describedby={errors.phone ? "phone-error" : undefined}
-                {...field}
-              />
-            )}
+          <MaskedField
+            id="phone"
+            type="tel"
+            autoComplete="tel"
+            aria-invalid={errors.phone ? true : undefined}
+            aria-describedby={errors.phone ? "phone-error" : undefined}
+            {...phoneField}
           />
           <FieldError id="phone-error" message={errors.phone?.message} />
         </div>
@@ -105,7 +102,7 @@ export function LoginPage() {
             autoComplete="current-password"
             aria-invalid={errors.password ? true : undefined}
             aria-describedby={errors.password ? "password-error" : undefined}
-            {...register("password")}
+            {...passwordField}
           />
           <FieldError id="password-error" message={errors.password?.message} />
         </div>

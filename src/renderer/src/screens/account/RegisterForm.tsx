@@ -1,7 +1,7 @@
 import { zodResolver } from "@hookform/resolvers/zod";
 import { UserPlus } from "lucide-react";
 import { useMemo } from "react";
-import { Controller, useForm } from "react-hook-form";
+import { useController, useForm } from "react-hook-form";
 import { Link } from "react-router";
 import * as z from "zod/mini";
 import { MaskedField, toRawPhone } from "@/components/fields/MaskedField";
@@ -60,6 +60,10 @@ export function RegisterForm({ onSuccess }: { onSuccess: (payload: RegisterPaylo
     resolver: zodResolver(schema),
     defaultValues: { full_name: "", phone: "", password: "" },
   });
+  // Registered in the order of the screen, so a failed submit focuses the first field with a message.
+  const nameField = register("full_name");
+  const { field: phoneField } = useController({ control, name: "phone" });
+  const passwordField = register("password");
 
   const submit = handleSubmit(({ full_name, phone, password }) => {
     const payload: RegisterPayload = { full_name, phone: toRawPhone(phone), password };
@@ -91,26 +95,20 @@ export function RegisterForm({ onSuccess }: { onSuccess: (payload: RegisterPaylo
             maxLength={NAME_MAX_LENGTH}
             aria-invalid={errors.full_name ? true : undefined}
             aria-describedby={describedBy("full_name")}
-            {...register("full_name")}
+            {...nameField}
           />
           <FieldError id="full_name-error" message={errors.full_name?.message} />
         </div>
 
         <div className="space-y-2">
           <Label htmlFor="phone">{t("Telefon raqami")}</Label>
-          <Controller
-            control={control}
-            name="phone"
-            render={({ field }) => (
-              <MaskedField
-                id="phone"
-                type="tel"
-                autoComplete="tel"
-                aria-invalid={errors.phone ? true : undefined}
-                aria-describedby={describedBy("phone")}
-                {...field}
-              />
-            )}
+          <MaskedField
+            id="phone"
+            type="tel"
+            autoComplete="tel"
+            aria-invalid={errors.phone ? true : undefined}
+            aria-describedby={describedBy("phone")}
+            {...phoneField}
           />
           <FieldError id="phone-error" message={errors.phone?.message} />
         </div>
@@ -122,7 +120,7 @@ export function RegisterForm({ onSuccess }: { onSuccess: (payload: RegisterPaylo
             autoComplete="new-password"
             aria-invalid={errors.password ? true : undefined}
             aria-describedby={describedBy("password", "password-hint")}
-            {...register("password")}
+            {...passwordField}
           />
           <p id="password-hint" className="text-xs text-muted-foreground">
             {t("Parol {{min}} ta belgidan kam bo'lmasligi kerak", { min: PASSWORD_MIN_LENGTH })}
