@@ -3,7 +3,6 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { scenarioPhone, type AccountScenario } from "../dev/api/routes/account.ts";
 import {
-  appUrl,
   createOwner,
   expectNoAxeViolations,
   lastCode,
