@@ -95,6 +95,8 @@ describe("routes", () => {
   it.each(["/reports", "/clients", "/no/such/page"])("signed out, %s ends on the sign-in route", async (path) => {
     const page = await newPage(browser, { path });
     await page.waitForURL((url) => url.hash === "#/login");
+    await page.getByRole("button", { name: "Kirish" }).waitFor();
+    expect(problemsOf(page)).toEqual([]);
     await page.context().close();
   });
 
@@ -156,8 +158,6 @@ describe("desktop update prompt", () => {
     const dialog = page.getByRole("dialog", { name: "Yangi versiya tayyor" });
     await dialog.waitFor();
     await expect(dialog.getByText("1.3.0 versiyasi yuklab olindi.", { exact: false }).count()).resolves.toBe(1);
-    await page.screenshot({ path: "/tmp/upd.png" });
-    console.log(await dialog.innerHTML());
     await dialog.getByRole("button", { name: "Keyinroq" }).click();
     await dialog.waitFor({ state: "detached" });
 

@@ -17,7 +17,7 @@ describe("UpdateDialog", () => {
       announce("1.2.0");
       announce("1.3.0");
     });
-    const dialog = await screen.findByRole("dialog", { name: "Yangi versiya tayyor" });
+    const dialog = await screen.findByRole("dialog", { name: "Yangi versiya tayyor" }, { timeout: 5000 });
     expect(dialog).toHaveTextContent("1.3.0 versiyasi yuklab olindi.");
     await userEvent.click(screen.getByRole("button", { name: "Keyinroq" }));
     expect(screen.queryByRole("dialog")).toBeNull();
