@@ -3,6 +3,7 @@ import type { AddressInfo } from "node:net";
 import { HttpError, Router, type Method, type RouteContext, type RouteResult } from "./router.ts";
 import { accountRoutes } from "./routes/account.ts";
 import { billingRoutes, billingTestRoutes, clickPageRoutes, CLICK_PAGE_PREFIX } from "./routes/billing.ts";
+import { ledgerRoutes, ledgerTestRoutes } from "./routes/ledger.ts";
 import { testRoutes } from "./routes/test.ts";
 import { ApiState, type Owner } from "./state.ts";
 
@@ -10,7 +11,7 @@ export const API_PREFIX = "/api/v1";
 export const TEST_PREFIX = "/__test";
 
 /** Each area adds its calls in its own file under routes/ and lists it here. */
-const API_ROUTES: ((router: Router) => void)[] = [accountRoutes, billingRoutes];
+const API_ROUTES: ((router: Router) => void)[] = [accountRoutes, ledgerRoutes, billingRoutes];
 
 const MAX_BODY_BYTES = 20 * 1024 * 1024;
 const METHODS: readonly string[] = ["GET", "POST", "PATCH", "PUT", "DELETE"];
@@ -145,6 +146,7 @@ export function createApiRouters(): Router[] {
   for (const register of API_ROUTES) register(api);
   const testing = new Router(TEST_PREFIX);
   testRoutes(testing);
+  ledgerTestRoutes(testing);
   billingTestRoutes(testing);
   // The stand-in of the payment service's own page, which a payment's payment_url points to.
   const clickPage = new Router(CLICK_PAGE_PREFIX);
