@@ -9,10 +9,11 @@ import { api } from "@/lib/api-client";
 import { formatAmount, formatDate } from "@/lib/format";
 import { useAppTranslations } from "@/lib/i18n";
 import { useGetMe } from "@/lib/profile";
+import { isSubscriptionActive } from "@/lib/subscription";
 import { useAppMutation } from "@/lib/query";
 import { toast } from "@/lib/toast";
 import { useToggle } from "@/lib/use-toggle";
-import { compareMoney } from "@/screens/billing/money";
+import { compareAmounts } from "@/screens/billing/money";
 import { NoticePanel, PageHeading } from "@/screens/billing/PageHeading";
 import { SMS_PACKAGE_BUY_URL, shownPackages, useGetSmsPackages, type SmsPackage } from "@/screens/billing/sms-packages";
 import { StatTile, TileIcon } from "@/screens/billing/StatTile";
@@ -26,7 +27,7 @@ export function SmsMarketPage() {
 
   const profile = me.entity;
   const balance = profile?.balance ?? 0;
-  const isRunning = profile?.is_blocked === false;
+  const isRunning = isSubscriptionActive(profile);
   const shown = shownPackages(packages.list);
 
   const closeDialog = () => {
@@ -43,7 +44,7 @@ export function SmsMarketPage() {
     },
   });
 
-  const isShort = selected ? compareMoney(balance, selected.price) < 0 : false;
+  const isShort = selected ? compareAmounts(balance, selected.price) < 0 : false;
 
   return (
     <div className="flex flex-col gap-6">

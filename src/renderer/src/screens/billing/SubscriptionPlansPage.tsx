@@ -11,11 +11,13 @@ import { getErrorMessage } from "@/lib/errors";
 import { formatAmount, formatDate } from "@/lib/format";
 import { useAppTranslations, type Translate } from "@/lib/i18n";
 import { useGetMe } from "@/lib/profile";
+import { isSubscriptionActive } from "@/lib/subscription";
 import { useAppMutation } from "@/lib/query";
 import { toast } from "@/lib/toast";
 import { useToggle } from "@/lib/use-toggle";
 import { cn } from "@/lib/utils";
-import { ceilMoney, compareMoney, decimalText, roundHalfUp, subtractMoney, toDecimal } from "@/screens/billing/money";
+import { amountText, subtractAmounts } from "@/lib/money";
+import { ceilAmount, compareAmounts, roundHalfUp } from "@/screens/billing/money";
 import { NoticePanel, PageHeading } from "@/screens/billing/PageHeading";
 import {
   daysLeft,
@@ -50,11 +52,6 @@ function unitPrice(plan: SubscriptionPlan, t: Translate): string | undefined {
   if (months >= 12) return t("{{amount}} so'm/kun", { amount: formatAmount(roundHalfUp(pricePerDay(plan))) });
   if (months >= 2) return t("oyiga {{amount}} so'm", { amount: formatAmount(roundHalfUp(pricePerMonth(plan))) });
   return undefined;
-}
-
-/** A figure of a refusal: a number, or a decimal text; anything else counts as 0. */
-function figure(value: unknown): string {
-  return typeof value === "number" || typeof value === "string" ? decimalText(toDecimal(value)) : "0";
 }
 
 function refusalBody(failure: unknown): Record<string, unknown> {
@@ -94,7 +91,7 @@ export function SubscriptionPlansPage() {
 
   const now = new Date();
   const endsAt = readEndDate(profile?.subscription_ends_at);
-  const isActive = profile?.is_blocked === false;
+  const isActive = isSubscriptionActive(profile);
   const isExtending = isActive && hasRealDate(endsAt) && endsAt.getTime() > now.getTime();
   const newEndsAt = selected ? extendFrom(selected, endsAt, now) : now;
 
@@ -114,7 +111,7 @@ export function SubscriptionPlansPage() {
       close();
       const body = refusalBody(failure);
       if (body.error === "insufficient_balance") {
-        showInsufficient({ required: figure(body.required), balance: figure(body.balance), shortage: figure(body.shortage) });
+        showInsufficient({ required: amountText(body.required), balance: amountText(body.balance), shortage: amountText(body.shortage) });
         return;
       }
       toast.error(getErrorMessage(failure));
@@ -123,11 +120,11 @@ export function SubscriptionPlansPage() {
   });
 
   const startPurchase = (plan: SubscriptionPlan) => {
-    if (compareMoney(balance, plan.price) < 0) {
+    if (compareAmounts(balance, plan.price) < 0) {
       showInsufficient({
-        required: figure(plan.price),
-        balance: figure(balance),
-        shortage: decimalText(subtractMoney(plan.price, balance)),
+        required: amountText(plan.price),
+        balance: amountText(balance),
+        shortage: subtractAmounts(plan.price, balance),
       });
       return;
     }
@@ -136,7 +133,7 @@ export function SubscriptionPlansPage() {
 
   // A balance that dropped below the price while the confirmation is open (the profile was read
   // again) must not offer a purchase that leaves a negative remainder.
-  const confirmIsShort = modal === "confirm" && selected !== undefined && compareMoney(balance, selected.price) < 0;
+  const confirmIsShort = modal === "confirm" && selected !== undefined && compareAmounts(balance, selected.price) < 0;
   useEffect(() => {
     if (confirmIsShort && selected && !purchase.isPending) startPurchase(selected);
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -277,7 +274,7 @@ export function SubscriptionPlansPage() {
                   {formatAmount(balance)} {t("so'm")}
                 </Row>
                 <Row label={t("Qoladi")}>
-                  {formatAmount(decimalText(subtractMoney(balance, selected.price)))} {t("so'm")}
+                  {formatAmount(subtractAmounts(balance, selected.price))} {t("so'm")}
                 </Row>
               </dl>
               <DialogFooter>
@@ -317,7 +314,7 @@ export function SubscriptionPlansPage() {
             <Button variant="secondary" onClick={close}>
               {t("Bekor qilish")}
             </Button>
-            <Button onClick={() => navigate("/balance", { state: { amount: ceilMoney(shortage?.shortage ?? 0) } })}>
+            <Button onClick={() => navigate("/balance", { state: { amount: ceilAmount(shortage?.shortage ?? 0) } })}>
               {t("Balansni to'ldirish")}
             </Button>
           </DialogFooter>

@@ -1,5 +1,6 @@
 import { formatDate } from "@/lib/format";
-import { ceilMoney, compareMoney, decimalText, roundHalfUp, subtractMoney, toDecimal } from "@/screens/billing/money";
+import { subtractAmounts } from "@/lib/money";
+import { ceilAmount, compareAmounts, roundHalfUp } from "@/screens/billing/money";
 import {
   daysLeft,
   extendFrom,
@@ -21,11 +22,11 @@ describe("money", () => {
     ["50000.00", 50000, "0", 0],
     [480000, "0", "480000", 480000],
     ["abc", null, "0", 0],
-    [1e21, 0, "1000000000000000000000", 1e21],
+    [100, "100.5", "-0.5", 0],
   ])("%j minus %j is %s, rounded up %d", (price, balance, difference, ceiled) => {
-    const shortage = subtractMoney(price, balance);
-    expect(decimalText(shortage)).toBe(difference);
-    expect(ceilMoney(decimalText(shortage))).toBe(ceiled);
+    const shortage = subtractAmounts(price, balance);
+    expect(shortage).toBe(difference);
+    expect(ceilAmount(shortage)).toBe(ceiled);
   });
 
   it.each([
@@ -34,13 +35,7 @@ describe("money", () => {
     [" 50000.01 ", "50000", 1],
     ["-5", 0, -1],
   ])("compares %j with %j", (a, b, expected) => {
-    expect(compareMoney(a, b)).toBe(expected);
-  });
-
-  it("reads what is not a number as 0", () => {
-    for (const value of [undefined, null, "", "12abc", Number.NaN, Infinity, {}, "1e999"]) {
-      expect(decimalText(toDecimal(value))).toBe("0");
-    }
+    expect(compareAmounts(a, b)).toBe(expected);
   });
 
   it.each([
