@@ -1,0 +1,35 @@
+import { fileURLToPath } from "node:url";
+import type { TestProject } from "vitest/node";
+import { createApiServer } from "../dev/api/server.ts";
+import { buildWeb } from "../scripts/build-web.ts";
+import { createStaticServer } from "../scripts/serve.ts";
+
+declare module "vitest" {
+  export interface ProvidedContext {
+    /** The API double's origin (its test routes live under "/__test"). */
+    apiUrl: string;
+    /** The REST base address baked into the build: `apiUrl` + "/api/v1". */
+    apiBaseUrl: string;
+    /** The served browser edition, without a trailing slash. */
+    webUrl: string;
+  }
+}
+
+const outDir = fileURLToPath(new URL("../.e2e/web", import.meta.url));
+
+export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+  const api = await createApiServer({ log: process.env.E2E_API_LOG === "1" });
+  try {
+    await buildWeb({ apiBaseUrl: api.baseUrl, outDir, quiet: true });
+    const web = await createStaticServer({ root: outDir });
+    project.provide("apiUrl", api.url);
+    project.provide("apiBaseUrl", api.baseUrl);
+    project.provide("webUrl", web.url);
+    return async () => {
+      await Promise.allSettled([web.close(), api.close()]);
+    };
+  } catch (error) {
+    await api.close();
+    throw error;
+  }
+}
