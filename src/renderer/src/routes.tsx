@@ -14,7 +14,9 @@ export const routes: RouteObject[] = [
       {
         path: "/",
         element: <PlainLayout />,
-        children: [],
+        children: [
+          { path: "settings", lazy: async () => ({ Component: (await import("@/screens/settings/SettingsPage")).SettingsPage }) },
+        ],
       },
     ],
   },
