@@ -6,7 +6,14 @@ import { ProtectedRoute, PublicOnlyRoute } from "@/lib/auth";
 export const routes: RouteObject[] = [
   {
     element: <PublicOnlyRoute />,
-    children: [],
+    children: [
+      { path: "login", lazy: async () => ({ Component: (await import("@/screens/account/LoginPage")).LoginPage }) },
+      { path: "register", lazy: async () => ({ Component: (await import("@/screens/account/RegisterPage")).RegisterPage }) },
+      {
+        path: "forgot-password",
+        lazy: async () => ({ Component: (await import("@/screens/account/ForgotPasswordPage")).ForgotPasswordPage }),
+      },
+    ],
   },
   {
     element: <ProtectedRoute />,
