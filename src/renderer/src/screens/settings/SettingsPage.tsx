@@ -54,9 +54,20 @@ export function SettingsPage() {
   const { logout } = useAuth();
   const me = useGetMe();
   const profile = me.entity;
-  const { modal, open, close } = useToggle();
+  const { modal, open: openModal, close } = useToggle();
+  // The dialogs are opened by buttons that are not their triggers, so focus is handed back here.
+  const opener = useRef<HTMLElement | null>(null);
+  const open = (name: string) => {
+    opener.current = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    openModal(name);
+  };
   const onDialogChange = (next: boolean) => {
     if (!next) close();
+  };
+  const returnFocus = (event: Event) => {
+    if (!opener.current?.isConnected) return;
+    event.preventDefault();
+    opener.current.focus();
   };
 
   return (
@@ -100,7 +111,7 @@ export function SettingsPage() {
       </div>
 
       <Dialog open={modal === "edit"} onOpenChange={onDialogChange}>
-        <DialogContent>
+        <DialogContent onCloseAutoFocus={returnFocus}>
           <DialogHeader>
             <DialogTitle>{t("Biznes nomini tahrirlash")}</DialogTitle>
             <DialogDescription>{t("Bu nom mijozlarga yuboriladigan SMS matnida ko'rinadi.")}</DialogDescription>
@@ -117,7 +128,7 @@ export function SettingsPage() {
       </Dialog>
 
       <Dialog open={modal === "change-password"} onOpenChange={onDialogChange}>
-        <DialogContent>
+        <DialogContent onCloseAutoFocus={returnFocus}>
           <DialogHeader>
             <DialogTitle>{t("Parolni o'zgartirish")}</DialogTitle>
             <DialogDescription>{t("Joriy parolingizni tasdiqlang va yangisini kiriting.")}</DialogDescription>
@@ -127,7 +138,7 @@ export function SettingsPage() {
       </Dialog>
 
       <Dialog open={modal === "delete-account"} onOpenChange={onDialogChange}>
-        <DialogContent>
+        <DialogContent onCloseAutoFocus={returnFocus}>
           <DeleteAccountBody />
         </DialogContent>
       </Dialog>
@@ -191,7 +202,7 @@ function ProfileBlock({ me, onEdit }: { me: MeRead; onEdit: () => void }) {
         {profile?.phone ? (
           <p className="flex items-center gap-1.5 text-sm text-muted-foreground">
             <Phone aria-hidden className="size-3.5" />
-            <span>{formatPhone(profile.phone)}</span>
+            <span className="whitespace-nowrap">{formatPhone(profile.phone)}</span>
           </p>
         ) : null}
       </div>
