@@ -26,6 +26,8 @@ export interface RouteResult {
   body?: unknown;
   /** Sent as an HTML page instead of `body`. */
   html?: string;
+  /** Sent as it is, in place of `body`, with the Content-Type given in `headers`. */
+  raw?: Buffer;
   headers?: Record<string, string>;
 }
 

@@ -5,6 +5,7 @@ import { accountRoutes } from "./routes/account.ts";
 import { billingRoutes, billingTestRoutes, clickPageRoutes, CLICK_PAGE_PREFIX } from "./routes/billing.ts";
 import { ledgerRoutes, ledgerTestRoutes } from "./routes/ledger.ts";
 import { pushRoutes } from "./routes/push.ts";
+import { settingsRoutes } from "./routes/settings.ts";
 import { testRoutes } from "./routes/test.ts";
 import { ApiState, type Owner } from "./state.ts";
 
@@ -12,7 +13,7 @@ export const API_PREFIX = "/api/v1";
 export const TEST_PREFIX = "/__test";
 
 /** Each area adds its calls in its own file under routes/ and lists it here. */
-const API_ROUTES: ((router: Router) => void)[] = [accountRoutes, ledgerRoutes, billingRoutes, pushRoutes];
+const API_ROUTES: ((router: Router) => void)[] = [accountRoutes, ledgerRoutes, billingRoutes, settingsRoutes, pushRoutes];
 
 const MAX_BODY_BYTES = 20 * 1024 * 1024;
 const METHODS: readonly string[] = ["GET", "POST", "PATCH", "PUT", "DELETE"];
@@ -94,6 +95,10 @@ function send(res: ServerResponse, result: RouteResult, cors: Record<string, str
   const headers: Record<string, string> = { ...cors, "Cache-Control": "no-store", ...result.headers };
   if (result.html !== undefined) {
     res.writeHead(status, { ...headers, "Content-Type": "text/html; charset=utf-8" }).end(result.html);
+    return;
+  }
+  if (result.raw) {
+    res.writeHead(status, { ...headers, "Content-Length": String(result.raw.length) }).end(result.raw);
     return;
   }
   if (result.body === undefined || status === 204) {

@@ -29,6 +29,7 @@ export const routes: RouteObject[] = [
             path: "subscription-plans",
             lazy: async () => ({ Component: (await import("@/screens/billing/SubscriptionPlansPage")).SubscriptionPlansPage }),
           },
+          { path: "settings", lazy: async () => ({ Component: (await import("@/screens/settings/SettingsPage")).SettingsPage }) },
         ],
       },
     ],
