@@ -6,7 +6,14 @@ import { ProtectedRoute, PublicOnlyRoute } from "@/lib/auth";
 export const routes: RouteObject[] = [
   {
     element: <PublicOnlyRoute />,
-    children: [],
+    children: [
+      { path: "login", lazy: async () => ({ Component: (await import("@/screens/account/LoginPage")).LoginPage }) },
+      { path: "register", lazy: async () => ({ Component: (await import("@/screens/account/RegisterPage")).RegisterPage }) },
+      {
+        path: "forgot-password",
+        lazy: async () => ({ Component: (await import("@/screens/account/ForgotPasswordPage")).ForgotPasswordPage }),
+      },
+    ],
   },
   {
     element: <ProtectedRoute />,
@@ -14,7 +21,16 @@ export const routes: RouteObject[] = [
       {
         path: "/",
         element: <PlainLayout />,
-        children: [],
+        children: [
+          { index: true, lazy: async () => ({ Component: (await import("@/screens/ledger/ClientsPage")).ClientsPage }) },
+          { path: "balance", lazy: async () => ({ Component: (await import("@/screens/billing/BalancePage")).BalancePage }) },
+          { path: "sms-market", lazy: async () => ({ Component: (await import("@/screens/billing/SmsMarketPage")).SmsMarketPage }) },
+          {
+            path: "subscription-plans",
+            lazy: async () => ({ Component: (await import("@/screens/billing/SubscriptionPlansPage")).SubscriptionPlansPage }),
+          },
+          { path: "settings", lazy: async () => ({ Component: (await import("@/screens/settings/SettingsPage")).SettingsPage }) },
+        ],
       },
     ],
   },

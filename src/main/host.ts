@@ -1,0 +1,265 @@
+import { resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import type {
+  HostAutoUpdater,
+  HostElectron,
+  HostIpcEvent,
+  HostProcess,
+  HostWebContents,
+  HostWindow,
+} from "./electron-api";
+import { watchWindowShortcuts } from "./shortcuts";
+import { createStore } from "./store";
+import { createUpdater } from "./updater";
+
+/** The address scheme of the desktop edition; the interface builds its links with the same name. */
+export const PROTOCOL = "tovlen";
+export const APP_USER_MODEL_ID = "com.tovlen.desktop";
+
+/** Unpackaged runs only: load the interface from this development server address. */
+export const DEV_SERVER_ENV = "TOVLEN_RENDERER_URL";
+/** Unpackaged runs only: any non-empty value lets the run check for updates. */
+export const DEV_UPDATES_ENV = "TOVLEN_DEV_UPDATES";
+
+export interface HostFiles {
+  startPage: string;
+  preload: string;
+  icon: string;
+}
+
+export interface HostOptions {
+  electron: HostElectron;
+  autoUpdater: HostAutoUpdater;
+  process: HostProcess;
+  files: HostFiles;
+}
+
+export function deepLinkFromArgv(argv: readonly string[]): string | null {
+  return argv.find((arg) => arg.startsWith(`${PROTOCOL}://`)) ?? null;
+}
+
+/** The token of a sign-in link ("tovlen://auth?token=..."), or null for any other text. */
+export function tokenFromLink(link: string): string | null {
+  let url: URL;
+  try {
+    url = new URL(link);
+  } catch {
+    return null;
+  }
+  if (url.protocol !== `${PROTOCOL}:` || url.hostname !== "auth") return null;
+  return url.searchParams.get("token") || null;
+}
+
+function webAddress(text: unknown): string | null {
+  if (typeof text !== "string") return null;
+  try {
+    const { protocol } = new URL(text);
+    return protocol === "http:" || protocol === "https:" ? text : null;
+  } catch {
+    return null;
+  }
+}
+
+const FORBIDDEN_KEYS = new Set(["__proto__", "constructor", "prototype"]);
+
+function isSettingKey(key: unknown): key is string {
+  return typeof key === "string" && key !== "" && !FORBIDDEN_KEYS.has(key);
+}
+
+/** A value that survives a JSON round trip unchanged. */
+function isJsonValue(value: unknown, seen = new Set<object>()): boolean {
+  if (value === null || typeof value === "string" || typeof value === "boolean") return true;
+  if (typeof value === "number") return Number.isFinite(value);
+  if (typeof value !== "object" || seen.has(value)) return false;
+  seen.add(value);
+  if (Array.isArray(value)) return value.every((item) => isJsonValue(item, seen));
+  const prototype = Object.getPrototypeOf(value);
+  if (prototype !== Object.prototype && prototype !== null) return false;
+  return Object.values(value).every((item) => isJsonValue(item, seen));
+}
+
+function samePath(a: string, b: string, platform: NodeJS.Platform): boolean {
+  const left = resolve(a);
+  const right = resolve(b);
+  return platform === "win32" ? left.toLowerCase() === right.toLowerCase() : left === right;
+}
+
+export function startHost({ electron, autoUpdater, process: proc, files }: HostOptions): void {
+  const { app, BrowserWindow, ipcMain, shell, safeStorage } = electron;
+
+  // 1. One instance: a second one hands its command line to the first and quits.
+  if (!app.requestSingleInstanceLock()) {
+    app.quit();
+    return;
+  }
+
+  const unpackaged = !app.isPackaged;
+  const devServerUrl = unpackaged ? webAddress(proc.env[DEV_SERVER_ENV]) : null;
+  const devServerOrigin = devServerUrl ? new URL(devServerUrl).origin : null;
+
+  let mainWindow: HostWindow | null = null;
+  let booted = false;
+  const ownContents = new WeakSet<HostWebContents>();
+
+  const store = createStore({
+    dataDir: () => app.getPath("userData"),
+    keystore: safeStorage,
+    platform: proc.platform,
+  });
+  const updater = createUpdater({
+    autoUpdater,
+    isPackaged: app.isPackaged,
+    devUpdates: Boolean(proc.env[DEV_UPDATES_ENV]),
+    currentWindow: () => mainWindow,
+  });
+
+  function isOwnPage(address: string): boolean {
+    try {
+      const url = new URL(address);
+      if (devServerOrigin) return url.origin === devServerOrigin;
+      return url.protocol === "file:" && samePath(fileURLToPath(url), files.startPage, proc.platform);
+    } catch {
+      return false;
+    }
+  }
+
+  function fromOwnPage(event: HostIpcEvent): boolean {
+    const frame = event.senderFrame;
+    return ownContents.has(event.sender) && frame !== null && frame.parent === null && isOwnPage(frame.url);
+  }
+
+  function openInBrowser(address: unknown): void {
+    const url = webAddress(address);
+    if (url) shell.openExternal(url).catch(() => {});
+  }
+
+  function registerProtocol(): void {
+    if (proc.defaultApp) {
+      if (proc.argv.length >= 2) app.setAsDefaultProtocolClient(PROTOCOL, proc.execPath, [resolve(proc.argv[1])]);
+      return;
+    }
+    app.setAsDefaultProtocolClient(PROTOCOL);
+  }
+
+  function handleDeepLink(link: string): void {
+    const token = tokenFromLink(link);
+    if (!token) return;
+    store.writeToken(token);
+    if (mainWindow && !mainWindow.isDestroyed()) mainWindow.webContents.send("auth:tokenChanged", token);
+  }
+
+  function createWindow(): HostWindow {
+    const window = new BrowserWindow({
+      width: 1280,
+      height: 800,
+      minWidth: 1100,
+      minHeight: 700,
+      show: false,
+      autoHideMenuBar: true,
+      ...(proc.platform === "darwin" ? { titleBarStyle: "hiddenInset" as const } : {}),
+      icon: files.icon,
+      webPreferences: {
+        preload: files.preload,
+        sandbox: true,
+        contextIsolation: true,
+        nodeIntegration: false,
+      },
+    });
+    mainWindow = window;
+    ownContents.add(window.webContents);
+    window.on("closed", () => {
+      if (mainWindow === window) mainWindow = null;
+    });
+    window.once("ready-to-show", () => {
+      window.show();
+      updater.initAutoUpdate();
+    });
+    window.webContents.setWindowOpenHandler(({ url }) => {
+      openInBrowser(url);
+      return { action: "deny" };
+    });
+    window.webContents.on("will-navigate", (event) => {
+      if (isOwnPage(event.url)) return;
+      event.preventDefault();
+      openInBrowser(event.url);
+    });
+    const loading = devServerUrl ? window.loadURL(devServerUrl) : window.loadFile(files.startPage);
+    loading.catch((error: unknown) => console.error("page load failed:", error));
+    return window;
+  }
+
+  function focusWindow(): void {
+    if (!mainWindow || mainWindow.isDestroyed()) {
+      // Before start-up has finished, it opens the window itself.
+      if (booted) createWindow();
+      return;
+    }
+    if (mainWindow.isMinimized()) mainWindow.restore();
+    if (!mainWindow.isVisible()) mainWindow.show();
+    mainWindow.focus();
+  }
+
+  function handle(channel: string, run: (...args: unknown[]) => unknown): void {
+    ipcMain.handle(channel, (event, ...args) => {
+      if (!fromOwnPage(event)) return undefined;
+      return run(...args);
+    });
+  }
+
+  function answer(channel: string, read: () => unknown): void {
+    ipcMain.on(channel, (event) => {
+      event.returnValue = fromOwnPage(event) ? read() : null;
+    });
+  }
+
+  function registerChannels(): void {
+    handle("app:getVersion", () => app.getVersion());
+    handle("shell:openExternal", (url) => {
+      openInBrowser(url);
+    });
+    handle("update:install", () => {
+      updater.installUpdate();
+    });
+    answer("auth:getToken", () => store.readToken());
+    handle("auth:setToken", (token) => {
+      if (typeof token === "string" && token !== "") store.writeToken(token);
+    });
+    handle("auth:clearToken", () => {
+      store.clearToken();
+    });
+    answer("settings:getAll", () => store.readSettings());
+    handle("settings:set", (key, value) => {
+      if (isSettingKey(key) && isJsonValue(value)) store.writeSetting(key, value);
+    });
+  }
+
+  function bootstrap(): void {
+    app.setAppUserModelId(APP_USER_MODEL_ID);
+    app.on("browser-window-created", (_event, window) => watchWindowShortcuts(window, unpackaged));
+    registerChannels();
+    // The link that started the application is stored before the page first asks for the token.
+    const link = deepLinkFromArgv(proc.argv);
+    if (link) handleDeepLink(link);
+    booted = true;
+    createWindow();
+    app.on("activate", () => {
+      if (!mainWindow || mainWindow.isDestroyed()) createWindow();
+    });
+  }
+
+  registerProtocol();
+  app.on("second-instance", (_event, argv) => {
+    const link = deepLinkFromArgv(argv);
+    if (link) handleDeepLink(link);
+    focusWindow();
+  });
+  app.on("open-url", (event, url) => {
+    event.preventDefault();
+    handleDeepLink(url);
+    focusWindow();
+  });
+  void app.whenReady().then(bootstrap);
+  app.on("window-all-closed", () => {
+    if (proc.platform !== "darwin") app.quit();
+  });
+}

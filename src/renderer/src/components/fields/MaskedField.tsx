@@ -1,0 +1,83 @@
+import type { ClipboardEvent, ComponentProps, ComponentType, Ref } from "react";
+import "imask/esm/masked/pattern";
+import IMaskMixin from "react-imask/esm/mixin";
+import { Input } from "@/components/ui/Input";
+
+export const MASK_BY_VARIANT = {
+  "phone-number": "+998 (00) 000-00-00",
+  passport: "aa0000000",
+  "card-number": "0000 0000 0000 0000",
+  "card-expiry": "00/00",
+} as const;
+
+export type MaskVariant = keyof typeof MASK_BY_VARIANT;
+
+const PLACEHOLDER_CHAR = "_";
+
+/** "+" and every digit of a masked phone, in order. */
+export function toRawPhone(value: string): string {
+  return `+${toDigits(value)}`;
+}
+
+/** Every digit of a masked text, in order. */
+export function toDigits(value: string): string {
+  return String(value ?? "").replace(/\D/g, "");
+}
+
+interface MaskApi {
+  value: string;
+  unmaskedValue: string;
+}
+
+type MaskedInputProps = Omit<ComponentProps<"input">, "ref" | "value" | "onChange"> & {
+  mask: string;
+  lazy: boolean;
+  placeholderChar: string;
+  value: string;
+  inputRef?: Ref<HTMLInputElement>;
+  onAccept: (value: string, mask: MaskApi) => void;
+};
+
+const MaskedInput = IMaskMixin(({ inputRef, ...props }: ComponentProps<typeof Input> & { inputRef: Ref<HTMLInputElement> }) => (
+  <Input {...props} ref={inputRef} />
+)) as unknown as ComponentType<MaskedInputProps>;
+
+export type MaskedFieldProps = Omit<ComponentProps<"input">, "value" | "onChange"> & {
+  variant?: MaskVariant;
+  value?: string;
+  onChange?: (value: string) => void;
+};
+
+/**
+ * A text input with a fixed pattern whose open places show "_" from the start. Reports the empty
+ * text while no place is filled, else the whole masked text, "_" included.
+ */
+export function MaskedField({ variant = "phone-number", value = "", onChange, ref, onPaste, ...props }: MaskedFieldProps) {
+  const mask = MASK_BY_VARIANT[variant];
+
+  const handlePaste = (event: ClipboardEvent<HTMLInputElement>) => {
+    onPaste?.(event);
+    if (event.defaultPrevented || variant !== "phone-number") return;
+    // A whole number with its country code ("+998 90 123 45 67") is read from the start of the
+    // pattern, as a value given from outside, instead of being typed in after the fixed "+998".
+    const pasted = event.clipboardData.getData("text");
+    const digits = toDigits(pasted);
+    if (digits.length === 12 && digits.startsWith("998")) {
+      event.preventDefault();
+      onChange?.(`+${digits}`);
+    }
+  };
+
+  return (
+    <MaskedInput
+      {...props}
+      mask={mask}
+      lazy={false}
+      placeholderChar={PLACEHOLDER_CHAR}
+      value={value}
+      inputRef={ref}
+      onPaste={handlePaste}
+      onAccept={(_value, masked) => onChange?.(masked.unmaskedValue ? masked.value : "")}
+    />
+  );
+}
