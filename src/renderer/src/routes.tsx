@@ -23,6 +23,13 @@ export const routes: RouteObject[] = [
         element: <PlainLayout />,
         children: [
           { index: true, lazy: async () => ({ Component: (await import("@/screens/ledger/ClientsPage")).ClientsPage }) },
+          { path: "balance", lazy: async () => ({ Component: (await import("@/screens/billing/BalancePage")).BalancePage }) },
+          { path: "sms-market", lazy: async () => ({ Component: (await import("@/screens/billing/SmsMarketPage")).SmsMarketPage }) },
+          {
+            path: "subscription-plans",
+            lazy: async () => ({ Component: (await import("@/screens/billing/SubscriptionPlansPage")).SubscriptionPlansPage }),
+          },
+          { path: "settings", lazy: async () => ({ Component: (await import("@/screens/settings/SettingsPage")).SettingsPage }) },
         ],
       },
     ],

@@ -5,6 +5,8 @@ interface ImportMetaEnv {
   readonly VITE_API_BASE_URL: string;
   /** Base path of the browser edition ("/" by default). */
   readonly VITE_BASE_PATH?: string;
+  /** The web-push public key; push stays off without it. */
+  readonly VITE_FIREBASE_VAPID_KEY?: string;
 }
 
 interface ImportMeta {
@@ -13,3 +15,13 @@ interface ImportMeta {
 
 /** The application version, fixed into the build from package.json. */
 declare const __APP_VERSION__: string;
+
+/** The push messaging service's cloud configuration, the same object the service worker is built with. */
+declare const __FIREBASE_CONFIG__: {
+  apiKey?: string;
+  authDomain?: string;
+  projectId?: string;
+  storageBucket?: string;
+  messagingSenderId?: string;
+  appId?: string;
+};

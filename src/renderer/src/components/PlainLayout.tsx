@@ -1,9 +1,11 @@
 import { Outlet } from "react-router";
 import { LanguageSwitcher } from "@/components/LanguageSwitcher";
 import { ThemeToggle } from "@/components/ThemeToggle";
+import { usePushNotifications } from "@/lib/push";
 
 /** The signed-in frame: the page area with the language and theme switches. */
 export function PlainLayout() {
+  usePushNotifications();
   return (
     <div className="min-h-svh bg-background text-foreground">
       <header className="flex items-center justify-between border-b border-border px-4 py-2">
