@@ -4,8 +4,10 @@ import react from "@vitejs/plugin-react";
 import tailwindcss from "@tailwindcss/vite";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import { buildCsp, type Edition } from "./build/csp.ts";
+import { publicScripts, readAnalyticsSettings, readFirebaseConfig } from "./build/public-scripts.ts";
 
 const root = fileURLToPath(new URL("./src/renderer", import.meta.url));
+const publicDir = fileURLToPath(new URL("./src/renderer/public", import.meta.url));
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string };
 
 const CSP_MARK = "<!-- csp -->";
@@ -31,13 +33,16 @@ export default defineConfig(({ command, mode }) => {
   const apiBaseUrl = env.VITE_API_BASE_URL || process.env.VITE_API_BASE_URL || "http://127.0.0.1:8787/api/v1";
   process.env.VITE_API_BASE_URL = apiBaseUrl;
   const basePath = edition === "desktop" ? "./" : env.VITE_BASE_PATH || "/";
+  // One reading of the settings for the bundle, the worker and the loader, so page and worker never differ.
+  const firebaseConfig = readFirebaseConfig(env);
+  const analytics = readAnalyticsSettings(env);
 
   return {
     root,
     base: basePath,
-    publicDir: fileURLToPath(new URL("./src/renderer/public", import.meta.url)),
+    publicDir,
     envDir: process.cwd(),
-    define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+    define: { __APP_VERSION__: JSON.stringify(pkg.version), __FIREBASE_CONFIG__: JSON.stringify(firebaseConfig) },
     resolve: {
       alias: {
         "@": fileURLToPath(new URL("./src/renderer/src", import.meta.url)),
@@ -45,7 +50,12 @@ export default defineConfig(({ command, mode }) => {
         ...(command === "build" ? { "react-router": fileURLToPath(new URL("./node_modules/react-router/dist/production/index.mjs", import.meta.url)) } : {}),
       },
     },
-    plugins: [react(), tailwindcss(), contentSecurityPolicy(edition, apiBaseUrl, mode === "desktop-dev")],
+    plugins: [
+      react(),
+      tailwindcss(),
+      contentSecurityPolicy(edition, apiBaseUrl, mode === "desktop-dev"),
+      publicScripts({ publicDir, withWorker: edition === "web", firebaseConfig, analytics }),
+    ],
     build: {
       outDir: fileURLToPath(new URL(edition === "desktop" ? "./dist/desktop/renderer" : "./dist/web", import.meta.url)),
       emptyOutDir: true,

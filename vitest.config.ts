@@ -4,7 +4,10 @@ import { defineConfig } from "vitest/config";
 
 export default defineConfig({
   plugins: [react()],
-  define: { __APP_VERSION__: JSON.stringify("0.2.0") },
+  define: {
+    __APP_VERSION__: JSON.stringify("0.2.0"),
+    __FIREBASE_CONFIG__: JSON.stringify({ apiKey: "test-key", projectId: "tovlen-test", messagingSenderId: "1", appId: "1:1:web:1" }),
+  },
   resolve: { alias: { "@": fileURLToPath(new URL("./src/renderer/src", import.meta.url)) } },
   test: {
     globals: true,

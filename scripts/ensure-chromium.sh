@@ -17,9 +17,9 @@ if [[ "$(id -u)" -eq 0 ]]; then
   exit 0
 fi
 
-cat >&2 <<'MSG'
-The browser tests need Chromium, and there is no `chromium` on PATH.
-Install it with:   sudo apt-get install chromium
-or point the tests at a Chromium you have:   export CHROMIUM_PATH=/path/to/chromium
-MSG
+{
+  echo "The browser tests need Chromium, and there is no \`chromium\` on PATH."
+  echo "Install it with:   sudo apt-get install chromium"
+  echo "or point the tests at a Chromium you have:   export CHROMIUM_PATH=/path/to/chromium"
+} >&2
 exit 1

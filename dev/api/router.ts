@@ -24,6 +24,10 @@ export interface RouteResult {
   status?: number;
   /** Sent as JSON; undefined sends an empty body. */
   body?: unknown;
+  /** Sent as an HTML page instead of `body`. */
+  html?: string;
+  /** Sent as it is, in place of `body`, with the Content-Type given in `headers`. */
+  raw?: Buffer;
   headers?: Record<string, string>;
 }
 

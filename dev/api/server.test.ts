@@ -113,7 +113,7 @@ describe("bearer token", () => {
     [{ phone: DEMO_OWNER.phone }, { password: ["This field is required."] }],
     [{ phone: "", password: "" }, { phone: ["This field may not be blank."], password: ["This field may not be blank."] }],
     [{ phone: "998901234567", password: "x" }, { phone: ["Enter a valid phone number."] }],
-    [{ phone: DEMO_OWNER.phone, password: "wrong-password1" }, { detail: "No active account found with the given credentials" }],
+    [{ phone: DEMO_OWNER.phone, password: "wrong-password1" }, { password: ["Incorrect password."] }],
     [{ phone: "+998900000000", password: DEMO_OWNER.password }, { detail: "No active account found with the given credentials" }],
   ])("refuses the sign-in %j", async (body, expected) => {
     const response = await postJson("/api/v1/auth/login", body);

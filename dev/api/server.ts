@@ -2,9 +2,12 @@ import { createServer, type IncomingMessage, type ServerResponse } from "node:ht
 import type { AddressInfo } from "node:net";
 import { HttpError, Router, type Method, type RouteContext, type RouteResult } from "./router.ts";
 import { accountRoutes } from "./routes/account.ts";
+import { billingRoutes, billingTestRoutes, clickPageRoutes, CLICK_PAGE_PREFIX } from "./routes/billing.ts";
 import { ledgerRoutes, ledgerTestRoutes } from "./routes/ledger.ts";
 import { reportRoutes } from "./routes/reports.ts";
 import { smsRoutes } from "./routes/sms.ts";
+import { pushRoutes } from "./routes/push.ts";
+import { settingsRoutes } from "./routes/settings.ts";
 import { testRoutes } from "./routes/test.ts";
 import { ApiState, type Owner } from "./state.ts";
 
@@ -12,7 +15,15 @@ export const API_PREFIX = "/api/v1";
 export const TEST_PREFIX = "/__test";
 
 /** Each area adds its calls in its own file under routes/ and lists it here. */
-const API_ROUTES: ((router: Router) => void)[] = [accountRoutes, ledgerRoutes, smsRoutes, reportRoutes];
+const API_ROUTES: ((router: Router) => void)[] = [
+  accountRoutes,
+  ledgerRoutes,
+  smsRoutes,
+  reportRoutes,
+  billingRoutes,
+  settingsRoutes,
+  pushRoutes,
+];
 
 const MAX_BODY_BYTES = 20 * 1024 * 1024;
 const METHODS: readonly string[] = ["GET", "POST", "PATCH", "PUT", "DELETE"];
@@ -92,6 +103,14 @@ function authenticate(header: string | undefined, state: ApiState): { owner: Own
 function send(res: ServerResponse, result: RouteResult, cors: Record<string, string>): void {
   const status = result.status ?? 200;
   const headers: Record<string, string> = { ...cors, "Cache-Control": "no-store", ...result.headers };
+  if (result.html !== undefined) {
+    res.writeHead(status, { ...headers, "Content-Type": "text/html; charset=utf-8" }).end(result.html);
+    return;
+  }
+  if (result.raw) {
+    res.writeHead(status, { ...headers, "Content-Length": String(result.raw.length) }).end(result.raw);
+    return;
+  }
   if (result.body === undefined || status === 204) {
     res.writeHead(status, headers).end();
     return;
@@ -144,7 +163,11 @@ export function createApiRouters(): Router[] {
   const testing = new Router(TEST_PREFIX);
   testRoutes(testing);
   ledgerTestRoutes(testing);
-  return [api, testing];
+  billingTestRoutes(testing);
+  // The stand-in of the payment service's own page, which a payment's payment_url points to.
+  const clickPage = new Router(CLICK_PAGE_PREFIX);
+  clickPageRoutes(clickPage);
+  return [api, testing, clickPage];
 }
 
 /** The local stand-in of the REST backend: in memory, on the loopback interface only by default. */

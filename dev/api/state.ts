@@ -53,6 +53,7 @@ export class ApiState {
   private readonly tokens = new Map<string, number>();
   private readonly sequences = new Map<string, number>();
   private sms: SentSms[] = [];
+  private readonly areas = new Map<string, unknown>();
   private phoneCounter = 0;
 
   constructor({ seed = true }: { seed?: boolean } = {}) {
@@ -133,6 +134,12 @@ export class ApiState {
     return owner.records.get(key) as T;
   }
 
+  /** An area's records that belong to no owner yet (pending registrations, reset tokens), created on first use. */
+  area<T>(key: string, create: () => T): T {
+    if (!this.areas.has(key)) this.areas.set(key, create());
+    return this.areas.get(key) as T;
+  }
+
   recordSms(phone: string, code: string, purpose: string): SentSms {
     const sms: SentSms = { phone, code, purpose, sent_at: new Date().toISOString() };
     this.sms.push(sms);
@@ -152,6 +159,7 @@ export class ApiState {
     this.tokens.clear();
     this.sequences.clear();
     this.sms = [];
+    this.areas.clear();
     this.phoneCounter = 0;
     this.seed();
   }

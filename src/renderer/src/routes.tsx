@@ -6,7 +6,14 @@ import { ProtectedRoute, PublicOnlyRoute } from "@/lib/auth";
 export const routes: RouteObject[] = [
   {
     element: <PublicOnlyRoute />,
-    children: [],
+    children: [
+      { path: "login", lazy: async () => ({ Component: (await import("@/screens/account/LoginPage")).LoginPage }) },
+      { path: "register", lazy: async () => ({ Component: (await import("@/screens/account/RegisterPage")).RegisterPage }) },
+      {
+        path: "forgot-password",
+        lazy: async () => ({ Component: (await import("@/screens/account/ForgotPasswordPage")).ForgotPasswordPage }),
+      },
+    ],
   },
   {
     element: <ProtectedRoute />,
@@ -18,6 +25,13 @@ export const routes: RouteObject[] = [
           { index: true, lazy: async () => ({ Component: (await import("@/screens/ledger/ClientsPage")).ClientsPage }) },
           { path: "clients/:id", lazy: async () => ({ Component: (await import("@/screens/ledger/ClientDetailPage")).ClientDetailPage }) },
           { path: "reports", lazy: async () => ({ Component: (await import("@/screens/ledger/ReportsPage")).ReportsPage }) },
+          { path: "balance", lazy: async () => ({ Component: (await import("@/screens/billing/BalancePage")).BalancePage }) },
+          { path: "sms-market", lazy: async () => ({ Component: (await import("@/screens/billing/SmsMarketPage")).SmsMarketPage }) },
+          {
+            path: "subscription-plans",
+            lazy: async () => ({ Component: (await import("@/screens/billing/SubscriptionPlansPage")).SubscriptionPlansPage }),
+          },
+          { path: "settings", lazy: async () => ({ Component: (await import("@/screens/settings/SettingsPage")).SettingsPage }) },
         ],
       },
     ],

@@ -10,6 +10,8 @@ interface ImportMetaEnv {
   readonly VITE_APP_STORE_URL?: string;
   readonly VITE_WEB_APP_URL?: string;
   readonly VITE_WINDOWS_INSTALLER_URL?: string;
+  /** The web-push public key; push stays off without it. */
+  readonly VITE_FIREBASE_VAPID_KEY?: string;
 }
 
 interface ImportMeta {
@@ -18,3 +20,13 @@ interface ImportMeta {
 
 /** The application version, fixed into the build from package.json. */
 declare const __APP_VERSION__: string;
+
+/** The push messaging service's cloud configuration, the same object the service worker is built with. */
+declare const __FIREBASE_CONFIG__: {
+  apiKey?: string;
+  authDomain?: string;
+  projectId?: string;
+  storageBucket?: string;
+  messagingSenderId?: string;
+  appId?: string;
+};

@@ -1,4 +1,4 @@
-import type { Key, KeyboardEvent, MouseEvent, ReactNode } from "react";
+import { useEffect, useRef, useState, type Key, type KeyboardEvent, type MouseEvent, type ReactNode } from "react";
 import { Skeleton } from "@/components/ui/Skeleton";
 import { useAppTranslations } from "@/lib/i18n";
 import { cn } from "@/lib/utils";
@@ -79,6 +79,23 @@ function cellValue(value: unknown): string {
   return value === null || value === undefined ? "" : String(value);
 }
 
+/** Whether the element is wider inside than it shows, so that it scrolls sideways. */
+function useScrollsSideways<T extends HTMLElement>() {
+  const ref = useRef<T>(null);
+  const [scrolls, setScrolls] = useState(false);
+  useEffect(() => {
+    const element = ref.current;
+    if (!element || typeof ResizeObserver === "undefined") return;
+    const measure = () => setScrolls(element.scrollWidth > element.clientWidth);
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    if (element.firstElementChild) observer.observe(element.firstElementChild);
+    measure();
+    return () => observer.disconnect();
+  }, []);
+  return { ref, scrolls };
+}
+
 export function Table<TRow>({
   columns,
   data,
@@ -90,6 +107,7 @@ export function Table<TRow>({
 }: TableProps<TRow>) {
   const { t } = useAppTranslations();
   const meta = getColumnMeta(columns);
+  const scroller = useScrollsSideways<HTMLDivElement>();
 
   const cellClass = ({ column }: ColumnMeta<TRow>) => cn(ALIGN_CLASS[column.align ?? "start"], column.width);
 
@@ -153,7 +171,12 @@ export function Table<TRow>({
   }
 
   return (
-    <div className="relative w-full overflow-x-auto rounded-xl border bg-card text-card-foreground">
+    // A table wider than the screen takes the focus, so that it can be scrolled from the keyboard.
+    <div
+      ref={scroller.ref}
+      tabIndex={scroller.scrolls ? 0 : undefined}
+      className="relative w-full overflow-x-auto rounded-xl border bg-card text-card-foreground focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-ring"
+    >
       <table className="w-full border-collapse text-sm" aria-busy={isLoading || undefined}>
         <thead>
           <tr className="border-b">

@@ -133,3 +133,19 @@ const chosen = chooseBridge(typeof window === "undefined" ? undefined : window);
 
 export const platform: PlatformBridge = chosen.bridge;
 export const isDesktop: boolean = chosen.desktop;
+
+/**
+ * Opens an http or https address outside the app without ever leaving the page: when the browser
+ * refuses the new tab, nothing opens and the answer is false (a later click of the user may open it).
+ */
+export async function openExternalKeepingPage(url: string): Promise<boolean> {
+  if (!isWebAddress(url)) return false;
+  if (isDesktop) {
+    await platform.openExternal(url);
+    return true;
+  }
+  const tab = window.open(url, "_blank");
+  if (!tab) return false;
+  tab.opener = null;
+  return true;
+}

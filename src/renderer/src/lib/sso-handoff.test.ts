@@ -1,5 +1,6 @@
 import { buildDesktopHandoffUrl, buildHandoffUrl, consumeHandoff } from "@/lib/sso-handoff";
 import { TOKEN_KEY } from "@/lib/platform";
+import { PUSH_RECORD_KEY } from "@/lib/push";
 
 const TOKEN = "a+b/c=d e&f";
 
@@ -22,6 +23,20 @@ describe("consumeHandoff", () => {
     consumeHandoff();
     expect(localStorage.getItem(TOKEN_KEY)).toBe(TOKEN);
     expect(window.location.pathname + window.location.search + window.location.hash).toBe("/app/?q=1#/clients/5?tab=debts&x=2");
+  });
+
+  it.each([
+    { case: "another owner's token", before: "other-owner", kept: false },
+    { case: "no token", before: null, kept: false },
+    { case: "the same token", before: TOKEN, kept: true },
+  ])("forgets the push sync record over $case, kept = $kept", ({ before, kept }) => {
+    const record = JSON.stringify({ token: "push-token", sentAt: 1 });
+    localStorage.setItem(PUSH_RECORD_KEY, record);
+    if (before) localStorage.setItem(TOKEN_KEY, before);
+    visit(`/#/?sso=${encodeURIComponent(TOKEN)}`);
+    consumeHandoff();
+    expect(localStorage.getItem(TOKEN_KEY)).toBe(TOKEN);
+    expect(localStorage.getItem(PUSH_RECORD_KEY)).toBe(kept ? record : null);
   });
 
   it.each(["/#/?sso=", "/#/clients", "/?sso=abc#/"])("changes nothing for %s", (address) => {

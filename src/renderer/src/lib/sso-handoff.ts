@@ -1,4 +1,5 @@
 import { isDesktop, platform } from "@/lib/platform";
+import { resetPushSync } from "@/lib/push";
 
 export const PARAM = "sso";
 export const DESKTOP_SCHEME = "tovlen";
@@ -32,6 +33,8 @@ export function consumeHandoff(): void {
   const params = new URLSearchParams(hash.slice(mark + 1));
   const token = params.get(PARAM);
   if (!token) return;
+  // Another owner's token: the device must be registered again, for the owner who arrives now.
+  if (token !== storedToken()) resetPushSync();
   void platform.auth.setToken(token);
   params.delete(PARAM);
   const rest = params.toString();

@@ -50,6 +50,26 @@ describe("MaskedField", () => {
   });
 
   it.each([
+    ["the caret before the +", "", 0, 0],
+    ["the caret inside +998 (", "", 2, 2],
+    ["the empty pattern selected", "", 0, 19],
+    ["a whole number selected", "+998 (93) 555-66-77", 0, 19],
+  ])("fills the first open place first when typing starts with %s", async (_, initial, start, end) => {
+    const onChange = vi.fn();
+    render(<Harness initial={initial} onChange={onChange} />);
+    await userEvent.type(field(), "901234567", { initialSelectionStart: start, initialSelectionEnd: end });
+    expect(field()).toHaveValue("+998 (90) 123-45-67");
+    expect(onChange).toHaveBeenLastCalledWith("+998 (90) 123-45-67");
+  });
+
+  it("puts a digit typed into +998 ( of a started number into the first place, ahead of the rest", async () => {
+    const onChange = vi.fn();
+    render(<Harness initial="+998 (01) ___-__-__" onChange={onChange} />);
+    await userEvent.type(field(), "9", { initialSelectionStart: 2, initialSelectionEnd: 2 });
+    expect(onChange).toHaveBeenLastCalledWith("+998 (90) 1__-__-__");
+  });
+
+  it.each([
     ["a wire phone", "+998901234567"],
     ["a filled pattern", "+998 (90) 123-45-67"],
   ])("reads %s given from outside into the pattern", (_, initial) => {
@@ -68,11 +88,11 @@ describe("MaskedField", () => {
     expect(onChange).toHaveBeenLastCalledWith("+998 (90) 123-45-67");
   });
 
-  it("takes the card expiry digits in order, without the slash", async () => {
+  it.each(["0927", "09/27"])("takes the card expiry typed as %s", async (typed) => {
     const onChange = vi.fn();
     render(<Harness variant="card-expiry" onChange={onChange} />);
     expect(field()).toHaveValue("__/__");
-    await userEvent.type(field(), "0927");
+    await userEvent.type(field(), typed);
     expect(onChange).toHaveBeenLastCalledWith("09/27");
     expect(toDigits("09/27")).toBe("0927");
   });

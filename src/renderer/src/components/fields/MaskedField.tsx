@@ -1,4 +1,5 @@
-import type { ClipboardEvent, ComponentProps, ComponentType, Ref } from "react";
+import { useEffect, useRef, type ClipboardEvent, type ComponentProps, type ComponentType, type Ref } from "react";
+import type InputMask from "imask/esm/controls/input";
 import "imask/esm/masked/pattern";
 import IMaskMixin from "react-imask/esm/mixin";
 import { Input } from "@/components/ui/Input";
@@ -30,13 +31,20 @@ interface MaskApi {
 }
 
 type MaskedInputProps = Omit<ComponentProps<"input">, "ref" | "value" | "onChange"> & {
+  ref?: Ref<MaskHost>;
   mask: string;
   lazy: boolean;
+  eager: boolean;
   placeholderChar: string;
   value: string;
   inputRef?: Ref<HTMLInputElement>;
   onAccept: (value: string, mask: MaskApi) => void;
 };
+
+/** The mixin's component instance, which holds the running mask. */
+interface MaskHost {
+  maskRef?: InputMask;
+}
 
 const MaskedInput = IMaskMixin(({ inputRef, ...props }: ComponentProps<typeof Input> & { inputRef: Ref<HTMLInputElement> }) => (
   <Input {...props} ref={inputRef} />
@@ -54,6 +62,31 @@ export type MaskedFieldProps = Omit<ComponentProps<"input">, "value" | "onChange
  */
 export function MaskedField({ variant = "phone-number", value = "", onChange, ref, onPaste, ...props }: MaskedFieldProps) {
   const mask = MASK_BY_VARIANT[variant];
+  const host = useRef<MaskHost>(null);
+  const element = useRef<HTMLInputElement>(null);
+
+  useEffect(() => {
+    const input = element.current;
+    if (!input) return;
+    // The mask learns where the caret is from key presses only. Text of a touch keyboard or an input
+    // method can arrive without one, after the caret was moved without a key, so tell it just before
+    // the change lands (not in the middle of a composition: the text then holds unfinished input).
+    const syncSelection = (event: Event) => {
+      if (!(event as InputEvent).isComposing) host.current?.maskRef?._saveSelection();
+    };
+    input.addEventListener("beforeinput", syncSelection);
+    input.addEventListener("compositionstart", syncSelection);
+    return () => {
+      input.removeEventListener("beforeinput", syncSelection);
+      input.removeEventListener("compositionstart", syncSelection);
+    };
+  }, []);
+
+  const setElement = (node: HTMLInputElement | null) => {
+    element.current = node;
+    if (typeof ref === "function") ref(node);
+    else if (ref) ref.current = node;
+  };
 
   const handlePaste = (event: ClipboardEvent<HTMLInputElement>) => {
     onPaste?.(event);
@@ -71,11 +104,16 @@ export function MaskedField({ variant = "phone-number", value = "", onChange, re
   return (
     <MaskedInput
       {...props}
+      ref={host}
       mask={mask}
       lazy={false}
+      // The fixed characters stand written before anything is typed, so a typed character is never
+      // taken as one of them: a "9" typed with the caret in "+998 (" fills the first place instead of
+      // matching the fixed "9". A value given from outside still reads "+998" from its start.
+      eager={variant === "phone-number"}
       placeholderChar={PLACEHOLDER_CHAR}
       value={value}
-      inputRef={ref}
+      inputRef={setElement}
       onPaste={handlePaste}
       onAccept={(_value, masked) => onChange?.(masked.unmaskedValue ? masked.value : "")}
     />

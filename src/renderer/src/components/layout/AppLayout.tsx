@@ -3,6 +3,7 @@ import { Outlet, useLocation } from "react-router";
 import { AppHeader } from "@/components/layout/AppHeader";
 import { AppSidebar } from "@/components/layout/AppSidebar";
 import { platform } from "@/lib/platform";
+import { usePushNotifications } from "@/lib/push";
 import { isWideWindow } from "@/lib/use-media-query";
 import { cn } from "@/lib/utils";
 
@@ -14,6 +15,7 @@ function readCollapsed(): boolean {
 
 /** The frame of every signed-in screen: sidebar, header and the page. */
 export function AppLayout() {
+  usePushNotifications();
   const [collapsed, setCollapsed] = useState(readCollapsed);
   const collapsedRef = useRef(collapsed);
   const [mobileOpen, setMobileOpen] = useState(false);

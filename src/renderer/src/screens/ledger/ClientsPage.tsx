@@ -1,19 +1,10 @@
 import { ChevronLeftIcon, ChevronRightIcon, PencilIcon, PlusIcon, SearchIcon, Trash2Icon, TriangleAlertIcon, UsersRoundIcon } from "lucide-react";
 import { useQueryClient } from "@tanstack/react-query";
-import { useRef, useState } from "react";
+import { lazy, Suspense, useRef, useState } from "react";
 import { Link, useNavigate } from "react-router";
 import { toast } from "@/lib/toast";
 import { Table, type TableColumn } from "@/components/Table";
-import {
-  AlertDialog,
-  AlertDialogContent,
-  AlertDialogDescription,
-  AlertDialogFooter,
-  AlertDialogHeader,
-  AlertDialogTitle,
-} from "@/components/ui/AlertDialog";
 import { Button } from "@/components/ui/Button";
-import { Dialog, DialogContent, DialogDescription, DialogHeader, DialogTitle } from "@/components/ui/Dialog";
 import { Input } from "@/components/ui/Input";
 import { api } from "@/lib/api-client";
 import { formatAmount, formatDate, formatPhone, getInitials } from "@/lib/format";
@@ -22,12 +13,15 @@ import { amountSign } from "@/lib/money";
 import { useAppMutation } from "@/lib/query";
 import { useDebouncedValue } from "@/lib/use-debounced-value";
 import { useToggle } from "@/lib/use-toggle";
-import { ClientForm } from "@/screens/ledger/ClientForm";
 import { CLIENTS_PAGE_URL, clientUrl, useGetClients, type Client } from "@/screens/ledger/clients";
+
+// The dialogs (with the form, its field library and masks) load when one first opens, not with the list.
+const ClientsDialogs = lazy(() => import("@/screens/ledger/ClientsDialogs").then((m) => ({ default: m.ClientsDialogs })));
 
 export const PAGE_SIZE = 10;
 
 type ClientsDialog = "add" | "edit" | "delete";
+
 
 export function ClientsPage() {
   const { t } = useAppTranslations();
@@ -174,7 +168,6 @@ export function ClientsPage() {
 
   const showTable = loading || (!failed && rows.length > 0);
   const showEmpty = !loading && !failed && rows.length === 0;
-  const formOpen = modal === "add" || modal === "edit";
 
   return (
     <div className="mx-auto grid w-full max-w-6xl gap-4">
@@ -264,36 +257,18 @@ export function ClientsPage() {
         </div>
       )}
 
-      <Dialog open={formOpen} onOpenChange={(next) => !next && closeDialog()}>
-        <DialogContent>
-          <DialogHeader>
-            <DialogTitle>{modal === "edit" ? t("Mijozni tahrirlash") : t("Mijoz qo'shish")}</DialogTitle>
-            <DialogDescription>
-              {modal === "edit" ? t("Mijoz ma'lumotlarini o'zgartiring.") : t("Yangi mijoz ma'lumotlarini kiriting.")}
-            </DialogDescription>
-          </DialogHeader>
-          {formOpen && <ClientForm key={selected?.id ?? "create"} client={selected} onSuccess={handleSaved} />}
-        </DialogContent>
-      </Dialog>
-
-      <AlertDialog open={modal === "delete"} onOpenChange={(next) => !next && !remove.isPending && closeDialog()}>
-        <AlertDialogContent>
-          <AlertDialogHeader>
-            <AlertDialogTitle>{t("Mijozni o'chirish")}</AlertDialogTitle>
-            <AlertDialogDescription>
-              {t("{{name}} o'chirilsinmi? Bu amalni qaytarib bo'lmaydi.", { name: selected?.full_name ?? "" })}
-            </AlertDialogDescription>
-          </AlertDialogHeader>
-          <AlertDialogFooter>
-            <Button type="button" variant="secondary" disabled={remove.isPending} onClick={closeDialog}>
-              {t("Bekor qilish")}
-            </Button>
-            <Button type="button" variant="destructive" disabled={remove.isPending} onClick={handleDelete}>
-              {remove.isPending ? t("O'chirilmoqda...") : t("O'chirish")}
-            </Button>
-          </AlertDialogFooter>
-        </AlertDialogContent>
-      </AlertDialog>
+      {modal && (
+        <Suspense fallback={null}>
+          <ClientsDialogs
+            modal={modal}
+            client={selected}
+            deleting={remove.isPending}
+            onClose={closeDialog}
+            onSaved={handleSaved}
+            onDelete={handleDelete}
+          />
+        </Suspense>
+      )}
     </div>
   );
 }

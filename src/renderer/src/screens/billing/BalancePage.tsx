@@ -1,0 +1,148 @@
+import { useLocation } from "react-router";
+import { ArrowDownLeft, ArrowUpRight, RefreshCw, Wallet } from "lucide-react";
+import { Table, type TableColumn } from "@/components/Table";
+import { Button } from "@/components/ui/Button";
+import { Skeleton } from "@/components/ui/Skeleton";
+import { formatAmount, formatDateTime } from "@/lib/format";
+import { useAppTranslations, type Translate } from "@/lib/i18n";
+import { useGetMe } from "@/lib/profile";
+import { cn } from "@/lib/utils";
+import { PageHeading } from "@/screens/billing/PageHeading";
+import { useGetUserTransactions, type UserTransaction } from "@/screens/billing/payments";
+import { TopUpPanel } from "@/screens/billing/TopUpPanel";
+
+export const TRANSACTION_LABELS: Record<string, string> = {
+  ACCEPTED: "Balans to'ldirildi",
+  BUY_SMS: "SMS paket sotib olindi",
+  BUY_SUB: "Oylik obuna uchun to'lov",
+};
+
+export const PROVIDER_LABELS: Record<string, string> = { click: "Click", humo: "Humo", uzcard: "Uzcard" };
+
+export function isSpending(amount: unknown): boolean {
+  return typeof amount === "string" && amount.trim().startsWith("-");
+}
+
+/** The amount handed over in the navigation state, only when it is a whole number of so'm above 0. */
+export function requestedAmountOf(state: unknown): number | undefined {
+  const amount = state && typeof state === "object" ? (state as { amount?: unknown }).amount : undefined;
+  return typeof amount === "number" && Number.isSafeInteger(amount) && amount > 0 ? amount : undefined;
+}
+
+function transactionColumns(t: Translate): TableColumn<UserTransaction>[] {
+  return [
+    {
+      title: "",
+      dataIndex: "id",
+      align: "center",
+      width: "w-14",
+      tdContent: (row) => {
+        const spent = isSpending(row.amount);
+        const Icon = spent ? ArrowUpRight : ArrowDownLeft;
+        return (
+          <span
+            className={cn(
+              "inline-flex size-8 items-center justify-center rounded-lg",
+              spent ? "bg-destructive/10 text-destructive" : "bg-success/10 text-success",
+            )}
+          >
+            <Icon className="size-4" aria-hidden="true" />
+          </span>
+        );
+      },
+    },
+    {
+      title: t("Amal"),
+      dataIndex: "status",
+      tdContent: (row) => {
+        const label = row.status ? TRANSACTION_LABELS[row.status] : undefined;
+        return <span className="font-medium">{label ? t(label) : (row.status ?? "")}</span>;
+      },
+    },
+    {
+      title: t("To'lov turi"),
+      dataIndex: "type",
+      tdContent: (row) => (
+        <span className="text-muted-foreground">{!row.type ? "—" : (PROVIDER_LABELS[row.type] ?? row.type)}</span>
+      ),
+    },
+    {
+      title: t("Summa"),
+      dataIndex: "amount",
+      align: "end",
+      tdContent: (row) => (
+        <span className={cn("font-semibold whitespace-nowrap tabular-nums", isSpending(row.amount) ? "text-destructive" : "text-success")}>
+          {row.amount ?? ""} {t("so'm")}
+        </span>
+      ),
+    },
+    {
+      title: t("Sana"),
+      dataIndex: "created_at",
+      align: "end",
+      width: "w-40",
+      tdContent: (row) => <span className="whitespace-nowrap text-muted-foreground">{formatDateTime(row.created_at)}</span>,
+    },
+  ];
+}
+
+export function BalancePage() {
+  const { t } = useAppTranslations();
+  const location = useLocation();
+  const me = useGetMe();
+  const transactions = useGetUserTransactions();
+  const requestedAmount = requestedAmountOf(location.state);
+
+  const refresh = () => {
+    void me.invalidate();
+    void transactions.invalidate();
+  };
+
+  return (
+    <div className="flex flex-col gap-6">
+      <PageHeading title={t("Balans")} description={t("Balansdan obuna va SMS paketlari uchun pul yechiladi.")} />
+
+      <div className="grid grid-cols-1 gap-6 lg:grid-cols-[minmax(0,2fr)_minmax(0,3fr)] lg:items-start">
+        <section className="flex flex-col gap-4 rounded-xl border bg-card p-5 text-card-foreground shadow-xs">
+          <div className="flex items-center gap-3">
+            <span className="flex size-10 items-center justify-center rounded-lg bg-primary/10 text-primary">
+              <Wallet className="size-5" aria-hidden="true" />
+            </span>
+            <h2 className="text-sm text-muted-foreground">{t("Umumiy balans")}</h2>
+          </div>
+          {me.isLoading ? (
+            <Skeleton className="h-9 w-48" />
+          ) : (
+            <p className="text-3xl font-semibold tracking-tight tabular-nums">
+              {formatAmount(me.entity?.balance)} {t("so'm")}
+            </p>
+          )}
+          <Button size="sm" variant="secondary" className="self-start" disabled={me.isFetching} onClick={refresh}>
+            <RefreshCw className={cn(me.isFetching && "motion-safe:animate-spin")} aria-hidden="true" />
+            {t("Yangilash")}
+          </Button>
+        </section>
+
+        <section className="flex flex-col gap-4 rounded-xl border bg-card p-5 text-card-foreground shadow-xs">
+          <div>
+            <h2 className="font-semibold">{t("Balansni to'ldirish")}</h2>
+            <p className="mt-1 text-sm text-muted-foreground">{t("To'lov Click orqali amalga oshiriladi — brauzerda ochiladi.")}</p>
+          </div>
+          <TopUpPanel requestedAmount={requestedAmount} onPaymentPaid={refresh} />
+        </section>
+      </div>
+
+      <section className="flex flex-col gap-3">
+        <h2 className="text-lg font-semibold">{t("Oxirgi amallar")}</h2>
+        <Table
+          columns={transactionColumns(t)}
+          data={transactions.list}
+          isLoading={transactions.isLoading}
+          skeletonRows={3}
+          rowKey={(row) => row.id}
+          emptyText={t("Hozircha amallar yo'q")}
+        />
+      </section>
+    </div>
+  );
+}

@@ -1,0 +1,160 @@
+import { useState } from "react";
+import { Link } from "react-router";
+import { BadgeCheck, MessageSquareText, TriangleAlert } from "lucide-react";
+import { Badge } from "@/components/ui/Badge";
+import { Button } from "@/components/ui/Button";
+import { Dialog, DialogContent, DialogDescription, DialogFooter, DialogHeader, DialogTitle } from "@/components/ui/Dialog";
+import { Skeleton } from "@/components/ui/Skeleton";
+import { api } from "@/lib/api-client";
+import { formatAmount, formatDate } from "@/lib/format";
+import { useAppTranslations } from "@/lib/i18n";
+import { useGetMe } from "@/lib/profile";
+import { isSubscriptionActive } from "@/lib/subscription";
+import { useAppMutation } from "@/lib/query";
+import { toast } from "@/lib/toast";
+import { useToggle } from "@/lib/use-toggle";
+import { compareAmounts } from "@/screens/billing/money";
+import { NoticePanel, PageHeading } from "@/screens/billing/PageHeading";
+import { SMS_PACKAGE_BUY_URL, shownPackages, useGetSmsPackages, type SmsPackage } from "@/screens/billing/sms-packages";
+import { StatTile, TileIcon } from "@/screens/billing/StatTile";
+
+export function SmsMarketPage() {
+  const { t } = useAppTranslations();
+  const me = useGetMe();
+  const packages = useGetSmsPackages();
+  const { modal, open, close } = useToggle();
+  const [selected, setSelected] = useState<SmsPackage | null>(null);
+
+  const profile = me.entity;
+  const balance = profile?.balance ?? 0;
+  const isRunning = isSubscriptionActive(profile);
+  const shown = shownPackages(packages.list);
+
+  const closeDialog = () => {
+    close();
+    setSelected(null);
+  };
+
+  const buy = useAppMutation<number>({
+    mutationFn: (id) => api.post(SMS_PACKAGE_BUY_URL, { sms_packege_id: id }),
+    onSuccess: () => {
+      void me.invalidate();
+      toast.success(t("SMS paket muvaffaqiyatli sotib olindi!"));
+      closeDialog();
+    },
+  });
+
+  const isShort = selected ? compareAmounts(balance, selected.price) < 0 : false;
+
+  return (
+    <div className="flex flex-col gap-6">
+      <PageHeading title={t("SMS market")} description={t("Mijozlarga eslatma SMS yuborish uchun paket sotib oling.")} />
+
+      <div className="grid gap-4 sm:grid-cols-3">
+        <StatTile
+          label={t("SMS eslatmalar qoldig'i")}
+          icon={
+            <TileIcon>
+              <MessageSquareText />
+            </TileIcon>
+          }
+        >
+          {String(profile?.sms_balance ?? 0)}
+        </StatTile>
+        <StatTile
+          to="/subscription-plans"
+          label={t("Oylik obuna")}
+          icon={
+            <TileIcon>
+              <BadgeCheck />
+            </TileIcon>
+          }
+        >
+          {isRunning ? (
+            <>
+              {t("Faol")}
+              {" · "}
+              {formatDate(profile?.subscription_ends_at)}
+            </>
+          ) : (
+            <span className="text-destructive">{t("Tugagan")}</span>
+          )}
+        </StatTile>
+        <StatTile to="/balance" label={t("Umumiy balans")} icon={<Badge variant="secondary">UZS</Badge>}>
+          {formatAmount(balance)} {t("so'm")}
+        </StatTile>
+      </div>
+
+      <section aria-busy={packages.isLoading} className="flex flex-col gap-4">
+        {packages.isError && !packages.isLoading && (
+          <NoticePanel tone="destructive" icon={TriangleAlert} text={t("Paketlarni yuklab bo'lmadi.")} />
+        )}
+        {packages.isSuccess && shown.length === 0 && (
+          <NoticePanel tone="muted" icon={MessageSquareText} text={t("Hozircha paketlar yo'q")} />
+        )}
+        <div className="grid gap-4 sm:grid-cols-2 xl:grid-cols-3">
+          {packages.isLoading
+            ? [0, 1, 2].map((index) => <Skeleton key={index} className="h-48 rounded-xl" />)
+            : shown.map((entry) => (
+                <article key={entry.id} className="flex flex-col gap-4 rounded-xl border bg-card p-5 text-card-foreground shadow-xs">
+                  <div className="flex items-start gap-3">
+                    <TileIcon>
+                      <MessageSquareText />
+                    </TileIcon>
+                    <div className="min-w-0">
+                      <h2 className="truncate font-semibold">{entry.name}</h2>
+                      <p className="text-sm text-muted-foreground">{t("{{count}} ta SMS", { count: entry.sms_limit ?? 0 })}</p>
+                    </div>
+                  </div>
+                  <p className="text-2xl font-semibold tracking-tight tabular-nums">
+                    {formatAmount(entry.price)} {t("so'm")}
+                  </p>
+                  <Button
+                    className="mt-auto w-full"
+                    onClick={() => {
+                      setSelected(entry);
+                      open("buy");
+                    }}
+                  >
+                    {t("Sotib olish")}
+                  </Button>
+                </article>
+              ))}
+        </div>
+      </section>
+
+      <Dialog open={modal === "buy" && selected !== null} onOpenChange={(isOpen) => !isOpen && closeDialog()}>
+        <DialogContent>
+          <DialogHeader>
+            <DialogTitle>{t("SMS paket sotib olish")}</DialogTitle>
+            <DialogDescription>
+              {t("Siz «{{name}}» paketini {{price}} so'mga sotib olmoqchimisiz?", {
+                name: selected?.name ?? "",
+                price: formatAmount(selected?.price),
+              })}
+            </DialogDescription>
+          </DialogHeader>
+          {isShort && <p className="text-sm font-medium text-destructive">{t("Balansingiz yetarli emas!")}</p>}
+          <DialogFooter>
+            {isShort ? (
+              <Button asChild>
+                <Link to="/balance" onClick={closeDialog}>
+                  {t("Balansni to'ldirish")}
+                </Link>
+              </Button>
+            ) : (
+              <>
+                <Button variant="secondary" disabled={buy.isPending} onClick={closeDialog}>
+                  {t("Bekor qilish")}
+                </Button>
+                <Button disabled={buy.isPending} onClick={() => selected && buy.mutate(selected.id)}>
+                  {buy.isPending ? t("Saqlanmoqda...") : t("Ha")}
+                </Button>
+              </>
+            )}
+          </DialogFooter>
+        </DialogContent>
+      </Dialog>
+    </div>
+  );
+}

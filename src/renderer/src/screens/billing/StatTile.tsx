@@ -1,0 +1,34 @@
+import type { ReactNode } from "react";
+import { Link } from "react-router";
+import { cn } from "@/lib/utils";
+
+const TILE = "flex flex-col gap-2 rounded-xl border bg-card p-4 text-card-foreground shadow-xs";
+
+/** A labelled figure; the whole tile is a link when `to` is given. */
+export function StatTile({ label, icon, to, children }: { label: string; icon: ReactNode; to?: string; children: ReactNode }) {
+  const content = (
+    <>
+      <span className="flex items-center justify-between gap-2 text-sm text-muted-foreground">
+        {label}
+        {icon}
+      </span>
+      <span className="text-xl font-semibold tracking-tight tabular-nums">{children}</span>
+    </>
+  );
+  if (!to) return <div className={TILE}>{content}</div>;
+  return (
+    <Link
+      to={to}
+      className={cn(
+        TILE,
+        "transition-colors hover:bg-accent/60 focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-ring",
+      )}
+    >
+      {content}
+    </Link>
+  );
+}
+
+export function TileIcon({ children }: { children: ReactNode }) {
+  return <span className="flex size-8 items-center justify-center rounded-lg bg-primary/10 text-primary [&_svg]:size-4">{children}</span>;
+}

@@ -1,0 +1,158 @@
+import { useState } from "react";
+import { Controller, useForm } from "react-hook-form";
+import { zodResolver } from "@hookform/resolvers/zod";
+import * as z from "zod/mini";
+import { Check, CreditCard, Globe, type LucideIcon } from "lucide-react";
+import { AmountField } from "@/components/fields/AmountField";
+import { Button } from "@/components/ui/Button";
+import { Label } from "@/components/ui/Label";
+import { api } from "@/lib/api-client";
+import { getErrorMessage } from "@/lib/errors";
+import { formatAmount } from "@/lib/format";
+import { useAppTranslations, type Translate } from "@/lib/i18n";
+import { useAppMutation } from "@/lib/query";
+import { toast } from "@/lib/toast";
+import { cn } from "@/lib/utils";
+import { CREATE_PAYMENT_URL, errorCodeOf, PAYMENT_METHOD_UNAVAILABLE, type ClickPayment } from "@/screens/billing/payments";
+
+export const MIN_AMOUNT = 1000;
+export const MAX_AMOUNT = 50_000_000;
+export const QUICK_AMOUNTS = [10_000, 50_000, 100_000, 500_000] as const;
+
+export type MethodId = "link" | "card";
+
+export const METHODS: readonly { id: MethodId; icon: LucideIcon; title: string; hint: string }[] = [
+  { id: "link", icon: Globe, title: "Click orqali", hint: "Brauzerda ochiladi" },
+  { id: "card", icon: CreditCard, title: "Karta orqali", hint: "Shu yerda, SMS kod bilan" },
+];
+
+export function topUpSchema(t: Translate) {
+  return z.object({
+    amount: z
+      .string()
+      .check(
+        z.minLength(1, t("To'ldirish miqdorini kiriting!")),
+        z.refine((value) => value === "" || Number(value) >= MIN_AMOUNT, {
+          message: t("Miqdor kamida {{amount}} so'm bo'lishi kerak", { amount: formatAmount(MIN_AMOUNT) }),
+        }),
+      ),
+  });
+}
+
+type TopUpValues = z.infer<ReturnType<typeof topUpSchema>>;
+
+export interface TopUpFormProps {
+  defaultAmount?: number;
+  onCreated: (payment: ClickPayment) => void;
+  onCardSelected: (amount: number) => void;
+  onUnavailable?: () => void;
+  submitClassName?: string;
+}
+
+export function TopUpForm({ defaultAmount, onCreated, onCardSelected, onUnavailable, submitClassName }: TopUpFormProps) {
+  const { t } = useAppTranslations();
+  const [method, setMethod] = useState<MethodId>("link");
+  const { control, handleSubmit, setValue, formState } = useForm<TopUpValues>({
+    resolver: zodResolver(topUpSchema(t)),
+    defaultValues: { amount: defaultAmount ? String(defaultAmount) : "" },
+  });
+  const error = formState.errors.amount?.message;
+
+  const create = useAppMutation<number, ClickPayment>({
+    mutationFn: (amount) => api.post<ClickPayment>(CREATE_PAYMENT_URL, { amount }),
+    onSuccess: (payment) => onCreated(payment),
+    onError: (failure) => {
+      toast.error(getErrorMessage(failure));
+      if (errorCodeOf(failure) === PAYMENT_METHOD_UNAVAILABLE) onUnavailable?.();
+    },
+  });
+
+  const submit = handleSubmit(({ amount }) => {
+    if (method === "card") onCardSelected(Number(amount));
+    else create.mutate(Number(amount));
+  });
+
+  return (
+    <form noValidate onSubmit={submit} className="flex flex-col gap-4">
+      <div className="flex flex-col gap-2">
+        <Label htmlFor="top-up-amount">{t("To'ldirish miqdori")}</Label>
+        <div className="relative">
+          <Controller
+            control={control}
+            name="amount"
+            render={({ field }) => (
+              <AmountField
+                id="top-up-amount"
+                ref={field.ref}
+                name={field.name}
+                value={field.value}
+                onChange={field.onChange}
+                onBlur={field.onBlur}
+                max={MAX_AMOUNT}
+                aria-invalid={error ? true : undefined}
+                aria-describedby={error ? "top-up-amount-error" : undefined}
+                className="h-11 pe-14 text-lg font-semibold tabular-nums md:text-lg"
+              />
+            )}
+          />
+          <span className="pointer-events-none absolute inset-y-0 end-3 flex items-center text-sm text-muted-foreground">
+            {t("so'm")}
+          </span>
+        </div>
+        <div className="flex flex-wrap gap-2">
+          {QUICK_AMOUNTS.map((amount) => (
+            <Button
+              key={amount}
+              type="button"
+              size="sm"
+              variant="secondary"
+              onClick={() => setValue("amount", String(amount), { shouldValidate: true, shouldDirty: true })}
+            >
+              {formatAmount(amount)}
+            </Button>
+          ))}
+        </div>
+        {error && (
+          <p id="top-up-amount-error" className="text-sm text-destructive">
+            {error}
+          </p>
+        )}
+      </div>
+
+      <fieldset className="flex flex-col gap-2">
+        <legend className="mb-2 text-sm font-medium">{t("To'lov usuli")}</legend>
+        <div className="grid gap-2 sm:grid-cols-2">
+          {METHODS.map((entry) => {
+            const Icon = entry.icon;
+            const isChosen = entry.id === method;
+            return (
+              <button
+                key={entry.id}
+                type="button"
+                aria-pressed={isChosen}
+                onClick={() => setMethod(entry.id)}
+                className={cn(
+                  "flex cursor-pointer items-center gap-3 rounded-lg border p-3 text-start transition-colors hover:bg-accent/50 focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-ring",
+                  isChosen && "border-primary bg-primary/5",
+                )}
+              >
+                <span className="flex size-9 shrink-0 items-center justify-center rounded-md bg-muted text-foreground">
+                  <Icon className="size-4" aria-hidden="true" />
+                </span>
+                <span className="flex min-w-0 flex-1 flex-col">
+                  <span className="text-sm font-medium">{t(entry.title)}</span>
+                  <span className="text-xs text-muted-foreground">{t(entry.hint)}</span>
+                </span>
+                {isChosen && <Check className="size-4 shrink-0 text-primary" aria-hidden="true" />}
+              </button>
+            );
+          })}
+        </div>
+      </fieldset>
+
+      <Button type="submit" size="lg" disabled={create.isPending} className={cn("w-full", submitClassName)}>
+        {create.isPending ? t("Ochilmoqda...") : method === "card" ? t("Davom etish") : t("To'lash")}
+      </Button>
+    </form>
+  );
+}

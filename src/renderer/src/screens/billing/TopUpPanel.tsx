@@ -1,0 +1,226 @@
+import { useEffect, useRef, useState } from "react";
+import { CircleCheck, ExternalLink, Info, LoaderCircle, RefreshCw, TriangleAlert } from "lucide-react";
+import { Button } from "@/components/ui/Button";
+import { localizedText } from "@/lib/errors";
+import { formatAmount } from "@/lib/format";
+import { useAppTranslations } from "@/lib/i18n";
+import { openExternalKeepingPage } from "@/lib/platform";
+import { toast } from "@/lib/toast";
+import { cn } from "@/lib/utils";
+import { CardPaymentForm } from "@/screens/billing/CardPaymentForm";
+import { useGetClickPayment, useGetPaymentMethods, type ClickPayment } from "@/screens/billing/payments";
+import { PROVIDERS, ProviderSwitch, type ProviderId } from "@/screens/billing/ProviderSwitch";
+import { TopUpForm } from "@/screens/billing/TopUpForm";
+
+export const POLL_INTERVAL = 4000;
+export const POLL_TIMEOUT = 120_000;
+
+function statusOf(payment: ClickPayment | null): string {
+  return payment?.status || "created";
+}
+
+function sameRecord(a: ClickPayment, b: ClickPayment): boolean {
+  const keys = new Set([...Object.keys(a), ...Object.keys(b)]) as Set<keyof ClickPayment>;
+  for (const key of keys) if (a[key] !== b[key]) return false;
+  return true;
+}
+
+function openPaymentPage(url: string | null | undefined): void {
+  if (url) void openExternalKeepingPage(url);
+}
+
+export interface TopUpPanelProps {
+  /** The amount handed over from the plans screen, already checked. */
+  requestedAmount?: number;
+  /** Runs each time the tracked payment becomes paid. */
+  onPaymentPaid: () => void;
+}
+
+/** The top-up card's panel: the choice of provider and method, then one tracked payment. */
+export function TopUpPanel({ requestedAmount, onPaymentPaid }: TopUpPanelProps) {
+  const { t } = useAppTranslations();
+  const [provider, setProvider] = useState<ProviderId>("click");
+  const [payment, setPayment] = useState<ClickPayment | null>(null);
+  const [cardAmount, setCardAmount] = useState<number | null>(null);
+  const [hasTimedOut, setHasTimedOut] = useState(false);
+
+  const methods = useGetPaymentMethods({ refetchOnWindowFocus: true });
+  const clickMethod = methods.list.find((method) => method?.code === "click");
+  const isClickHidden = clickMethod !== undefined && clickMethod.status !== "active" && clickMethod.status !== "maintenance";
+  const isClickAvailable = clickMethod === undefined || clickMethod.is_available === true;
+  const clickNote = clickMethod ? localizedText(clickMethod.message) : undefined;
+
+  const status = statusOf(payment);
+  const isWaiting = status === "created" || status === "prepared";
+  const trackedId = payment?.id;
+
+  const poll = useGetClickPayment(trackedId, {
+    enabled: payment !== null && isWaiting,
+    refetchInterval: hasTimedOut ? false : POLL_INTERVAL,
+  });
+
+  // Every answer of the status read is taken over, also one that only fills in a field such as
+  // the payment address; the key of the read ties the answer to the payment tracked.
+  const answer = poll.entity;
+  useEffect(() => {
+    if (!answer || typeof answer !== "object") return;
+    setPayment((current) => {
+      if (!current || current.id !== trackedId) return current;
+      const next = { ...current, ...answer, id: current.id };
+      return sameRecord(current, next) ? current : next;
+    });
+  }, [answer, trackedId]);
+
+  useEffect(() => {
+    if (trackedId === undefined) return;
+    const timer = window.setTimeout(() => setHasTimedOut(true), POLL_TIMEOUT);
+    return () => window.clearTimeout(timer);
+  }, [trackedId]);
+
+  const paidEntry = useRef<number | null>(null);
+  const onPaid = useRef(onPaymentPaid);
+  onPaid.current = onPaymentPaid;
+  useEffect(() => {
+    if (trackedId === undefined || status !== "paid") {
+      paidEntry.current = null;
+      return;
+    }
+    if (paidEntry.current === trackedId) return;
+    paidEntry.current = trackedId;
+    onPaid.current();
+    toast.success(t("To'lov qabul qilindi"));
+  }, [trackedId, status, t]);
+
+  const trackPayment = (record: ClickPayment) => {
+    setHasTimedOut(false);
+    setCardAmount(null);
+    setPayment(record);
+  };
+
+  const startPayment = (record: ClickPayment) => {
+    trackPayment(record);
+    openPaymentPage(record.payment_url);
+  };
+
+  const closePayment = () => {
+    setPayment(null);
+    setCardAmount(null);
+    setHasTimedOut(false);
+  };
+
+  const markUnavailable = () => void methods.invalidate();
+
+  if (!payment) {
+    if (isClickHidden) {
+      return <p className="rounded-lg bg-muted px-4 py-5 text-sm text-muted-foreground">{t("To'ldirish hozircha mavjud emas")}</p>;
+    }
+    const chosen = PROVIDERS.find((entry) => entry.id === provider) ?? PROVIDERS[0];
+    return (
+      <div className="flex flex-col gap-4">
+        <ProviderSwitch value={provider} isClickAvailable={isClickAvailable} onChange={setProvider} />
+        {!isClickAvailable ? (
+          <p role="status" className="rounded-lg border border-warning/40 bg-warning/10 px-4 py-3 text-sm text-foreground">
+            <TriangleAlert className="me-2 inline size-4 align-[-3px] text-warning" aria-hidden="true" />
+            {clickNote ?? t("Bu to'lov usuli vaqtincha ishlamayapti.")}
+          </p>
+        ) : cardAmount === null ? (
+          <TopUpForm
+            defaultAmount={requestedAmount}
+            onCreated={startPayment}
+            onCardSelected={setCardAmount}
+            onUnavailable={markUnavailable}
+            submitClassName={chosen.submit}
+          />
+        ) : (
+          <CardPaymentForm
+            amount={cardAmount}
+            onPaid={trackPayment}
+            onBack={() => setCardAmount(null)}
+            onUnavailable={markUnavailable}
+          />
+        )}
+      </div>
+    );
+  }
+
+  if (isWaiting) {
+    return (
+      <div className="flex flex-col items-center gap-3 rounded-lg border bg-muted/40 px-4 py-6 text-center">
+        <LoaderCircle className="size-8 text-primary motion-safe:animate-spin" aria-hidden="true" />
+        <p role="status" className="font-semibold">
+          {status === "prepared" ? t("Tekshirilmoqda...") : t("To'lov kutilmoqda")}
+        </p>
+        <p className="text-2xl font-semibold tabular-nums">
+          {formatAmount(payment.amount)} {t("so'm")}
+        </p>
+        <p className="max-w-md text-sm text-muted-foreground">
+          {t("To'lovni brauzerda yakunlang — tasdiqlangach balans shu yerda avtomatik yangilanadi.")}
+        </p>
+        {hasTimedOut && (
+          <p className="max-w-md rounded-md border border-warning/40 bg-warning/10 px-3 py-2 text-sm text-foreground">
+            {t("To'lov hali tasdiqlanmadi. Brauzerda yakunlagan bo'lsangiz «Tekshirish» tugmasini bosing.")}
+          </p>
+        )}
+        <div className="flex flex-wrap justify-center gap-2">
+          <Button variant="secondary" onClick={() => openPaymentPage(payment.payment_url)}>
+            <ExternalLink aria-hidden="true" />
+            {t("To'lov sahifasini qayta ochish")}
+          </Button>
+          <Button variant="secondary" disabled={poll.isFetching} onClick={() => void poll.refetch()}>
+            <RefreshCw className={cn(poll.isFetching && "motion-safe:animate-spin")} aria-hidden="true" />
+            {t("Tekshirish")}
+          </Button>
+          <Button variant="ghost" onClick={closePayment}>
+            {t("Bekor qilish")}
+          </Button>
+        </div>
+      </div>
+    );
+  }
+
+  if (status === "paid") {
+    return (
+      <div className="flex flex-col items-center gap-3 rounded-lg border border-success/40 bg-success/10 px-4 py-6 text-center">
+        <CircleCheck className="size-8 text-success" aria-hidden="true" />
+        <p role="status" className="font-semibold">
+          {t("To'lov qabul qilindi")}
+        </p>
+        <p className="text-sm">{t("Balansingizga {{amount}} so'm qo'shildi.", { amount: formatAmount(payment.amount) })}</p>
+        <Button size="sm" variant="secondary" onClick={closePayment}>
+          {t("Yopish")}
+        </Button>
+      </div>
+    );
+  }
+
+  if (status === "cancelled") {
+    return (
+      <div className="flex flex-col items-center gap-3 rounded-lg border border-destructive/40 bg-destructive/10 px-4 py-6 text-center">
+        <TriangleAlert className="size-8 text-destructive" aria-hidden="true" />
+        <p role="alert" className="font-semibold">
+          {t("To'lov bekor qilindi")}
+        </p>
+        <p className="text-sm">{payment.error_note || t("To'lov amalga oshmadi. Qaytadan urinib ko'ring.")}</p>
+        <Button size="sm" onClick={closePayment}>
+          {t("Qaytadan urinish")}
+        </Button>
+      </div>
+    );
+  }
+
+  // A status this screen does not know: say what the backend reported and let the owner close it.
+  return (
+    <div className="flex flex-col items-center gap-3 rounded-lg border bg-muted/40 px-4 py-6 text-center">
+      <Info className="size-8 text-muted-foreground" aria-hidden="true" />
+      <p className="font-semibold">
+        {t("To'lov")}: {formatAmount(payment.amount)} {t("so'm")}
+      </p>
+      <p className="text-sm text-muted-foreground">
+        {t("Holati")}: {status}
+      </p>
+      <Button size="sm" variant="secondary" onClick={closePayment}>
+        {t("Yopish")}
+      </Button>
+    </div>
+  );
+}

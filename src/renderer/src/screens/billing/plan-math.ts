@@ -1,0 +1,75 @@
+import { divide, isPositive, multiply, roundHalfUp, subtract, toRatio, type Ratio } from "@/screens/billing/money";
+
+/** One plan of "/user/subscription-plans". */
+export interface SubscriptionPlan {
+  id: number;
+  months: number;
+  price: number | string;
+  sms_count?: number | null;
+}
+
+const DAY_MS = 86_400_000;
+const ONE: Ratio = { num: 1n, den: 1n };
+const HUNDRED: Ratio = { num: 100n, den: 1n };
+
+function monthsOf(plan: SubscriptionPlan): number {
+  const months = Number(plan.months);
+  return Number.isFinite(months) ? months : 0;
+}
+
+/** The price of one month, exact; the whole price for a plan without a length. */
+export function pricePerMonth(plan: SubscriptionPlan): Ratio {
+  const months = monthsOf(plan);
+  const price = toRatio(plan.price);
+  return months > 0 ? divide(price, toRatio(months)) : price;
+}
+
+/** The price of one day, a month counting 365/12 days; the whole price for a plan without a length. */
+export function pricePerDay(plan: SubscriptionPlan): Ratio {
+  const months = monthsOf(plan);
+  const price = toRatio(plan.price);
+  if (months <= 0) return price;
+  return divide(multiply(price, toRatio(12)), multiply(toRatio(months), toRatio(365)));
+}
+
+/** Whole percent saved per month against `baseMonthly`, never below 0. */
+export function savingsPercent(plan: SubscriptionPlan, baseMonthly: Ratio): number {
+  if (!isPositive(baseMonthly)) return 0;
+  const saved = roundHalfUp(multiply(subtract(ONE, divide(pricePerMonth(plan), baseMonthly)), HUNDRED));
+  return saved > 0 ? saved : 0;
+}
+
+/** The plan whose `months` is the greatest (or the least), the first of the list among equals. */
+export function planByLength(plans: SubscriptionPlan[], longest: boolean): SubscriptionPlan | undefined {
+  let found: SubscriptionPlan | undefined;
+  for (const plan of plans) {
+    if (!found || (longest ? monthsOf(plan) > monthsOf(found) : monthsOf(plan) < monthsOf(found))) found = plan;
+  }
+  return found;
+}
+
+/** A subscription end as a date: a missing one is the instant 0, an unreadable one an invalid date. */
+export function readEndDate(value: string | null | undefined): Date {
+  return value ? new Date(value) : new Date(0);
+}
+
+/** A real end date, not the placeholder of a missing one: its local year is 2001 or later. */
+export function hasRealDate(date: Date): boolean {
+  return !Number.isNaN(date.getTime()) && date.getFullYear() > 2000;
+}
+
+/** Whole days from now to the end, rounded up; 0 for an end that has passed. */
+export function daysLeft(endsAt: Date, now: Date): number {
+  const days = Math.ceil((endsAt.getTime() - now.getTime()) / DAY_MS);
+  return Number.isFinite(days) && days > 0 ? days : 0;
+}
+
+/**
+ * The end after buying the plan, as the screen predicts it: local midnight of the same day of the
+ * month, `months` later, counted from the current end while it lies ahead, else from today. A day
+ * the target month lacks carries into the next month (31 January + 1 month is 3 March).
+ */
+export function extendFrom(plan: SubscriptionPlan, endsAt: Date, now: Date): Date {
+  const base = endsAt.getTime() > now.getTime() ? endsAt : now;
+  return new Date(base.getFullYear(), base.getMonth() + monthsOf(plan), base.getDate());
+}

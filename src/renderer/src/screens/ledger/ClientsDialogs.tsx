@@ -1,0 +1,62 @@
+import {
+  AlertDialog,
+  AlertDialogContent,
+  AlertDialogDescription,
+  AlertDialogFooter,
+  AlertDialogHeader,
+  AlertDialogTitle,
+} from "@/components/ui/AlertDialog";
+import { Button } from "@/components/ui/Button";
+import { Dialog, DialogContent, DialogDescription, DialogHeader, DialogTitle } from "@/components/ui/Dialog";
+import { useAppTranslations } from "@/lib/i18n";
+import { ClientForm } from "@/screens/ledger/ClientForm";
+import type { Client } from "@/screens/ledger/clients";
+
+interface ClientsDialogsProps {
+  modal: string;
+  client: Client | null;
+  deleting: boolean;
+  onClose: () => void;
+  onSaved: () => void;
+  onDelete: () => void;
+}
+
+/** The clients list's add, edit and delete dialogs. */
+export function ClientsDialogs({ modal, client, deleting, onClose, onSaved, onDelete }: ClientsDialogsProps) {
+  const { t } = useAppTranslations();
+  const formOpen = modal === "add" || modal === "edit";
+  return (
+    <>
+      <Dialog open={formOpen} onOpenChange={(next) => !next && onClose()}>
+        <DialogContent>
+          <DialogHeader>
+            <DialogTitle>{modal === "edit" ? t("Mijozni tahrirlash") : t("Mijoz qo'shish")}</DialogTitle>
+            <DialogDescription>
+              {modal === "edit" ? t("Mijoz ma'lumotlarini o'zgartiring.") : t("Yangi mijoz ma'lumotlarini kiriting.")}
+            </DialogDescription>
+          </DialogHeader>
+          {formOpen && <ClientForm key={client?.id ?? "create"} client={client} onSuccess={onSaved} />}
+        </DialogContent>
+      </Dialog>
+
+      <AlertDialog open={modal === "delete"} onOpenChange={(next) => !next && !deleting && onClose()}>
+        <AlertDialogContent>
+          <AlertDialogHeader>
+            <AlertDialogTitle>{t("Mijozni o'chirish")}</AlertDialogTitle>
+            <AlertDialogDescription>
+              {t("{{name}} o'chirilsinmi? Bu amalni qaytarib bo'lmaydi.", { name: client?.full_name ?? "" })}
+            </AlertDialogDescription>
+          </AlertDialogHeader>
+          <AlertDialogFooter>
+            <Button type="button" variant="secondary" disabled={deleting} onClick={onClose}>
+              {t("Bekor qilish")}
+            </Button>
+            <Button type="button" variant="destructive" disabled={deleting} onClick={onDelete}>
+              {deleting ? t("O'chirilmoqda...") : t("O'chirish")}
+            </Button>
+          </AlertDialogFooter>
+        </AlertDialogContent>
+      </AlertDialog>
+    </>
+  );
+}
