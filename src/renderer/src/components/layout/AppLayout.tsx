@@ -55,7 +55,7 @@ export function AppLayout() {
       <AppSidebar collapsed={collapsed} mobileOpen={mobileOpen} onCloseMobile={closeMobile} />
       <div
         className={cn(
-          "flex min-h-svh min-w-0 flex-col transition-[padding] duration-300",
+          "flex min-h-svh min-w-0 flex-col motion-safe:transition-[padding] motion-safe:duration-300",
           collapsed ? "lg:ps-[4.25rem]" : "lg:ps-56",
         )}
       >

@@ -67,7 +67,7 @@ function SidebarBody({ collapsed, wide, onCloseMobile, onSignOut }: SidebarBodyP
   const displayName = String(me?.full_name ?? "").trim() || t("Foydalanuvchi");
   const smsLeft = me?.sms_balance ?? 0;
   const narrowed = collapsed && wide;
-  const fade = cn("transition-opacity duration-300", narrowed && "opacity-0");
+  const fade = cn("motion-safe:transition-opacity motion-safe:duration-300", narrowed && "opacity-0");
 
   const balanceLinks = [
     { to: "/balance", icon: Wallet, tip: t("Umumiy balans"), value: formatAmount(me?.balance), unit: t("so'm") },
@@ -134,7 +134,8 @@ function SidebarBody({ collapsed, wide, onCloseMobile, onSignOut }: SidebarBodyP
 
       <div className="grid gap-1 border-t pt-3">
         <DownloadAppMenu collapsed={collapsed} />
-        <DropdownMenu>
+        {/* Not modal: the rest of the page stays readable (no aria-hidden over focusable content). */}
+        <DropdownMenu modal={false}>
           <HintTooltip label={collapsed ? displayName : undefined}>
             <DropdownMenuTrigger asChild>
               <button
@@ -213,7 +214,7 @@ export function AppSidebar({ collapsed, mobileOpen, onCloseMobile }: AppSidebarP
       {wide && (
         <aside
           className={cn(
-            "fixed inset-y-0 start-0 z-30 flex flex-col border-e bg-sidebar text-sidebar-foreground transition-[width] duration-300",
+            "fixed inset-y-0 start-0 z-30 flex flex-col border-e bg-sidebar text-sidebar-foreground motion-safe:transition-[width] motion-safe:duration-300",
             SIDEBAR_WIDTH,
             collapsed && SIDEBAR_COLLAPSED_WIDTH,
           )}

@@ -69,7 +69,7 @@ export function DownloadAppMenu({ collapsed = false }: { collapsed?: boolean }) 
   const title = t("Ilovani yuklab olish");
   const entries = entriesFor(isDesktop, t);
   return (
-    <DropdownMenu>
+    <DropdownMenu modal={false}>
       <Tooltip open={collapsed ? undefined : false}>
         <TooltipTrigger asChild>
           <DropdownMenuTrigger asChild>

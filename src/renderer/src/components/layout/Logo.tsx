@@ -9,7 +9,6 @@ export function Logo({ collapsed = false, className }: { collapsed?: boolean; cl
   return (
     <Link
       to="/"
-      aria-label="Tovlen"
       className={cn(
         "flex min-w-0 items-center gap-2.5 rounded-md outline-none focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-ring",
         className,
@@ -18,7 +17,7 @@ export function Logo({ collapsed = false, className }: { collapsed?: boolean; cl
       <img src={LOGO_SRC} alt="" className="size-8 shrink-0" />
       <span
         className={cn(
-          "truncate text-lg font-semibold tracking-tight transition-opacity duration-300",
+          "truncate text-lg font-semibold tracking-tight motion-safe:transition-opacity motion-safe:duration-300",
           collapsed && "lg:opacity-0",
         )}
       >
