@@ -1,0 +1,223 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { daysAgo, seedClients } from "./ledger-seed.ts";
+import {
+  createOwner,
+  expectNoAxeViolations,
+  launchBrowser,
+  newPage,
+  problemsOf,
+  readOwner,
+  screenshot,
+  type Language,
+  type TestOwner,
+  type Theme,
+} from "./support.ts";
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+const WIDE = { width: 1280, height: 800 };
+const NARROW = { width: 375, height: 812 };
+
+async function openCard(
+  owner: TestOwner,
+  clientId: number,
+  options: { theme?: Theme; language?: Language; viewport?: { width: number; height: number } } = {},
+): Promise<Page> {
+  const page = await newPage(browser, { token: owner.token, path: `/clients/${clientId}`, viewport: WIDE, ...options });
+  await page.getByRole("heading", { level: 1 }).waitFor();
+  return page;
+}
+
+const totalCard = (page: Page) => page.locator("section").filter({ hasText: "Umumiy qarz" });
+const tabPanel = (page: Page) => page.getByRole("tabpanel");
+
+describe("client card", () => {
+  it("the road of one request: from the list to the card, a debt written with its comment and return date", async () => {
+    const owner = await createOwner();
+    await seedClients(owner, [{ full_name: "Akmal Karimov", phone: "+998901112233", created_at: daysAgo(2) }]);
+    const page = await newPage(browser, { token: owner.token, path: "/", viewport: WIDE });
+    await page.getByRole("link", { name: "Akmal Karimov" }).click();
+    await page.getByRole("heading", { name: "Akmal Karimov" }).waitFor();
+    await tabPanel(page).getByText("Qarzi yo'q", { exact: true }).waitFor();
+    expect(await page.getByRole("navigation", { name: "breadcrumb" }).getByRole("link").allTextContents()).toEqual([
+      "Mijozlar",
+      "Mijoz ma'lumotlari",
+    ]);
+
+    await totalCard(page).getByRole("button", { name: "Qarz berish" }).click();
+    const dialog = page.getByRole("dialog", { name: "Qarz berish" });
+    await dialog.getByLabel("Miqdor").fill("125000");
+    await dialog.getByLabel(/Izoh/).fill("2 qop un");
+    await dialog.getByLabel(/Qaytarish sanasi/).fill("2031-05-20");
+    await screenshot(page, "card-debt-dialog-1280-light");
+    await dialog.getByRole("button", { name: "Qarz berish" }).click();
+
+    await page.getByText("Qarz muvaffaqiyatli yozildi").waitFor();
+    await dialog.waitFor({ state: "detached" });
+    await totalCard(page).getByText("-125 000").waitFor();
+    const row = tabPanel(page).getByRole("row").filter({ hasText: "2 qop un" });
+    expect(await row.getByRole("cell").allTextContents()).toEqual([
+      "",
+      "-125 000 so'm",
+      "125 000 so'm",
+      "2 qop un",
+      "20.05.2031",
+      expect.any(String),
+      "To'lashQarzni o'chirish",
+    ]);
+    await page.getByRole("tab", { name: "Qarzlar 1" }).waitFor();
+    expect(problemsOf(page)).toEqual([]);
+    await page.context().close();
+  });
+
+  it("takes a payment on one debt and then on the total, which closes the oldest debt first", async () => {
+    const owner = await createOwner();
+    const [client] = await seedClients(owner, [
+      {
+        full_name: "Dilnoza Rahimova",
+        phone: "+998935554411",
+        debts: [
+          { dept_amount: "300", comment: "eski", created_at: daysAgo(10) },
+          { dept_amount: "500", comment: "yangi", created_at: daysAgo(1) },
+        ],
+      },
+    ]);
+    const page = await openCard(owner, client.id);
+    await totalCard(page).getByText("-800").waitFor();
+
+    await tabPanel(page).getByRole("row").filter({ hasText: "yangi" }).getByRole("button", { name: "To'lash" }).click();
+    let dialog = page.getByRole("dialog", { name: "To'lash" });
+    await dialog.getByText("Tanlangan qarz uchun to'lov.").waitFor();
+    await dialog.getByText("Qoldiq: 500 so'm").waitFor();
+    await dialog.getByLabel("Miqdor").fill("200");
+    await dialog.getByRole("button", { name: "To'lash" }).click();
+    await page.getByText("To'lov qabul qilindi").waitFor();
+    await totalCard(page).getByText("-600").waitFor();
+    await tabPanel(page).getByRole("row").filter({ hasText: "yangi" }).getByText("300 so'm", { exact: true }).waitFor();
+
+    await totalCard(page).getByRole("button", { name: "To'lash" }).click();
+    dialog = page.getByRole("dialog", { name: "To'lash" });
+    await dialog.getByText("To'lov eng eski qarzdan boshlab yopiladi.").waitFor();
+    await dialog.getByLabel("Miqdor").fill("350");
+    await dialog.getByRole("button", { name: "To'lash" }).click();
+    await dialog.waitFor({ state: "detached" });
+    await totalCard(page).getByText("-250").waitFor();
+
+    await page.getByRole("tab", { name: "To'langan 1" }).click();
+    await tabPanel(page).getByText("eski").waitFor();
+    await page.getByRole("tab", { name: "To'lovlar 2" }).click();
+    expect(await tabPanel(page).getByText(/^\+\d/).allTextContents()).toEqual(["+350 so'm", "+200 so'm"]);
+    expect(problemsOf(page)).toEqual([]);
+    await page.context().close();
+  });
+
+  it("sends an SMS reminder, spends one SMS and shows it first in the history", async () => {
+    const owner = await createOwner({ full_name: "Baraka do'koni", sms_balance: 3 });
+    const [client] = await seedClients(owner, [
+      { full_name: "Gulnora Yusupova", phone: "+998977778899", debts: [{ dept_amount: "74500.50" }] },
+    ]);
+    const page = await openCard(owner, client.id);
+    await page.getByRole("link", { name: /3 SMS/ }).waitFor();
+    await page.getByRole("tab", { name: "SMS xabarnomalar 0" }).click();
+    await tabPanel(page).getByText("Hali SMS yuborilmagan").waitFor();
+
+    await page.getByRole("button", { name: "SMS yuborish" }).first().click();
+    const dialog = page.getByRole("dialog", { name: "SMS yuborish" });
+    await dialog.getByText("Gulnora Yusupova ga qaysi xabar ketishini tekshiring.").waitFor();
+    await dialog.getByText("Sizda 74500 so'm qarz mavjud.", { exact: false }).waitFor();
+    await dialog.getByText("Matn +998977778899 raqamiga yuboriladi.", { exact: false }).waitFor();
+    await screenshot(page, "card-sms-dialog-1280-light");
+    await dialog.getByRole("button", { name: "Yuborish" }).click();
+
+    await page.getByText("SMS muvaffaqiyatli yuborildi").waitFor();
+    await page.getByRole("tab", { name: "SMS xabarnomalar 1" }).waitFor();
+    const row = tabPanel(page).getByRole("row").filter({ hasText: "Sizda 74500 so'm qarz mavjud." });
+    await row.getByText("Yetkazildi").waitFor();
+    await row.getByText("Qarz eslatmasi").waitFor();
+    await page.getByRole("link", { name: /2 SMS/ }).waitFor();
+    expect((await readOwner(owner)).sms_balance).toBe(2);
+    expect(problemsOf(page)).toEqual([]);
+    await page.context().close();
+  });
+
+  it("leads a blocked owner to the plans instead of the debt form", async () => {
+    const owner = await createOwner({ is_blocked: true });
+    const [client] = await seedClients(owner, [{ full_name: "Bobur Aliyev", phone: null }]);
+    const page = await openCard(owner, client.id);
+    await page.getByRole("link", { name: /0 SMS/ }).waitFor();
+    await totalCard(page).getByRole("button", { name: "Qarz berish" }).click();
+    const dialog = page.getByRole("dialog", { name: "Obunangiz muddati tugagan!" });
+    await dialog.getByRole("link", { name: "Tariflar" }).click();
+    await page.waitForURL((url) => url.hash === "#/subscription-plans");
+    expect(problemsOf(page)).toEqual([]);
+    await page.context().close();
+  });
+
+  it("refuses an address whose id is not a number without asking the backend", async () => {
+    const owner = await createOwner();
+    const page = await newPage(browser, { token: owner.token, path: "/clients/5abc", viewport: WIDE });
+    const requests: string[] = [];
+    page.on("request", (request) => requests.push(request.url()));
+    await page.getByText("Mijoz ma'lumotlarini yuklab bo'lmadi.").waitFor();
+    expect(requests.filter((url) => url.includes("/client/"))).toEqual([]);
+    await page.context().close();
+  });
+
+  const looks = (["light", "dark"] as const).flatMap((theme) =>
+    (["uz", "ru"] as const).flatMap((language) => [WIDE, NARROW].map((viewport) => [theme, language, viewport] as const)),
+  );
+
+  it.each(looks)("passes axe and is photographed in the %s theme, language %s, %o", async (theme, language, viewport) => {
+    const owner = await createOwner({ full_name: "Baraka do'koni", sms_balance: 0 });
+    const [client] = await seedClients(owner, [
+      {
+        full_name: "akmal karimov",
+        phone: "+998901112233",
+        debts: [
+          { dept_amount: "150000", payment_sum: "50000", comment: "2 qop un", due_date: "2031-01-15", created_at: daysAgo(9) },
+          { dept_amount: "84500.50", created_at: daysAgo(2) },
+          { dept_amount: "45000", payment_sum: "45000", comment: "Guruch", created_at: daysAgo(20) },
+        ],
+      },
+    ]);
+    const ru = language === "ru";
+    const page = await openCard(owner, client.id, { theme, language, viewport });
+    await tabPanel(page).getByText("2 qop un").waitFor();
+    await expectNoAxeViolations(page);
+    await screenshot(page, `card-${viewport.width}-${theme}-${language}`);
+
+    for (const [tab, name] of [
+      [ru ? "Платежи" : "To'lovlar", "payments"],
+      [ru ? "Закрытые" : "To'langan", "completed"],
+      [ru ? "SMS-уведомления" : "SMS xabarnomalar", "sms"],
+    ] as const) {
+      await page.getByRole("tab", { name: new RegExp(`^${tab}`) }).click();
+      await tabPanel(page).locator("table, [role=alert], .border-dashed").first().waitFor();
+      await expectNoAxeViolations(page);
+      if (viewport === WIDE) await screenshot(page, `card-tab-${name}-${theme}-${language}`);
+    }
+
+    await page.getByRole("button", { name: ru ? "Отправить СМС" : "SMS yuborish" }).first().click();
+    await page.getByRole("dialog").waitFor();
+    await expectNoAxeViolations(page);
+    await screenshot(page, `card-sms-dialog-${viewport.width}-${theme}-${language}`);
+    await page.keyboard.press("Escape");
+    await page.getByRole("dialog").waitFor({ state: "detached" });
+
+    await page.getByRole("button", { name: ru ? "Удалить" : "O'chirish", exact: true }).click();
+    await page.getByRole("dialog").waitFor();
+    await expectNoAxeViolations(page);
+    if (viewport === WIDE) await screenshot(page, `card-delete-client-${theme}-${language}`);
+    expect(problemsOf(page)).toEqual([]);
+    await page.context().close();
+  });
+});
