@@ -76,14 +76,14 @@ export function DownloadAppMenu({ collapsed = false }: { collapsed?: boolean }) 
             <button
               type="button"
               className={cn(
-                "flex w-full cursor-pointer items-center gap-3 overflow-hidden rounded-md px-2.5 py-2 text-start text-sm text-sidebar-foreground transition-colors outline-none hover:bg-sidebar-accent hover:text-sidebar-accent-foreground focus-visible:outline-2 focus-visible:outline-ring data-[state=open]:bg-sidebar-accent",
+                "flex w-full cursor-pointer items-center gap-2.5 overflow-hidden rounded-md px-2 py-2 text-start text-sm text-sidebar-foreground transition-colors outline-none hover:bg-sidebar-accent hover:text-sidebar-accent-foreground focus-visible:outline-2 focus-visible:outline-ring data-[state=open]:bg-sidebar-accent",
                 collapsed && "lg:justify-center lg:px-0",
               )}
             >
               <Download className="size-4 shrink-0" aria-hidden="true" />
               <span className={cn("grid min-w-0 flex-1 leading-tight", collapsed && "lg:sr-only")}>
                 <span className="font-medium">{title}</span>
-                <span className="text-xs text-muted-foreground">
+                <span className="truncate text-xs text-muted-foreground">
                   {isDesktop ? "Android, iOS, Web" : "Android, iOS, Windows"}
                 </span>
               </span>
