@@ -105,10 +105,12 @@ describe("signed-in frame", () => {
     await dialog.getByText("Dilnoza Rahimova").waitFor();
     await dialog.getByRole("searchbox", { name: "Ism orqali izlash" }).fill("akmal");
     await dialog.getByText("Dilnoza Rahimova").waitFor({ state: "detached" });
+    await expectNoAxeViolations(page);
     await screenshot(page, "frame-quick-debt-picker-1280-light");
     await dialog.getByRole("button", { name: /Akmal Karimov/ }).click();
     await dialog.getByLabel("Miqdor").fill("1500");
     await dialog.getByLabel(/Izoh/).fill("2 qop un");
+    await expectNoAxeViolations(page);
     await screenshot(page, "frame-quick-debt-form-1280-light");
     await dialog.getByRole("button", { name: "Qarz berish" }).click();
 
@@ -122,6 +124,21 @@ describe("signed-in frame", () => {
     const akmal = ledger.clients.find((client) => client.full_name === "Akmal Karimov");
     expect(akmal?.debts).toEqual([expect.objectContaining({ amount: 150000, comment: "2 qop un" })]);
     expect(problemsOf(page)).toEqual([]);
+    await page.context().close();
+  });
+
+  it("downloads the Windows installer when no desktop edition takes over within 1200 ms", async () => {
+    const owner = await createOwner();
+    const page = await signedIn(owner);
+    await page.route("https://download.example.test/**", (route) =>
+      route.fulfill({ status: 200, contentType: "application/octet-stream", body: "MZ" }),
+    );
+    await page.getByRole("button", { name: "Ilovani yuklab olish" }).click();
+    const installer = page.waitForRequest("https://download.example.test/Tovlen-Setup.exe");
+    const started = Date.now();
+    await page.getByRole("menuitem", { name: /Windows/ }).click();
+    await installer;
+    expect(Date.now() - started).toBeGreaterThanOrEqual(1150);
     await page.context().close();
   });
 
@@ -173,6 +190,11 @@ describe("signed-in frame", () => {
       await page.getByRole("menu").waitFor();
       await expectNoAxeViolations(page);
       await screenshot(page, `frame-download-menu-${theme}-${language}`);
+      await page.keyboard.press("Escape");
+      await page.getByRole("button", { name: ru ? "Записать долг" : "Qarz yozish" }).click();
+      await page.getByRole("dialog").getByText("Akmal Karimov").waitFor();
+      await expectNoAxeViolations(page);
+      await screenshot(page, `frame-quick-debt-${theme}-${language}`);
     } else {
       await page.getByRole("button", { name: ru ? "Открыть меню" : "Menyuni ochish" }).click();
       await page.getByRole("dialog").waitFor();

@@ -17,9 +17,18 @@ declare module "vitest" {
 
 const outDir = fileURLToPath(new URL("../.e2e/web", import.meta.url));
 
+// The download menu offers only the addresses a build is given; these never resolve (".test").
+const DOWNLOAD_ADDRESSES = {
+  VITE_GOOGLE_PLAY_URL: "https://play.example.test/tovlen",
+  VITE_APP_STORE_URL: "https://apps.example.test/tovlen",
+  VITE_WEB_APP_URL: "https://web.example.test",
+  VITE_WINDOWS_INSTALLER_URL: "https://download.example.test/Tovlen-Setup.exe",
+};
+
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   const api = await createApiServer({ log: process.env.E2E_API_LOG === "1" });
   try {
+    for (const [name, value] of Object.entries(DOWNLOAD_ADDRESSES)) process.env[name] ??= value;
     await buildWeb({ apiBaseUrl: api.baseUrl, outDir, quiet: true });
     const web = await createStaticServer({ root: outDir });
     project.provide("apiUrl", api.url);

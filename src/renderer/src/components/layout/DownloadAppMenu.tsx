@@ -23,6 +23,8 @@ import { cn } from "@/lib/utils";
 
 interface DownloadEntry {
   key: string;
+  /** The configured address the entry leads to; an entry without one is left out. */
+  address: string;
   mark: ComponentType<SVGProps<SVGSVGElement>>;
   name: string;
   line: string;
@@ -33,6 +35,7 @@ function entriesFor(desktop: boolean, t: (key: string) => string): DownloadEntry
   const mobile: DownloadEntry[] = [
     {
       key: "google-play",
+      address: GOOGLE_PLAY_URL,
       mark: GooglePlayLogo,
       name: "Google Play",
       line: "Android",
@@ -40,6 +43,7 @@ function entriesFor(desktop: boolean, t: (key: string) => string): DownloadEntry
     },
     {
       key: "app-store",
+      address: APP_STORE_URL,
       mark: AppleLogo,
       name: "App Store",
       line: "iPhone, iPad",
@@ -49,6 +53,7 @@ function entriesFor(desktop: boolean, t: (key: string) => string): DownloadEntry
   const other: DownloadEntry = desktop
     ? {
         key: "web",
+        address: WEB_APP_URL,
         mark: ChromeLogo,
         name: t("Saytda davom etish"),
         line: hostOf(WEB_APP_URL),
@@ -56,18 +61,20 @@ function entriesFor(desktop: boolean, t: (key: string) => string): DownloadEntry
       }
     : {
         key: "windows",
+        address: WINDOWS_INSTALLER_URL,
         mark: WindowsLogo,
         name: "Windows",
         line: "Windows 10, 11",
         run: () => openDesktopAppOrDownload(WINDOWS_INSTALLER_URL),
       };
-  return [...mobile, other];
+  return [...mobile, other].filter((entry) => entry.address !== "");
 }
 
 export function DownloadAppMenu({ collapsed = false }: { collapsed?: boolean }) {
   const { t } = useAppTranslations();
   const title = t("Ilovani yuklab olish");
   const entries = entriesFor(isDesktop, t);
+  if (entries.length === 0) return null;
   return (
     <DropdownMenu modal={false}>
       <Tooltip open={collapsed ? undefined : false}>

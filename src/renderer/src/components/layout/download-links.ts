@@ -1,11 +1,21 @@
 import { buildDesktopHandoffUrl } from "@/lib/sso-handoff";
 
-// Deployment settings, fixed into the build.
-export const GOOGLE_PLAY_URL = import.meta.env.VITE_GOOGLE_PLAY_URL || "https://play.google.com/store/apps/details?id=uz.tovlen.app";
-export const APP_STORE_URL = import.meta.env.VITE_APP_STORE_URL || "https://apps.apple.com/app/tovlen/id6740000000";
-export const WEB_APP_URL = (import.meta.env.VITE_WEB_APP_URL || "https://app.tovlen.uz").replace(/\/+$/, "");
-export const WINDOWS_INSTALLER_URL =
-  import.meta.env.VITE_WINDOWS_INSTALLER_URL || "https://app.tovlen.uz/download/Tovlen-Setup.exe";
+/** A configured https address, or "" when the build was given none (the menu then leaves its entry out). */
+export function httpsAddress(value: unknown): string {
+  const text = String(value ?? "").trim();
+  try {
+    return new URL(text).protocol === "https:" ? text.replace(/\/+$/, "") : "";
+  } catch {
+    return "";
+  }
+}
+
+// Deployment settings, fixed into the build. No default: the web edition's address receives the
+// owner's token, so it must never be a guess.
+export const GOOGLE_PLAY_URL = httpsAddress(import.meta.env.VITE_GOOGLE_PLAY_URL);
+export const APP_STORE_URL = httpsAddress(import.meta.env.VITE_APP_STORE_URL);
+export const WEB_APP_URL = httpsAddress(import.meta.env.VITE_WEB_APP_URL);
+export const WINDOWS_INSTALLER_URL = httpsAddress(import.meta.env.VITE_WINDOWS_INSTALLER_URL);
 
 export const FALLBACK_DELAY = 1200;
 
