@@ -178,7 +178,8 @@ describe("ClientDetailPage", () => {
 
   it("deletes the client and leaves for the clients list in place of the card", async () => {
     const user = userEvent.setup();
-    const { api, router } = renderCard();
+    const { api, router, client } = renderCard();
+    client.setQueryData(["/client/clients/paginated", { page: 1, page_size: 10 }], { count: 1, results: [CLIENT] });
     await screen.findByRole("heading", { name: "ali valiyev" });
     await user.click(screen.getByRole("button", { name: "O'chirish" }));
     const dialog = await screen.findByRole("dialog", { name: "Mijozni o'chirish" });
@@ -187,6 +188,7 @@ describe("ClientDetailPage", () => {
     expect(await screen.findByText("clients list")).toBeInTheDocument();
     expect(api.calls("DELETE", "/client/clients/5")).toHaveLength(1);
     expect(router.state.historyAction).toBe("REPLACE");
+    expect(client.getQueryState(["/client/clients/paginated", { page: 1, page_size: 10 }])?.isInvalidated).toBe(true);
     expect(await screen.findByText("Mijoz o'chirildi")).toBeInTheDocument();
   });
 

@@ -18,7 +18,17 @@ function renderReports(routes: Parameters<typeof mockApi>[0] = {}) {
   const api = mockApi({
     "GET /dashboard/stats": STATS,
     "GET /dashboard/daily": DAILY,
-    "GET /dashboard/resent": { count: 3, next: null, results: [operation(1, " -500", "un"), operation(2, "+300"), operation(3, "200")] },
+    "GET /dashboard/resent": {
+      count: 4,
+      next: null,
+      results: [
+        operation(1, " -500", "un"),
+        operation(2, "+300"),
+        operation(3, "200"),
+        // Not the texts the screen expects: a number, and a missing comment.
+        { id: 4, client_name: "ali valiyev", comment_text: null, signed_amount: -40, created_at: null },
+      ],
+    },
     "GET /client/debtors": DEBTORS,
     ...routes,
   });
@@ -51,8 +61,9 @@ describe("ReportsPage", () => {
   it("reads the sign of an operation from its trimmed amount", async () => {
     renderReports();
     const rows = await recentRows();
-    expect(rows.map((row) => within(row).getAllByRole("cell")[3].textContent)).toEqual(["-500 so'm", "+300 so'm", "+200 so'm"]);
+    expect(rows.map((row) => within(row).getAllByRole("cell")[3].textContent)).toEqual(["-500 so'm", "+300 so'm", "+200 so'm", "-40 so'm"]);
     expect(within(rows[1]).getAllByRole("cell")[2]).toHaveTextContent("—");
+    expect(within(rows[3]).getAllByRole("cell")[2]).toHaveTextContent("—");
   });
 
   it("pages the recent operations by page number only, and keeps \"Oldingi\" when a page fails", async () => {
