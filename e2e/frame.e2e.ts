@@ -87,6 +87,16 @@ describe("signed-in frame", () => {
     await drawer.waitFor();
     await page.mouse.click(360, 400);
     await drawer.waitFor({ state: "detached" });
+
+    await page.getByRole("button", { name: "Menyuni ochish" }).click();
+    await drawer.getByRole("button", { name: "Profil" }).click();
+    await page.getByRole("menuitem", { name: "Chiqish" }).click();
+    await page.getByRole("dialog", { name: "Tizimdan chiqish" }).waitFor();
+    expect(await drawer.count()).toBe(0);
+    await page.getByRole("button", { name: "Bekor qilish" }).click();
+    await page.getByRole("dialog").waitFor({ state: "detached" });
+    await page.getByRole("button", { name: "Menyuni ochish" }).click();
+    await drawer.waitFor();
     expect(problemsOf(page)).toEqual([]);
     await page.context().close();
   });
