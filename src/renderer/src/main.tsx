@@ -1,6 +1,7 @@
 // Start-up, in this order: the platform bridge is chosen and translation set up in the stored
 // language (both on import), the handoff token taken out of the address, the query cache
-// created, then the tree rendered.
+// created, then the tree rendered (the tooltip provider sits in the signed-in frame, the only place
+// with tooltips).
 import "@/lib/platform";
 import "@/styles.css";
 import { QueryClientProvider } from "@tanstack/react-query";
@@ -8,7 +9,6 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { App } from "@/App";
 import { ToastHost } from "@/components/ToastHost";
-import { TooltipProvider } from "@/components/ui/Tooltip";
 import { AuthProvider } from "@/lib/auth";
 import { languageReady, preloadLanguages } from "@/lib/i18n";
 import { createQueryClient } from "@/lib/query-client";
@@ -24,10 +24,8 @@ createRoot(document.getElementById("root")!).render(
     <ThemeProvider defaultTheme="light">
       <QueryClientProvider client={queryClient}>
         <AuthProvider>
-          <TooltipProvider>
-            <App />
-            <ToastHost />
-          </TooltipProvider>
+          <App />
+          <ToastHost />
         </AuthProvider>
       </QueryClientProvider>
     </ThemeProvider>

@@ -1,5 +1,4 @@
 import { Navigate, type RouteObject } from "react-router";
-import { AppLayout } from "@/components/layout/AppLayout";
 import { ProtectedRoute, PublicOnlyRoute } from "@/lib/auth";
 
 // Each screen is its own chunk, loaded by its route.
@@ -20,7 +19,7 @@ export const routes: RouteObject[] = [
     children: [
       {
         path: "/",
-        element: <AppLayout />,
+        lazy: async () => ({ Component: (await import("@/components/layout/AppLayout")).AppLayout }),
         children: [
           { index: true, lazy: async () => ({ Component: (await import("@/screens/ledger/ClientsPage")).ClientsPage }) },
           { path: "clients/:id", lazy: async () => ({ Component: (await import("@/screens/ledger/ClientDetailPage")).ClientDetailPage }) },

@@ -1,151 +1,14 @@
-import { useState } from "react";
-import { toast } from "@/lib/toast";
-import { Plus, Search } from "lucide-react";
-import { SubscriptionDialog } from "@/components/SubscriptionDialog";
+import { Plus } from "lucide-react";
+import { lazy, Suspense } from "react";
 import { Button } from "@/components/ui/Button";
-import { Dialog, DialogContent, DialogDescription, DialogHeader, DialogTitle } from "@/components/ui/Dialog";
-import { Input } from "@/components/ui/Input";
-import { Skeleton } from "@/components/ui/Skeleton";
-import { FALLBACK_ERROR } from "@/lib/errors";
-import { formatPhone, getInitials } from "@/lib/format";
 import { useAppTranslations } from "@/lib/i18n";
 import { useGetMe } from "@/lib/profile";
-import { useInvalidate } from "@/lib/query";
-import { useDebouncedValue } from "@/lib/use-debounced-value";
 import { useToggle } from "@/lib/use-toggle";
-// The frame's one reach into the ledger: its client search, debt form and the reads a debt changes.
-import { CLIENTS_PAGE_URL, useGetClients, type Client } from "@/screens/ledger/clients";
-import { DebtForm } from "@/screens/ledger/DebtForm";
-import { useRefreshClient, useRefreshReports } from "@/screens/ledger/ledger-refresh";
 
-export const PICKER_PAGE_SIZE = 50;
+// The picker and the debt form load when the entry is first opened, not with the frame.
+const QuickDebtDialogs = lazy(() => import("@/components/layout/QuickDebtDialogs").then((m) => ({ default: m.QuickDebtDialogs })));
 
-function ClientLine({ client }: { client: Client }) {
-  const { t } = useAppTranslations();
-  const phone = String(client.phone ?? "").trim();
-  return (
-    <>
-      <span className="flex size-9 shrink-0 items-center justify-center rounded-full bg-accent text-xs font-semibold text-accent-foreground uppercase">
-        {getInitials(client.full_name)}
-      </span>
-      <span className="grid min-w-0 flex-1 text-start">
-        <span className="truncate text-sm font-medium capitalize">{String(client.full_name ?? "")}</span>
-        <span className="truncate text-xs text-muted-foreground">{phone ? formatPhone(phone) : t("Telefon raqami yo'q")}</span>
-      </span>
-    </>
-  );
-}
-
-function ClientPicker({
-  search,
-  onSearchChange,
-  onPick,
-}: {
-  search: string;
-  onSearchChange: (value: string) => void;
-  onPick: (client: Client) => void;
-}) {
-  const { t } = useAppTranslations();
-  const debouncedSearch = useDebouncedValue(search);
-  const clients = useGetClients({ search: debouncedSearch, page: 1, page_size: PICKER_PAGE_SIZE });
-
-  let list;
-  if (clients.isLoading) {
-    list = Array.from({ length: 3 }, (_, index) => (
-      <li key={index} className="flex items-center gap-3 px-2 py-2" aria-hidden="true">
-        <Skeleton className="size-9 rounded-full" />
-        <Skeleton className="h-4 flex-1" />
-      </li>
-    ));
-  } else if (clients.isError) {
-    list = (
-      <li role="alert" className="px-2 py-6 text-center text-sm text-destructive">
-        {FALLBACK_ERROR}
-      </li>
-    );
-  } else if (clients.list.length === 0) {
-    list = <li className="px-2 py-6 text-center text-sm text-muted-foreground">{t("Hech narsa topilmadi")}</li>;
-  } else {
-    list = clients.list.slice(0, PICKER_PAGE_SIZE).map((client) => (
-      <li key={client.id}>
-        <button
-          type="button"
-          onClick={() => onPick(client)}
-          className="flex w-full cursor-pointer items-center gap-3 rounded-md px-2 py-2 outline-none hover:bg-muted focus-visible:bg-muted focus-visible:outline-2 focus-visible:outline-ring"
-        >
-          <ClientLine client={client} />
-        </button>
-      </li>
-    ));
-  }
-
-  return (
-    <div className="grid gap-3">
-      <div className="relative">
-        <Search className="pointer-events-none absolute start-3 top-1/2 size-4 -translate-y-1/2 text-muted-foreground" aria-hidden="true" />
-        <Input
-          type="search"
-          autoFocus
-          value={search}
-          onChange={(event) => onSearchChange(event.target.value)}
-          placeholder={t("Ism orqali izlash")}
-          aria-label={t("Ism orqali izlash")}
-          className="ps-9"
-        />
-      </div>
-      <ul className="-mx-1 grid max-h-72 gap-0.5 overflow-y-auto px-1" aria-busy={clients.isLoading || undefined}>
-        {list}
-      </ul>
-    </div>
-  );
-}
-
-function DebtDialogBody({ onWritten }: { onWritten: () => void }) {
-  const { t } = useAppTranslations();
-  const [picked, setPicked] = useState<Client | null>(null);
-  // Kept while a client is picked, so "O'zgartirish" shows the search as it was typed.
-  const [search, setSearch] = useState("");
-  const invalidate = useInvalidate();
-  const { invalidate: invalidateMe } = useGetMe();
-  const refreshClient = useRefreshClient();
-  const refreshReports = useRefreshReports();
-
-  const handleWritten = (client: Client) => {
-    // Every search and page of the clients list, the list screen's included.
-    void invalidate(CLIENTS_PAGE_URL);
-    void invalidateMe();
-    void refreshClient(client.id);
-    void refreshReports();
-    toast.success(t("Qarz muvaffaqiyatli yozildi"));
-    onWritten();
-  };
-
-  return (
-    <>
-      <DialogHeader>
-        <DialogTitle>{t("Qarz berish")}</DialogTitle>
-        <DialogDescription className={picked ? "capitalize" : undefined}>
-          {picked ? String(picked.full_name ?? "") : t("Qarz yoziladigan mijozni tanlang.")}
-        </DialogDescription>
-      </DialogHeader>
-      {picked ? (
-        <div className="grid gap-4">
-          <div className="flex items-center gap-3 rounded-lg border bg-muted/40 p-3">
-            <ClientLine client={picked} />
-            <Button type="button" variant="outline" size="sm" onClick={() => setPicked(null)}>
-              {t("O'zgartirish")}
-            </Button>
-          </div>
-          <DebtForm key={picked.id} clientId={picked.id} onSuccess={() => handleWritten(picked)} />
-        </div>
-      ) : (
-        <ClientPicker search={search} onSearchChange={setSearch} onPick={setPicked} />
-      )}
-    </>
-  );
-}
-
-/** The header's "Qarz yozish": pick a client, then write the debt; a blocked account is led to the plans. */
+/** The header's "Qarz yozish": a debt for any client, or the subscription dialog while the account is blocked. */
 export function QuickDebtEntry() {
   const { t } = useAppTranslations();
   const { entity: me } = useGetMe();
@@ -157,12 +20,11 @@ export function QuickDebtEntry() {
         <Plus aria-hidden="true" />
         {t("Qarz yozish")}
       </Button>
-      <Dialog open={modal === "debt"} onOpenChange={(next) => !next && close()}>
-        <DialogContent className="sm:max-w-md">
-          <DebtDialogBody onWritten={close} />
-        </DialogContent>
-      </Dialog>
-      <SubscriptionDialog open={modal === "subscription"} onOpenChange={(next) => !next && close()} />
+      {modal && (
+        <Suspense fallback={null}>
+          <QuickDebtDialogs modal={modal} onClose={close} />
+        </Suspense>
+      )}
     </>
   );
 }
