@@ -1,35 +1,10 @@
-import { useEffect, type ReactNode } from "react";
-import { Link, useNavigate } from "react-router";
-import { Dialog as DialogPrimitive } from "radix-ui";
-import { ChevronsUpDown, LogOut, MessageSquare, Settings, Wallet, X } from "lucide-react";
-import { DownloadAppMenu } from "@/components/layout/DownloadAppMenu";
-import { Logo } from "@/components/layout/Logo";
-import { useSidebarNav } from "@/components/layout/sidebar-nav";
-import { Button } from "@/components/ui/Button";
-import {
-  Dialog,
-  DialogContent,
-  DialogDescription,
-  DialogFooter,
-  DialogHeader,
-  DialogTitle,
-} from "@/components/ui/Dialog";
-import {
-  DropdownMenu,
-  DropdownMenuContent,
-  DropdownMenuItem,
-  DropdownMenuSeparator,
-  DropdownMenuTrigger,
-} from "@/components/ui/DropdownMenu";
-import { Tooltip, TooltipContent, TooltipTrigger } from "@/components/ui/Tooltip";
-import { useAuth } from "@/lib/auth";
-import { formatAmount, getInitials } from "@/lib/format";
-import { useAppTranslations } from "@/lib/i18n";
-import { useGetMe } from "@/lib/profile";
-import { useAppVersion } from "@/lib/use-app-version";
+import { lazy, Suspense, useEffect, useState } from "react";
+import { SIDEBAR_COLLAPSED_WIDTH, SIDEBAR_WIDTH, SidebarBody } from "@/components/layout/SidebarBody";
 import { useMediaQuery, WIDE_QUERY } from "@/lib/use-media-query";
 import { useToggle } from "@/lib/use-toggle";
 import { cn } from "@/lib/utils";
+
+const SidebarDialogs = lazy(() => import("@/components/layout/SidebarDialogs").then((m) => ({ default: m.SidebarDialogs })));
 
 export interface AppSidebarProps {
   collapsed: boolean;
@@ -37,155 +12,7 @@ export interface AppSidebarProps {
   onCloseMobile: () => void;
 }
 
-const SIDEBAR_WIDTH = "w-56";
-const SIDEBAR_COLLAPSED_WIDTH = "lg:w-[4.25rem]";
-
-/** A tooltip that exists only while `label` is given, without changing the trigger's place in the tree. */
-function HintTooltip({ label, children, side = "right" }: { label?: string; children: ReactNode; side?: "right" | "top" }) {
-  return (
-    <Tooltip open={label ? undefined : false}>
-      <TooltipTrigger asChild>{children}</TooltipTrigger>
-      <TooltipContent side={side}>{label}</TooltipContent>
-    </Tooltip>
-  );
-}
-
-interface SidebarBodyProps {
-  collapsed: boolean;
-  /** The sidebar is drawn fixed beside the page (not as the drawer). */
-  wide: boolean;
-  onCloseMobile: () => void;
-  onSignOut: () => void;
-}
-
-function SidebarBody({ collapsed, wide, onCloseMobile, onSignOut }: SidebarBodyProps) {
-  const { t } = useAppTranslations();
-  const navigate = useNavigate();
-  const { items } = useSidebarNav();
-  const { entity: me } = useGetMe();
-  const version = useAppVersion();
-  const displayName = String(me?.full_name ?? "").trim() || t("Foydalanuvchi");
-  const smsLeft = me?.sms_balance ?? 0;
-  const narrowed = collapsed && wide;
-  const fade = cn("motion-safe:transition-opacity motion-safe:duration-300", narrowed && "opacity-0");
-
-  const balanceLinks = [
-    { to: "/balance", icon: Wallet, tip: t("Umumiy balans"), value: formatAmount(me?.balance), unit: t("so'm") },
-    { to: "/sms-market", icon: MessageSquare, tip: t("SMS eslatmalar qoldig'i"), value: String(smsLeft), unit: t("SMS") },
-  ];
-
-  return (
-    <div className="flex h-full flex-col gap-4 overflow-x-hidden overflow-y-auto px-3 py-4">
-      <div className="flex h-9 items-center justify-between gap-2 px-1">
-        <Logo collapsed={narrowed} />
-        {!wide && (
-          <Button type="button" variant="ghost" size="icon-sm" aria-label={t("Menyuni yopish")} onClick={onCloseMobile}>
-            <X aria-hidden="true" />
-          </Button>
-        )}
-      </div>
-
-      <div className={cn("grid gap-1 rounded-lg border bg-background p-1.5", narrowed && "border-transparent bg-transparent p-0")}>
-        {balanceLinks.map(({ to, icon: Icon, tip, value, unit }) => (
-          <HintTooltip key={to} label={tip}>
-            <Link
-              to={to}
-              className={cn(
-                "flex items-center gap-2.5 rounded-md px-2 py-1.5 text-sm outline-none hover:bg-sidebar-accent focus-visible:outline-2 focus-visible:outline-ring",
-                narrowed && "justify-center px-0 py-2",
-              )}
-            >
-              <span className="flex size-7 shrink-0 items-center justify-center rounded-md bg-primary/10 text-primary">
-                <Icon className="size-4" aria-hidden="true" />
-              </span>
-              <span className={cn("min-w-0 truncate", narrowed && "sr-only")}>
-                <span className="font-semibold tabular-nums">{value}</span>{" "}
-                <span className="text-xs text-muted-foreground">{unit}</span>
-              </span>
-            </Link>
-          </HintTooltip>
-        ))}
-      </div>
-
-      <nav className="flex-1">
-        <ul className="grid gap-1">
-          {items.map(({ url, title, icon: Icon, isActive }) => (
-            <li key={url}>
-              <HintTooltip label={narrowed ? title : undefined}>
-                <Link
-                  to={url}
-                  aria-current={isActive ? "page" : undefined}
-                  className={cn(
-                    "relative flex h-9 items-center gap-3 overflow-hidden rounded-md px-2.5 text-sm font-medium whitespace-nowrap outline-none transition-colors focus-visible:outline-2 focus-visible:outline-ring",
-                    isActive
-                      ? "bg-primary/10 text-primary before:absolute before:inset-y-2 before:start-0 before:w-1 before:rounded-full before:bg-primary"
-                      : "text-muted-foreground hover:bg-sidebar-accent hover:text-sidebar-accent-foreground",
-                    narrowed && "justify-center px-0",
-                  )}
-                >
-                  <Icon className="size-4 shrink-0" aria-hidden="true" />
-                  <span className={cn(fade, narrowed && "sr-only")}>{title}</span>
-                </Link>
-              </HintTooltip>
-            </li>
-          ))}
-        </ul>
-      </nav>
-
-      <div className="grid gap-1 border-t pt-3">
-        <DownloadAppMenu collapsed={collapsed} />
-        {/* Not modal: the rest of the page stays readable (no aria-hidden over focusable content). */}
-        <DropdownMenu modal={false}>
-          <HintTooltip label={collapsed ? displayName : undefined}>
-            <DropdownMenuTrigger asChild>
-              <button
-                type="button"
-                className={cn(
-                  "flex w-full cursor-pointer items-center gap-2.5 overflow-hidden rounded-md px-2 py-2 text-start text-sm outline-none hover:bg-sidebar-accent focus-visible:outline-2 focus-visible:outline-ring data-[state=open]:bg-sidebar-accent",
-                  narrowed && "justify-center px-0",
-                )}
-              >
-                <span
-                  aria-hidden="true"
-                  className="flex size-8 shrink-0 items-center justify-center rounded-full bg-primary text-xs font-semibold text-primary-foreground uppercase"
-                >
-                  {getInitials(displayName)}
-                </span>
-                {/* Named "Profil" and, while it shows, by the name beside it: what is read includes what is seen. */}
-                <span className="sr-only">{t("Profil")}</span>{" "}
-                <span className={cn("min-w-0 flex-1 truncate font-medium capitalize", narrowed && "hidden")}>
-                  {displayName}
-                </span>
-                <ChevronsUpDown
-                  className={cn("size-4 shrink-0 text-muted-foreground", narrowed && "hidden")}
-                  aria-hidden="true"
-                />
-              </button>
-            </DropdownMenuTrigger>
-          </HintTooltip>
-          <DropdownMenuContent side="top" align="start" className="w-52">
-            <DropdownMenuItem onSelect={() => navigate("/settings")}>
-              <Settings aria-hidden="true" />
-              {t("Sozlamalar")}
-            </DropdownMenuItem>
-            <DropdownMenuSeparator />
-            <DropdownMenuItem variant="destructive" onSelect={onSignOut}>
-              <LogOut aria-hidden="true" />
-              {t("Chiqish")}
-            </DropdownMenuItem>
-          </DropdownMenuContent>
-        </DropdownMenu>
-        {version && (
-          <p className={cn("px-2 pt-1 text-xs text-muted-foreground", narrowed && "px-0 text-center")}>v{version}</p>
-        )}
-      </div>
-    </div>
-  );
-}
-
 export function AppSidebar({ collapsed, mobileOpen, onCloseMobile }: AppSidebarProps) {
-  const { t } = useAppTranslations();
-  const { logout } = useAuth();
   const { modal, open, close } = useToggle();
   const wide = useMediaQuery(WIDE_QUERY);
   const drawerOpen = mobileOpen && !wide;
@@ -209,6 +36,10 @@ export function AppSidebar({ collapsed, mobileOpen, onCloseMobile }: AppSidebarP
     open("logout");
   };
 
+  // The drawer and the sign-out confirmation load on first use and then stay mounted.
+  const [dialogsUsed, setDialogsUsed] = useState(false);
+  if (!dialogsUsed && (drawerOpen || modal !== null)) setDialogsUsed(true);
+
   return (
     <>
       {wide && (
@@ -223,38 +54,18 @@ export function AppSidebar({ collapsed, mobileOpen, onCloseMobile }: AppSidebarP
         </aside>
       )}
 
-      <DialogPrimitive.Root open={drawerOpen} onOpenChange={(next) => !next && onCloseMobile()}>
-        <DialogPrimitive.Portal>
-          <DialogPrimitive.Overlay className="fixed inset-0 z-40 bg-black/50 motion-safe:animate-fade-in" />
-          <DialogPrimitive.Content
-            aria-describedby={undefined}
-            className={cn(
-              "fixed inset-y-0 start-0 z-50 flex max-w-[85vw] flex-col border-e bg-sidebar text-sidebar-foreground shadow-lg outline-none motion-safe:animate-sheet-in-left motion-safe:[animation-duration:300ms]",
-              SIDEBAR_WIDTH,
-            )}
-          >
-            <DialogPrimitive.Title className="sr-only">{t("Tovlen")}</DialogPrimitive.Title>
-            <SidebarBody collapsed={collapsed} wide={false} onCloseMobile={onCloseMobile} onSignOut={signOut} />
-          </DialogPrimitive.Content>
-        </DialogPrimitive.Portal>
-      </DialogPrimitive.Root>
-
-      <Dialog open={modal === "logout"} onOpenChange={(next) => !next && close()}>
-        <DialogContent className="sm:max-w-md">
-          <DialogHeader>
-            <DialogTitle>{t("Tizimdan chiqish")}</DialogTitle>
-            <DialogDescription>{t("Haqiqatan ham tizimdan chiqmoqchimisiz?")}</DialogDescription>
-          </DialogHeader>
-          <DialogFooter>
-            <Button type="button" variant="secondary" onClick={close}>
-              {t("Bekor qilish")}
-            </Button>
-            <Button type="button" variant="destructive" onClick={logout}>
-              {t("Chiqish")}
-            </Button>
-          </DialogFooter>
-        </DialogContent>
-      </Dialog>
+      {dialogsUsed && (
+        <Suspense fallback={null}>
+          <SidebarDialogs
+            collapsed={collapsed}
+            drawerOpen={drawerOpen}
+            logoutOpen={modal === "logout"}
+            onCloseMobile={onCloseMobile}
+            onCloseLogout={close}
+            onSignOut={signOut}
+          />
+        </Suspense>
+      )}
     </>
   );
 }
