@@ -17,6 +17,10 @@ export interface UserProfile {
   is_payment_reminder_enabled?: boolean | null;
 }
 
+// The sidebar, the header and the screen each read the profile, mounting one after another; an
+// answer this fresh serves the later ones instead of each asking again. Writes mark it stale.
+const PROFILE_SHARED_MS = 2_000;
+
 export function useGetMe() {
-  return useAppQuery<UserProfile>({ url: ME_URL });
+  return useAppQuery<UserProfile>({ url: ME_URL, queryOptions: { staleTime: PROFILE_SHARED_MS } });
 }
