@@ -246,6 +246,7 @@ describe("settings: accessibility and looks", () => {
     const page = await newPage(browser, { token: owner.token, path: "/settings", theme, viewport: { width, height: 900 } });
     await page.getByRole("region", { name: "Profil" }).locator("img").waitFor();
     await screenshot(page, `settings-${theme}-${width}`);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
     await page.getByRole("button", { name: "Parolni o'zgartirish" }).click();
     await page.getByRole("dialog").getByLabel("Yangi parol", { exact: true }).fill("abc12");
     await screenshot(page, `settings-password-${theme}-${width}`);

@@ -77,7 +77,7 @@ export function SettingsPage() {
         <p className="text-sm text-muted-foreground">{t("Profil, avtomatik SMS va ilova sozlamalari.")}</p>
       </header>
 
-      <div className="grid gap-6 lg:grid-cols-2">
+      <div className="grid grid-cols-1 gap-6 lg:grid-cols-2">
         <Section title={t("Profil")}>
           <ProfileBlock me={me} onEdit={() => open("edit")} />
         </Section>
@@ -200,13 +200,13 @@ function ProfileBlock({ me, onEdit }: { me: MeRead; onEdit: () => void }) {
       <div className="flex min-w-0 flex-1 flex-col gap-1">
         {profile?.full_name ? <p className="truncate font-medium capitalize">{profile.full_name}</p> : null}
         {profile?.phone ? (
-          <p className="flex items-center gap-1.5 text-sm text-muted-foreground">
-            <Phone aria-hidden className="size-3.5" />
-            <span className="whitespace-nowrap">{formatPhone(profile.phone)}</span>
+          <p className="flex min-w-0 items-center gap-1.5 text-sm text-muted-foreground">
+            <Phone aria-hidden className="size-3.5 shrink-0" />
+            <span className="truncate">{formatPhone(profile.phone)}</span>
           </p>
         ) : null}
       </div>
-      <div className="flex shrink-0 items-center gap-1">
+      <div className="flex shrink-0 flex-col items-center gap-1 sm:flex-row">
         <Button
           type="button"
           variant="ghost"
