@@ -169,6 +169,19 @@ describe("BalancePage top-up tracking", () => {
     expect(await screen.findByLabelText("To'ldirish miqdori")).toHaveValue("");
   });
 
+  it("keeps the focus in the panel when the waiting panel is closed by keyboard", async () => {
+    balanceApi({ "GET /payments/click/5": payment() });
+    renderBalance();
+    await payThroughPage();
+    const cancel = await screen.findByRole("button", { name: "Bekor qilish" });
+    cancel.focus();
+    await user.keyboard("{Enter}");
+
+    await screen.findByLabelText("To'ldirish miqdori");
+    await waitFor(() => expect(document.activeElement).toHaveAttribute("aria-pressed", "true"));
+    expect(document.activeElement).toHaveTextContent(/click/i);
+  });
+
   it("shows an unknown status in a panel that can be closed", async () => {
     balanceApi({ "GET /payments/click/5": payment({ status: "refunded" }) });
     renderBalance();
@@ -196,6 +209,8 @@ describe("BalancePage top-up tracking", () => {
     await user.click(screen.getByRole("button", { name: "To'lash" }));
 
     expect(await screen.findByText("Balansingizga 5 000 so'm qo'shildi.")).toBeInTheDocument();
+    // the pressed "To'lash" went away with its form: the keyboard goes on from the new panel
+    await waitFor(() => expect(screen.getByRole("button", { name: "Yopish" })).toHaveFocus());
     await advance(10_000);
     expect(api.calls("GET", "/payments/click/5")).toHaveLength(0);
     expect(success).toHaveBeenCalledTimes(1);

@@ -36,6 +36,34 @@ export interface TopUpPanelProps {
   onPaymentPaid: () => void;
 }
 
+const FOCUSABLE = "button:not(:disabled), input:not(:disabled), a[href]";
+
+/**
+ * When the owner acted inside the panel and the control pressed then went away (another panel) or went disabled while
+ * its request ran, the focus would be left on the page's body; it returns to that control, or to the panel's first one.
+ */
+function useFocusFollowsPanel(...changes: unknown[]) {
+  const panel = useRef<HTMLDivElement | null>(null);
+  const lastFocused = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    const onFocusIn = (event: FocusEvent) => {
+      const inside = event.target instanceof HTMLElement && panel.current?.contains(event.target) === true;
+      lastFocused.current = inside ? (event.target as HTMLElement) : null;
+    };
+    document.addEventListener("focusin", onFocusIn);
+    return () => document.removeEventListener("focusin", onFocusIn);
+  }, []);
+  useEffect(() => {
+    const root = panel.current;
+    const last = lastFocused.current;
+    if (!root || !last || (document.activeElement && document.activeElement !== document.body)) return;
+    const target = last.isConnected && root.contains(last) && !last.matches(":disabled") ? last : root.querySelector<HTMLElement>(FOCUSABLE);
+    target?.focus();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- runs after each change the caller names
+  }, changes);
+  return panel;
+}
+
 /** The top-up card's panel: the choice of provider and method, then one tracked payment. */
 export function TopUpPanel({ requestedAmount, onPaymentPaid }: TopUpPanelProps) {
   const { t } = useAppTranslations();
@@ -110,13 +138,26 @@ export function TopUpPanel({ requestedAmount, onPaymentPaid }: TopUpPanelProps) 
 
   const markUnavailable = () => void methods.invalidate();
 
+  const kind = !payment
+    ? isClickHidden
+      ? "withdrawn"
+      : !isClickAvailable
+        ? "note"
+        : cardAmount === null
+          ? "form"
+          : "card"
+    : isWaiting
+      ? "waiting"
+      : status;
+  const panel = useFocusFollowsPanel(kind, poll.isFetching);
+
   if (!payment) {
     if (isClickHidden) {
-      return <p className="rounded-lg bg-muted px-4 py-5 text-sm text-muted-foreground">{t("To'ldirish hozircha mavjud emas")}</p>;
+      return <p ref={panel} className="rounded-lg bg-muted px-4 py-5 text-sm text-muted-foreground">{t("To'ldirish hozircha mavjud emas")}</p>;
     }
     const chosen = PROVIDERS.find((entry) => entry.id === provider) ?? PROVIDERS[0];
     return (
-      <div className="flex flex-col gap-4">
+      <div ref={panel} className="flex flex-col gap-4">
         <ProviderSwitch value={provider} isClickAvailable={isClickAvailable} onChange={setProvider} />
         {!isClickAvailable ? (
           <p role="status" className="rounded-lg border border-warning/40 bg-warning/10 px-4 py-3 text-sm text-foreground">
@@ -145,7 +186,7 @@ export function TopUpPanel({ requestedAmount, onPaymentPaid }: TopUpPanelProps) 
 
   if (isWaiting) {
     return (
-      <div className="flex flex-col items-center gap-3 rounded-lg border bg-muted/40 px-4 py-6 text-center">
+      <div ref={panel} className="flex flex-col items-center gap-3 rounded-lg border bg-muted/40 px-4 py-6 text-center">
         <LoaderCircle className="size-8 text-primary motion-safe:animate-spin" aria-hidden="true" />
         <p role="status" className="font-semibold">
           {status === "prepared" ? t("Tekshirilmoqda...") : t("To'lov kutilmoqda")}
@@ -180,7 +221,7 @@ export function TopUpPanel({ requestedAmount, onPaymentPaid }: TopUpPanelProps) 
 
   if (status === "paid") {
     return (
-      <div className="flex flex-col items-center gap-3 rounded-lg border border-success/40 bg-success/10 px-4 py-6 text-center">
+      <div ref={panel} className="flex flex-col items-center gap-3 rounded-lg border border-success/40 bg-success/10 px-4 py-6 text-center">
         <CircleCheck className="size-8 text-success" aria-hidden="true" />
         <p role="status" className="font-semibold">
           {t("To'lov qabul qilindi")}
@@ -195,7 +236,7 @@ export function TopUpPanel({ requestedAmount, onPaymentPaid }: TopUpPanelProps) 
 
   if (status === "cancelled") {
     return (
-      <div className="flex flex-col items-center gap-3 rounded-lg border border-destructive/40 bg-destructive/10 px-4 py-6 text-center">
+      <div ref={panel} className="flex flex-col items-center gap-3 rounded-lg border border-destructive/40 bg-destructive/10 px-4 py-6 text-center">
         <TriangleAlert className="size-8 text-destructive" aria-hidden="true" />
         <p role="alert" className="font-semibold">
           {t("To'lov bekor qilindi")}
@@ -210,7 +251,7 @@ export function TopUpPanel({ requestedAmount, onPaymentPaid }: TopUpPanelProps) 
 
   // A status this screen does not know: say what the backend reported and let the owner close it.
   return (
-    <div className="flex flex-col items-center gap-3 rounded-lg border bg-muted/40 px-4 py-6 text-center">
+    <div ref={panel} className="flex flex-col items-center gap-3 rounded-lg border bg-muted/40 px-4 py-6 text-center">
       <Info className="size-8 text-muted-foreground" aria-hidden="true" />
       <p className="font-semibold">
         {t("To'lov")}: {formatAmount(payment.amount)} {t("so'm")}
