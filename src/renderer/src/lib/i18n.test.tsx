@@ -34,6 +34,7 @@ describe("translation", () => {
     expect(screen.getByText(/1 та қарз/)).toHaveAttribute("data-language", "uz-Cyrl");
     expect(screen.getByText(/<b>x<\/b> обуна/)).toBeInTheDocument();
     expect(JSON.parse(localStorage.getItem(SETTINGS_KEY)!)).toEqual({ language: "uz-Cyrl" });
+    expect(document.documentElement.lang).toBe("uz-Cyrl");
   });
 
   it.each<[unknown, boolean]>([
@@ -68,6 +69,7 @@ describe("language at start-up", () => {
     const fresh = await import("@/lib/i18n");
     await fresh.languageReady;
     expect(fresh.translate("Tilni almashtirish")).toBe(expected);
+    expect(document.documentElement.lang).toBe(expected === "Tilni almashtirish" ? "uz" : stored);
     expect(localStorage.getItem(SETTINGS_KEY)).toBe(settings);
   });
 });

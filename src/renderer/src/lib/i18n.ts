@@ -40,6 +40,13 @@ void i18n.use(initReactI18next).init({
   react: { useSuspense: false },
 });
 
+// The page's language follows the texts shown, so that a screen reader reads Russian or Cyrillic text in its own voice.
+function markPageLanguage(code: string): void {
+  if (typeof document !== "undefined") document.documentElement.lang = code;
+}
+markPageLanguage(i18n.language);
+i18n.on("languageChanged", markPageLanguage);
+
 type Table = Record<string, string>;
 
 // The Uzbek Latin table is empty (keys are their own text); the other two are chunks of their own,
