@@ -1,5 +1,13 @@
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { useState } from "react";
+import {
+  AlertDialog,
+  AlertDialogCancel,
+  AlertDialogContent,
+  AlertDialogDescription,
+  AlertDialogTitle,
+} from "@/components/ui/AlertDialog";
 import { Dialog, DialogContent, DialogDescription, DialogTitle, DialogTrigger } from "@/components/ui/Dialog";
 
 function renderDialog(props: { showCloseButton?: boolean; closeLabel?: string } = {}) {
@@ -40,5 +48,49 @@ describe("DialogContent", () => {
 
     expect(screen.getByRole("dialog", { name: "Sarlavha" })).toBeInTheDocument();
     expect(screen.queryByRole("button", { name: "Yopish" })).not.toBeInTheDocument();
+  });
+});
+
+// Screens open their dialogs from state (a row's button, a card's action), not through a trigger of the dialog.
+function OpenedFromState({ kind }: { kind: "dialog" | "alert" }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <button type="button" onClick={() => setOpen(true)}>
+        Tahrirlash
+      </button>
+      {kind === "dialog" ? (
+        <Dialog open={open} onOpenChange={setOpen}>
+          <DialogContent>
+            <DialogTitle>Sarlavha</DialogTitle>
+            <DialogDescription>Matn</DialogDescription>
+          </DialogContent>
+        </Dialog>
+      ) : (
+        <AlertDialog open={open} onOpenChange={setOpen}>
+          <AlertDialogContent>
+            <AlertDialogTitle>Sarlavha</AlertDialogTitle>
+            <AlertDialogDescription>Matn</AlertDialogDescription>
+            <AlertDialogCancel>Bekor qilish</AlertDialogCancel>
+          </AlertDialogContent>
+        </AlertDialog>
+      )}
+    </>
+  );
+}
+
+describe.each(["dialog", "alert"] as const)("a %s opened from state", (kind) => {
+  it("gives the focus back to the button that opened it when Escape closes it", async () => {
+    const user = userEvent.setup();
+    render(<OpenedFromState kind={kind} />);
+    const opener = screen.getByRole("button", { name: "Tahrirlash" });
+    opener.focus();
+    await user.keyboard("{Enter}");
+    expect(screen.getByRole(kind === "dialog" ? "dialog" : "alertdialog")).toContainElement(document.activeElement as HTMLElement);
+
+    await user.keyboard("{Escape}");
+
+    expect(screen.queryByRole(kind === "dialog" ? "dialog" : "alertdialog")).not.toBeInTheDocument();
+    expect(opener).toHaveFocus();
   });
 });
