@@ -101,6 +101,29 @@ describe("signed-in frame", () => {
     await page.context().close();
   });
 
+  it("shows a focus ring on the sidebar's links and gives the focus back to the menu button when the drawer closes", async () => {
+    const owner = await createOwner();
+    const page = await signedIn(owner);
+    const focusedOutline = () =>
+      page.evaluate(() => {
+        const element = document.activeElement as HTMLElement;
+        return { text: element.textContent?.trim(), outline: getComputedStyle(element).outlineStyle };
+      });
+    await page.locator("aside").getByRole("link", { name: "Hisobotlar" }).focus();
+    await page.keyboard.press("Shift+Tab");
+    expect(await focusedOutline()).toEqual({ text: "Mijozlar", outline: "solid" });
+
+    await page.setViewportSize(NARROW);
+    const menuButton = page.getByRole("button", { name: "Menyuni ochish" });
+    await menuButton.focus();
+    await page.keyboard.press("Enter");
+    await page.getByRole("dialog").waitFor();
+    await page.keyboard.press("Escape");
+    await page.getByRole("dialog").waitFor({ state: "detached" });
+    expect(await menuButton.evaluate((element) => element === document.activeElement)).toBe(true);
+    expect(problemsOf(page)).toEqual([]);
+  });
+
   it("writes a debt from the header's quick entry and the clients list shows it", async () => {
     const owner = await createOwner({ sms_balance: 5 });
     await seedClients(owner, [

@@ -1,36 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { createApiServer, type ApiServer } from "../server.ts";
+import { describe, expect, it } from "vitest";
+import { useTestApi } from "../test-client.ts";
 import { TEST_CARD } from "./billing.ts";
 
-let api: ApiServer;
-
-beforeAll(async () => {
-  api = await createApiServer();
-});
-
-afterAll(async () => {
-  await api.close();
-});
-
-async function newOwner(fields: Record<string, unknown> = {}) {
-  const response = await fetch(`${api.url}/__test/owners`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify(fields),
-  });
-  return (await response.json()) as { id: number; token: string; phone: string };
-}
+const testApi = useTestApi();
+const { newOwner } = testApi;
 
 function client(token: string) {
-  const send = async (method: string, path: string, body?: unknown) => {
-    const response = await fetch(`${api.baseUrl}${path}`, {
-      method,
-      headers: { Authorization: `Bearer ${token}`, ...(body === undefined ? {} : { "Content-Type": "application/json" }) },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    const text = await response.text();
-    return { status: response.status, body: (text ? JSON.parse(text) : undefined) as Record<string, unknown> };
-  };
+  const send = (method: string, path: string, body?: unknown) => testApi.call<Record<string, unknown>>({ token }, method, path, body);
   return {
     get: (path: string) => send("GET", path),
     post: (path: string, body: unknown) => send("POST", path, body),
@@ -45,7 +21,7 @@ describe("top-up through the payment page", () => {
     const { body: payment } = await rest.post("/payments/click/create", { amount: 25000 });
     expect(payment).toMatchObject({ status: "created", amount: "25000.00", error_note: "" });
     const pageUrl = String(payment.payment_url);
-    expect(pageUrl).toBe(`${api.url}/click/pay/${payment.id}`);
+    expect(pageUrl).toBe(`${testApi.server.url}/click/pay/${payment.id}`);
 
     const page = await fetch(pageUrl);
     expect(page.headers.get("content-type")).toMatch(/text\/html/);
@@ -85,7 +61,7 @@ describe("top-up through the payment page", () => {
 
   it("answers payment_method_unavailable once Click is withdrawn", async () => {
     const owner = await newOwner();
-    await fetch(`${api.url}/__test/owners/${owner.id}/payment-methods`, {
+    await fetch(`${testApi.server.url}/__test/owners/${owner.id}/payment-methods`, {
       method: "PUT",
       headers: { "Content-Type": "application/json" },
       body: JSON.stringify([{ code: "click", status: "active", is_available: false, message: "" }]),
@@ -109,7 +85,7 @@ describe("card payment", () => {
     const request = await rest.post("/payments/click/card/request", { card_number: TEST_CARD.number, expire_date: TEST_CARD.expiry });
     expect(request.body.phone_number).toBe(owner.phone);
     const token = String(request.body.card_token);
-    const sms = (await (await fetch(`${api.url}/__test/sms/last?phone=${encodeURIComponent(owner.phone)}&purpose=card-payment`)).json()) as {
+    const sms = (await (await fetch(`${testApi.server.url}/__test/sms/last?phone=${encodeURIComponent(owner.phone)}&purpose=card-payment`)).json()) as {
       code: string;
     };
 

@@ -1,40 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { createApiServer, type ApiServer } from "../server.ts";
+import { describe, expect, it } from "vitest";
+import { useTestApi, type TestOwnerRef as Owner } from "../test-client.ts";
 import { DEMO_OWNER } from "../state.ts";
 
-let api: ApiServer;
-
-beforeAll(async () => {
-  api = await createApiServer();
-});
-
-afterAll(async () => {
-  await api.close();
-});
-
-interface Owner {
-  id: number;
-  token: string;
-}
-
-async function newOwner(fields: Record<string, unknown> = {}): Promise<Owner> {
-  const response = await fetch(`${api.url}/__test/owners`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify(fields),
-  });
-  return (await response.json()) as Owner;
-}
-
-async function call<T = unknown>(owner: Owner, method: string, path: string, body?: unknown) {
-  const response = await fetch(`${api.baseUrl}${path}`, {
-    method,
-    headers: { Authorization: `Bearer ${owner.token}`, ...(body === undefined ? {} : { "Content-Type": "application/json" }) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await response.text();
-  return { status: response.status, body: (text ? JSON.parse(text) : undefined) as T };
-}
+const testApi = useTestApi();
+const { newOwner, call } = testApi;
 
 interface Client {
   id: number;
@@ -52,13 +21,9 @@ interface Page<T> {
 }
 
 async function seed(owner: Owner, body: unknown): Promise<Client[]> {
-  const response = await fetch(`${api.url}/__test/owners/${owner.id}/clients`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify(body),
-  });
-  expect(response.status).toBe(201);
-  return (await response.json()) as Client[];
+  const { status, clients } = await testApi.seed<Client>(owner, body);
+  expect(status).toBe(201);
+  return clients;
 }
 
 const client = async (owner: Owner, id: number) => (await call<Client>(owner, "GET", `/client/clients/${id}`)).body;
@@ -222,13 +187,13 @@ describe("debts and payments", () => {
 });
 
 it("seeds the demo owner with customers, some in debt", async () => {
-  const login = await fetch(`${api.baseUrl}/auth/login`, {
+  const login = await fetch(`${testApi.server.baseUrl}/auth/login`, {
     method: "POST",
     headers: { "Content-Type": "application/json" },
     body: JSON.stringify({ phone: DEMO_OWNER.phone, password: DEMO_OWNER.password }),
   });
   const { token } = (await login.json()) as { token: { access: string } };
-  const page = await call<Page<Client>>({ id: 0, token: token.access }, "GET", "/client/clients/paginated?page=1&page_size=10");
+  const page = await call<Page<Client>>({ token: token.access }, "GET", "/client/clients/paginated?page=1&page_size=10");
   expect(page.body.count).toBeGreaterThanOrEqual(4);
   expect(page.body.results.filter((row) => row.dept_count > 0).length).toBeGreaterThanOrEqual(2);
 });

@@ -1,48 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { createApiServer, type ApiServer } from "../server.ts";
+import { describe, expect, it } from "vitest";
+import { useTestApi, type TestOwnerRef as Owner } from "../test-client.ts";
 
-let api: ApiServer;
-
-beforeAll(async () => {
-  api = await createApiServer();
-});
-
-afterAll(async () => {
-  await api.close();
-});
-
-interface Owner {
-  id: number;
-  token: string;
-}
-
-async function newOwner(fields: Record<string, unknown> = {}): Promise<Owner> {
-  const response = await fetch(`${api.url}/__test/owners`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify(fields),
-  });
-  return (await response.json()) as Owner;
-}
-
-async function call<T = unknown>(owner: Owner, method: string, path: string, body?: unknown) {
-  const response = await fetch(`${api.baseUrl}${path}`, {
-    method,
-    headers: { Authorization: `Bearer ${owner.token}`, ...(body === undefined ? {} : { "Content-Type": "application/json" }) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await response.text();
-  return { status: response.status, body: (text ? JSON.parse(text) : undefined) as T };
-}
-
-async function seed(owner: Owner, clients: unknown[]): Promise<{ id: number }[]> {
-  const response = await fetch(`${api.url}/__test/owners/${owner.id}/clients`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ clients }),
-  });
-  return (await response.json()) as { id: number }[];
-}
+const testApi = useTestApi();
+const { newOwner, call } = testApi;
+const seed = async (owner: Owner, clients: unknown[]) => (await testApi.seed(owner, { clients })).clients;
 
 const yesterday = () => new Date(Date.now() - 86_400_000).toISOString();
 

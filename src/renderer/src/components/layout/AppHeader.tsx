@@ -50,7 +50,7 @@ function Breadcrumb() {
                 to={crumb.to}
                 aria-current={last ? "page" : undefined}
                 className={cn(
-                  "block truncate rounded-sm outline-none hover:text-foreground focus-visible:outline-2 focus-visible:outline-ring",
+                  "block truncate rounded-sm hover:text-foreground focus-visible:outline-2 focus-visible:outline-ring",
                   last ? "font-medium text-foreground" : "text-muted-foreground",
                 )}
               >

@@ -83,7 +83,7 @@ export function DownloadAppMenu({ collapsed = false }: { collapsed?: boolean }) 
             <button
               type="button"
               className={cn(
-                "flex w-full cursor-pointer items-center gap-2.5 overflow-hidden rounded-md px-2 py-2 text-start text-sm text-sidebar-foreground transition-colors outline-none hover:bg-sidebar-accent hover:text-sidebar-accent-foreground focus-visible:outline-2 focus-visible:outline-ring data-[state=open]:bg-sidebar-accent",
+                "flex w-full cursor-pointer items-center gap-2.5 overflow-hidden rounded-md px-2 py-2 text-start text-sm text-sidebar-foreground transition-colors hover:bg-sidebar-accent hover:text-sidebar-accent-foreground focus-visible:outline-2 focus-visible:outline-ring data-[state=open]:bg-sidebar-accent",
                 collapsed && "lg:justify-center lg:px-0",
               )}
             >

@@ -10,7 +10,7 @@ export function Logo({ collapsed = false, className }: { collapsed?: boolean; cl
     <Link
       to="/"
       className={cn(
-        "flex min-w-0 items-center gap-2.5 rounded-md outline-none focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-ring",
+        "flex min-w-0 items-center gap-2.5 rounded-md focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-ring",
         className,
       )}
     >

@@ -70,7 +70,7 @@ function ClientPicker({
         <button
           type="button"
           onClick={() => onPick(client)}
-          className="flex w-full cursor-pointer items-center gap-3 rounded-md px-2 py-2 outline-none hover:bg-muted focus-visible:bg-muted focus-visible:outline-2 focus-visible:outline-ring"
+          className="flex w-full cursor-pointer items-center gap-3 rounded-md px-2 py-2 hover:bg-muted focus-visible:bg-muted focus-visible:outline-2 focus-visible:outline-ring"
         >
           <ClientLine client={client} />
         </button>

@@ -74,7 +74,7 @@ export function SidebarBody({ collapsed, wide, onCloseMobile, onSignOut }: Sideb
             <Link
               to={to}
               className={cn(
-                "flex items-center gap-2.5 rounded-md px-2 py-1.5 text-sm outline-none hover:bg-sidebar-accent focus-visible:outline-2 focus-visible:outline-ring",
+                "flex items-center gap-2.5 rounded-md px-2 py-1.5 text-sm hover:bg-sidebar-accent focus-visible:outline-2 focus-visible:outline-ring",
                 narrowed && "justify-center px-0 py-2",
               )}
             >
@@ -99,7 +99,7 @@ export function SidebarBody({ collapsed, wide, onCloseMobile, onSignOut }: Sideb
                   to={url}
                   aria-current={isActive ? "page" : undefined}
                   className={cn(
-                    "relative flex h-9 items-center gap-3 overflow-hidden rounded-md px-2.5 text-sm font-medium whitespace-nowrap outline-none transition-colors focus-visible:outline-2 focus-visible:outline-ring",
+                    "relative flex h-9 items-center gap-3 overflow-hidden rounded-md px-2.5 text-sm font-medium whitespace-nowrap transition-colors focus-visible:outline-2 focus-visible:outline-ring",
                     isActive
                       ? "bg-primary/10 text-primary before:absolute before:inset-y-2 before:start-0 before:w-1 before:rounded-full before:bg-primary"
                       : "text-muted-foreground hover:bg-sidebar-accent hover:text-sidebar-accent-foreground",
@@ -124,7 +124,7 @@ export function SidebarBody({ collapsed, wide, onCloseMobile, onSignOut }: Sideb
               <button
                 type="button"
                 className={cn(
-                  "flex w-full cursor-pointer items-center gap-2.5 overflow-hidden rounded-md px-2 py-2 text-start text-sm outline-none hover:bg-sidebar-accent focus-visible:outline-2 focus-visible:outline-ring data-[state=open]:bg-sidebar-accent",
+                  "flex w-full cursor-pointer items-center gap-2.5 overflow-hidden rounded-md px-2 py-2 text-start text-sm hover:bg-sidebar-accent focus-visible:outline-2 focus-visible:outline-ring data-[state=open]:bg-sidebar-accent",
                   narrowed && "justify-center px-0",
                 )}
               >

@@ -3,6 +3,7 @@ import { SIDEBAR_WIDTH, SidebarBody } from "@/components/layout/SidebarBody";
 import { Button } from "@/components/ui/Button";
 import { Dialog, DialogContent, DialogDescription, DialogFooter, DialogHeader, DialogTitle } from "@/components/ui/Dialog";
 import { useAuth } from "@/lib/auth";
+import { useReturnFocus } from "@/lib/use-return-focus";
 import { useAppTranslations } from "@/lib/i18n";
 import { cn } from "@/lib/utils";
 
@@ -19,6 +20,7 @@ interface SidebarDialogsProps {
 export function SidebarDialogs({ collapsed, drawerOpen, logoutOpen, onCloseMobile, onCloseLogout, onSignOut }: SidebarDialogsProps) {
   const { t } = useAppTranslations();
   const { logout } = useAuth();
+  const drawerFocus = useReturnFocus();
   return (
     <>
       <DialogPrimitive.Root open={drawerOpen} onOpenChange={(next) => !next && onCloseMobile()}>
@@ -26,6 +28,7 @@ export function SidebarDialogs({ collapsed, drawerOpen, logoutOpen, onCloseMobil
           <DialogPrimitive.Overlay className="fixed inset-0 z-40 bg-black/50 motion-safe:animate-fade-in" />
           <DialogPrimitive.Content
             aria-describedby={undefined}
+            {...drawerFocus}
             className={cn(
               "fixed inset-y-0 start-0 z-50 flex max-w-[85vw] flex-col border-e bg-sidebar text-sidebar-foreground shadow-lg outline-none motion-safe:animate-sheet-in-left motion-safe:[animation-duration:300ms]",
               SIDEBAR_WIDTH,

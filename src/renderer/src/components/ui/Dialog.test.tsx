@@ -1,6 +1,6 @@
-import { useState } from "react";
-import { render, screen, waitFor } from "@testing-library/react";
+import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { useState } from "react";
 import {
   AlertDialog,
   AlertDialogCancel,
@@ -51,31 +51,22 @@ describe("DialogContent", () => {
   });
 });
 
-describe("focus after closing", () => {
-  function OpenedByRow() {
-    const [open, setOpen] = useState(false);
-    return (
-      <>
-        <button type="button" onClick={() => setOpen(true)}>
-          Sotib olish
-        </button>
+// Screens open their dialogs from state (a row's button, a card's action), not through a trigger of the dialog.
+function OpenedFromState({ kind }: { kind: "dialog" | "alert" }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <button type="button" onClick={() => setOpen(true)}>
+        Tahrirlash
+      </button>
+      {kind === "dialog" ? (
         <Dialog open={open} onOpenChange={setOpen}>
           <DialogContent>
             <DialogTitle>Sarlavha</DialogTitle>
             <DialogDescription>Matn</DialogDescription>
           </DialogContent>
         </Dialog>
-      </>
-    );
-  }
-
-  function AlertOpenedByRow() {
-    const [open, setOpen] = useState(false);
-    return (
-      <>
-        <button type="button" onClick={() => setOpen(true)}>
-          O'chirish
-        </button>
+      ) : (
         <AlertDialog open={open} onOpenChange={setOpen}>
           <AlertDialogContent>
             <AlertDialogTitle>Sarlavha</AlertDialogTitle>
@@ -83,21 +74,23 @@ describe("focus after closing", () => {
             <AlertDialogCancel>Bekor qilish</AlertDialogCancel>
           </AlertDialogContent>
         </AlertDialog>
-      </>
-    );
-  }
+      )}
+    </>
+  );
+}
 
-  it.each([
-    ["a dialog", OpenedByRow, "Sotib olish"],
-    ["an alert dialog", AlertOpenedByRow, "O'chirish"],
-  ] as const)("returns to the button that opened %s without a trigger", async (kind, Screen, opener) => {
+describe.each(["dialog", "alert"] as const)("a %s opened from state", (kind) => {
+  it("gives the focus back to the button that opened it when Escape closes it", async () => {
     const user = userEvent.setup();
-    render(<Screen />);
-    await user.click(screen.getByRole("button", { name: opener }));
-    await screen.findByRole(kind === "a dialog" ? "dialog" : "alertdialog");
+    render(<OpenedFromState kind={kind} />);
+    const opener = screen.getByRole("button", { name: "Tahrirlash" });
+    opener.focus();
+    await user.keyboard("{Enter}");
+    expect(screen.getByRole(kind === "dialog" ? "dialog" : "alertdialog")).toContainElement(document.activeElement as HTMLElement);
 
     await user.keyboard("{Escape}");
 
-    await waitFor(() => expect(screen.getByRole("button", { name: opener })).toHaveFocus());
+    expect(screen.queryByRole(kind === "dialog" ? "dialog" : "alertdialog")).not.toBeInTheDocument();
+    expect(opener).toHaveFocus();
   });
 });

@@ -1,7 +1,8 @@
-import { useRef, type ComponentProps } from "react";
+import type { ComponentProps } from "react";
 import { Dialog as DialogPrimitive } from "radix-ui";
 import { XIcon } from "lucide-react";
 import { useAppTranslations } from "@/lib/i18n";
+import { useReturnFocus } from "@/lib/use-return-focus";
 import { cn } from "@/lib/utils";
 
 export function Dialog(props: ComponentProps<typeof DialogPrimitive.Root>) {
@@ -30,25 +31,6 @@ export function DialogOverlay({ className, ...props }: ComponentProps<typeof Dia
   );
 }
 
-/**
- * Focus handlers that give the focus back to the element that had it when the dialog opened. Radix only returns it
- * to a trigger, so a dialog opened from a list row or after a request would otherwise drop it on the page's body.
- */
-export function useReturnFocus(onOpenAutoFocus?: (event: Event) => void, onCloseAutoFocus?: (event: Event) => void) {
-  const opener = useRef<HTMLElement | null>(null);
-  const rememberOpener = (event: Event) => {
-    opener.current = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    onOpenAutoFocus?.(event);
-  };
-  const returnFocus = (event: Event) => {
-    onCloseAutoFocus?.(event);
-    if (event.defaultPrevented || !opener.current?.isConnected) return;
-    event.preventDefault();
-    opener.current.focus();
-  };
-  return { rememberOpener, returnFocus };
-}
-
 export type DialogContentProps = ComponentProps<typeof DialogPrimitive.Content> & {
   showCloseButton?: boolean;
   /** Translation key of the corner close button's accessible name. */
@@ -65,7 +47,7 @@ export function DialogContent({
   ...props
 }: DialogContentProps) {
   const { t } = useAppTranslations();
-  const { rememberOpener, returnFocus } = useReturnFocus(onOpenAutoFocus, onCloseAutoFocus);
+  const focusHandlers = useReturnFocus({ onOpenAutoFocus, onCloseAutoFocus });
   return (
     <DialogPortal>
       <DialogOverlay />
@@ -75,9 +57,8 @@ export function DialogContent({
           "fixed top-1/2 left-1/2 z-50 grid max-h-[calc(100dvh-2rem)] w-full max-w-[calc(100%-2rem)] -translate-x-1/2 -translate-y-1/2 gap-4 overflow-y-auto rounded-lg border bg-background p-6 text-foreground shadow-lg outline-none sm:max-w-lg motion-safe:data-[state=open]:animate-dialog-in",
           className,
         )}
-        onOpenAutoFocus={rememberOpener}
-        onCloseAutoFocus={returnFocus}
         {...props}
+        {...focusHandlers}
       >
         {children}
         {showCloseButton && (

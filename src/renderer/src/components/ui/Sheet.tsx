@@ -3,6 +3,7 @@ import { cva, type VariantProps } from "class-variance-authority";
 import { Dialog as SheetPrimitive } from "radix-ui";
 import { XIcon } from "lucide-react";
 import { useAppTranslations } from "@/lib/i18n";
+import { useReturnFocus } from "@/lib/use-return-focus";
 import { cn } from "@/lib/utils";
 
 export function Sheet(props: ComponentProps<typeof SheetPrimitive.Root>) {
@@ -57,13 +58,16 @@ export function SheetContent({
   side,
   showCloseButton = true,
   closeLabel = "Yopish",
+  onOpenAutoFocus,
+  onCloseAutoFocus,
   ...props
 }: SheetContentProps) {
   const { t } = useAppTranslations();
+  const focusHandlers = useReturnFocus({ onOpenAutoFocus, onCloseAutoFocus });
   return (
     <SheetPortal>
       <SheetOverlay />
-      <SheetPrimitive.Content data-slot="sheet-content" className={cn(sheetVariants({ side }), className)} {...props}>
+      <SheetPrimitive.Content data-slot="sheet-content" className={cn(sheetVariants({ side }), className)} {...props} {...focusHandlers}>
         {children}
         {showCloseButton && (
           <SheetPrimitive.Close

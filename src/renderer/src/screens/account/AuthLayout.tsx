@@ -52,7 +52,7 @@ export function AuthLayout({ children }: { children: ReactNode }) {
           {t("Muammo bo'lsa")}{" "}
           <button
             type="button"
-            className="cursor-pointer font-medium text-primary-foreground underline underline-offset-4 outline-none hover:no-underline focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-primary-foreground"
+            className="cursor-pointer font-medium text-primary-foreground underline underline-offset-4 hover:no-underline focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-primary-foreground"
             onClick={() => void platform.openExternal(SUPPORT_TELEGRAM)}
           >
             @{SUPPORT_USERNAME}

@@ -63,7 +63,7 @@ function SmsButton({ hasPhone, onClick, className }: { hasPhone: boolean; onClic
     <Tooltip>
       <TooltipTrigger asChild>
         {/* A disabled button takes no pointer or focus: the wrapper carries the reason. */}
-        <span tabIndex={0} className="inline-flex rounded-md outline-none focus-visible:outline-2 focus-visible:outline-ring">
+        <span tabIndex={0} className="inline-flex rounded-md focus-visible:outline-2 focus-visible:outline-ring">
           {button}
         </span>
       </TooltipTrigger>

@@ -138,7 +138,7 @@ function debtorColumns(t: Translate): TableColumn<Debtor>[] {
           <Link
             to={`/clients/${row.id}`}
             onClick={(event) => event.stopPropagation()}
-            className="truncate font-medium capitalize underline-offset-4 outline-none hover:underline focus-visible:underline focus-visible:outline-2 focus-visible:outline-ring"
+            className="truncate font-medium capitalize underline-offset-4 hover:underline focus-visible:underline focus-visible:outline-2 focus-visible:outline-ring"
           >
             {String(row.full_name ?? "")}
           </Link>
