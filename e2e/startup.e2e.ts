@@ -1,6 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { appUrl, createOwner, launchBrowser, newPage, problemsOf } from "./support.ts";
+import { seedClients } from "./ledger-seed.ts";
+import { appUrl, createOwner, launchBrowser, newPage, problemsOf, revokeTokens, signIn } from "./support.ts";
 
 let browser: Browser;
 
@@ -112,6 +113,34 @@ describe("routes", () => {
     const page = await newPage(browser, { token: owner.token, path: "/login" });
     await page.waitForURL((url) => url.hash === "#/");
     expect(problemsOf(page)).toEqual([]);
+    await page.context().close();
+  });
+});
+
+describe("forced sign-out", () => {
+  it("drops a rejected sign-in to the sign-in screen, and the next owner never sees the previous one's data", async () => {
+    const first = await createOwner();
+    const second = await createOwner();
+    await seedClients(first, [{ full_name: "Aziz Oldingi" }]);
+    await seedClients(second, [{ full_name: "Bobur Keyingi" }]);
+    const page = await newPage(browser, { token: first.token, path: "/" });
+    await page.getByText("Aziz Oldingi").first().waitFor();
+
+    await revokeTokens(first);
+    await page.evaluate(() => (location.hash = "#/reports"));
+    await page.waitForURL((url) => url.hash === "#/login");
+    expect(await page.evaluate(() => localStorage.getItem("tovlen.token"))).toBeNull();
+
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { __seen: string[] }).__seen = seen;
+      new MutationObserver(() => {
+        if (document.body.textContent?.includes("Aziz Oldingi")) seen.push(location.hash);
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
+    await signIn(page, second);
+    await page.getByText("Bobur Keyingi").first().waitFor();
+    expect(await page.evaluate(() => (window as unknown as { __seen: string[] }).__seen)).toEqual([]);
     await page.context().close();
   });
 });
