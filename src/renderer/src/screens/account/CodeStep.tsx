@@ -1,4 +1,5 @@
 import { ArrowLeft, MessageSquare } from "lucide-react";
+import { useRef } from "react";
 import { CodeInput } from "@/components/fields/CodeInput";
 import { Button } from "@/components/ui/Button";
 import { formatCountdown, formatPhone } from "@/lib/format";
@@ -37,6 +38,13 @@ export function CodeStep({
   onBack,
 }: CodeStepProps) {
   const { t } = useAppTranslations();
+  const boxes = useRef<HTMLDivElement>(null);
+
+  const resend = () => {
+    // The button goes disabled while the code is re-sent, which would drop the keyboard focus on the page body.
+    boxes.current?.querySelector<HTMLInputElement>('input[tabindex="0"]')?.focus();
+    onResend();
+  };
 
   return (
     <>
@@ -53,7 +61,9 @@ export function CodeStep({
           onSubmit();
         }}
       >
-        <CodeInput value={code} length={length} disabled={verifying} isInvalid={Boolean(codeError)} onChange={onCodeChange} />
+        <div ref={boxes}>
+          <CodeInput value={code} length={length} disabled={verifying} isInvalid={Boolean(codeError)} onChange={onCodeChange} />
+        </div>
         {codeError && (
           <p role="alert" className="text-center text-sm text-destructive">
             {codeError}
@@ -65,7 +75,7 @@ export function CodeStep({
       </form>
 
       <div className="mt-3 flex items-center justify-between gap-2">
-        <Button type="button" variant="ghost" size="sm" disabled={secondsLeft > 0 || resending} onClick={onResend}>
+        <Button type="button" variant="ghost" size="sm" disabled={secondsLeft > 0 || resending} onClick={resend}>
           {resending ? t("Yuborilmoqda...") : t("Kodni qayta yuborish")}
         </Button>
         {secondsLeft > 0 && (

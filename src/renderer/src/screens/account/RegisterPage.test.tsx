@@ -133,6 +133,7 @@ describe("RegisterPage", () => {
     await user.click(resend);
     expect(await screen.findByText("Kod qayta yuborildi")).toBeInTheDocument();
     expect(screen.getByText("2:00")).toBeInTheDocument();
+    expect(codeBoxes()[0]).toHaveFocus();
     const [first, again] = api.calls("POST", "/auth/register");
     expect(await again.json()).toEqual(await first.json());
   });
