@@ -2,6 +2,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { daysAgo, seedClients } from "./ledger-seed.ts";
 import {
+  callApi,
   createOwner,
   expectNoAxeViolations,
   launchBrowser,
@@ -145,6 +146,38 @@ describe("client card", () => {
     await row.getByText("Qarz eslatmasi").waitFor();
     await page.getByRole("link", { name: /2 SMS/ }).waitFor();
     expect((await readOwner(owner)).sms_balance).toBe(2);
+    expect(problemsOf(page)).toEqual([]);
+    await page.context().close();
+  });
+
+  it("sends an SMS and pages its history by keyboard alone, the focus staying on the pager", async () => {
+    const owner = await createOwner({ sms_balance: 30 });
+    const [client] = await seedClients(owner, [{ full_name: "Gulnora Yusupova", phone: "+998977778899", debts: [{ dept_amount: "74500" }] }]);
+    for (let sent = 0; sent < 20; sent++) {
+      expect((await callApi(owner, "POST", `/client/send-client-sms/${client.id}`, {})).status).toBe(200);
+    }
+    const page = await openCard(owner, client.id);
+    const focusedText = () => page.evaluate(() => document.activeElement?.textContent);
+    await page.getByRole("button", { name: "SMS yuborish" }).first().focus();
+    await page.keyboard.press("Enter");
+    const dialog = page.getByRole("dialog", { name: "SMS yuborish" });
+    await dialog.waitFor();
+    await page.keyboard.press("Tab");
+    expect(await focusedText()).toBe("Yuborish");
+    await page.keyboard.press("Enter");
+    await page.getByText("SMS muvaffaqiyatli yuborildi").waitFor();
+    await dialog.waitFor({ state: "detached" });
+
+    await page.getByRole("tab", { name: "SMS xabarnomalar 21" }).focus();
+    await page.keyboard.press("Enter");
+    await page.getByRole("button", { name: "Keyingi" }).focus();
+    await page.keyboard.press("Enter");
+    await tabPanel(page).getByText("2", { exact: true }).waitFor();
+    await expect.poll(() => tabPanel(page).getByRole("row").count()).toBe(2);
+    await expect.poll(focusedText).toBe("Oldingi");
+    await page.keyboard.press("Enter");
+    await expect.poll(() => tabPanel(page).getByRole("row").count()).toBe(21);
+    await expect.poll(focusedText).toBe("Keyingi");
     expect(problemsOf(page)).toEqual([]);
     await page.context().close();
   });

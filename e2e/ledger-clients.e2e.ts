@@ -118,6 +118,25 @@ describe("clients list", () => {
     await page.context().close();
   });
 
+  it("keeps the keyboard focus on the pager while it steps, on the other button at the last page", async () => {
+    const owner = await createOwner();
+    await seedClients(owner, { count: 25 });
+    const page = await openList(owner);
+    await page.getByText("25 ta mijozdan 1-10 ko'rsatilmoqda").waitFor();
+    const focusedText = () => page.evaluate(() => document.activeElement?.textContent);
+    await page.getByRole("button", { name: "Keyingi" }).focus();
+    await page.keyboard.press("Enter");
+    await page.getByText("25 ta mijozdan 11-20 ko'rsatilmoqda").waitFor();
+    await expect.poll(focusedText).toBe("Keyingi");
+    await page.keyboard.press("Enter");
+    await page.getByText("25 ta mijozdan 21-25 ko'rsatilmoqda").waitFor();
+    await expect.poll(focusedText).toBe("Oldingi");
+    await page.keyboard.press("Enter");
+    await page.getByText("25 ta mijozdan 11-20 ko'rsatilmoqda").waitFor();
+    await expect.poll(focusedText).toBe("Oldingi");
+    await page.context().close();
+  });
+
   it("shows a debt as it is written, paid in part and then paid off", async () => {
     const owner = await createOwner();
     const [client] = await seedClients(owner, { clients: [{ full_name: "Akmal Karimov" }] });

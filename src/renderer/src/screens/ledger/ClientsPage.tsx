@@ -14,6 +14,7 @@ import { useAppMutation } from "@/lib/query";
 import { useDebouncedValue } from "@/lib/use-debounced-value";
 import { useToggle } from "@/lib/use-toggle";
 import { CLIENTS_PAGE_URL, clientUrl, useGetClients, type Client } from "@/screens/ledger/clients";
+import { usePagerFocus } from "@/screens/ledger/use-pager-focus";
 
 // The dialogs (with the form, its field library and masks) load when one first opens, not with the list.
 const ClientsDialogs = lazy(() => import("@/screens/ledger/ClientsDialogs").then((m) => ({ default: m.ClientsDialogs })));
@@ -39,6 +40,7 @@ export function ClientsPage() {
   const pageCount = clients.meta?.pageCount ?? 1;
   const offset = (page - 1) * PAGE_SIZE;
   const loading = clients.isLoading;
+  const pagerFocus = usePagerFocus(!loading);
   const failed = !loading && clients.isError;
 
   // The rows as they stand when the server confirms a delete, not when it was asked for.
@@ -242,14 +244,34 @@ export function ClientsPage() {
             {t("{{total}} ta mijozdan {{from}}-{{to}} ko'rsatilmoqda", { total, from: offset + 1, to: offset + rows.length })}
           </p>
           <div className="flex items-center gap-2">
-            <Button type="button" variant="outline" size="sm" disabled={page <= 1 || loading} onClick={() => setPage(page - 1)}>
+            <Button
+              ref={pagerFocus.previous}
+              type="button"
+              variant="outline"
+              size="sm"
+              disabled={page <= 1 || loading}
+              onClick={() => {
+                pagerFocus.step("previous");
+                setPage(page - 1);
+              }}
+            >
               <ChevronLeftIcon aria-hidden="true" />
               {t("Oldingi")}
             </Button>
             <span className="min-w-12 text-center text-sm tabular-nums">
               {page} / {pageCount}
             </span>
-            <Button type="button" variant="outline" size="sm" disabled={page >= pageCount || loading} onClick={() => setPage(page + 1)}>
+            <Button
+              ref={pagerFocus.next}
+              type="button"
+              variant="outline"
+              size="sm"
+              disabled={page >= pageCount || loading}
+              onClick={() => {
+                pagerFocus.step("next");
+                setPage(page + 1);
+              }}
+            >
               {t("Keyingi")}
               <ChevronRightIcon aria-hidden="true" />
             </Button>

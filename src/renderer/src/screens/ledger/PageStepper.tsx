@@ -1,6 +1,7 @@
 import { ChevronLeft, ChevronRight } from "lucide-react";
 import { Button } from "@/components/ui/Button";
 import { useAppTranslations } from "@/lib/i18n";
+import { usePagerFocus } from "@/screens/ledger/use-pager-focus";
 
 export interface PageStepperProps {
   page: number;
@@ -13,14 +14,19 @@ export interface PageStepperProps {
 /** "Oldingi", the page number, "Keyingi": paging by page number for reads that give only `next`. */
 export function PageStepper({ page, hasNext, loading, onPageChange, variant = "secondary" }: PageStepperProps) {
   const { t } = useAppTranslations();
+  const focus = usePagerFocus(!loading);
   return (
     <div className="flex items-center justify-center gap-3">
       <Button
+        ref={focus.previous}
         type="button"
         size="sm"
         variant={variant}
         disabled={page <= 1 || loading}
-        onClick={() => onPageChange(page - 1)}
+        onClick={() => {
+          focus.step("previous");
+          onPageChange(page - 1);
+        }}
       >
         <ChevronLeft aria-hidden="true" />
         {t("Oldingi")}
@@ -28,7 +34,17 @@ export function PageStepper({ page, hasNext, loading, onPageChange, variant = "s
       <span className="min-w-6 text-center text-sm font-medium tabular-nums">
         {page}
       </span>
-      <Button type="button" size="sm" variant={variant} disabled={!hasNext || loading} onClick={() => onPageChange(page + 1)}>
+      <Button
+        ref={focus.next}
+        type="button"
+        size="sm"
+        variant={variant}
+        disabled={!hasNext || loading}
+        onClick={() => {
+          focus.step("next");
+          onPageChange(page + 1);
+        }}
+      >
         {t("Keyingi")}
         <ChevronRight aria-hidden="true" />
       </Button>
