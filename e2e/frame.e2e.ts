@@ -160,6 +160,22 @@ describe("signed-in frame", () => {
     await page.context().close();
   });
 
+  it("opens the quick entry by keyboard in its search field and gives the focus back to its button on close", async () => {
+    const owner = await createOwner();
+    await seedClients(owner, [{ full_name: "Akmal Karimov", phone: "+998901112233" }]);
+    const page = await signedIn(owner);
+    await page.getByRole("link", { name: "Akmal Karimov" }).waitFor();
+    const focusedName = () => page.evaluate(() => document.activeElement?.getAttribute("aria-label") ?? document.activeElement?.textContent);
+    await page.getByRole("button", { name: "Qarz yozish" }).focus();
+    await page.keyboard.press("Enter");
+    await page.getByRole("dialog", { name: "Qarz berish" }).waitFor();
+    await expect.poll(focusedName).toBe("Ism orqali izlash");
+    await page.keyboard.press("Escape");
+    await page.getByRole("dialog").waitFor({ state: "detached" });
+    await expect.poll(focusedName).toBe("Qarz yozish");
+    await page.context().close();
+  });
+
   it("downloads the Windows installer when no desktop edition takes over within 1200 ms", async () => {
     const owner = await createOwner();
     const page = await signedIn(owner);

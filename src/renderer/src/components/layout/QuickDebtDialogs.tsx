@@ -84,7 +84,6 @@ function ClientPicker({
         <Search className="pointer-events-none absolute start-3 top-1/2 size-4 -translate-y-1/2 text-muted-foreground" aria-hidden="true" />
         <Input
           type="search"
-          autoFocus
           value={search}
           onChange={(event) => onSearchChange(event.target.value)}
           placeholder={t("Ism orqali izlash")}
