@@ -13,7 +13,7 @@ export function Steps({ steps, activeStep }: { steps: string[]; activeStep: numb
           <li
             key={label}
             aria-current={current ? "step" : undefined}
-            className={cn("flex min-w-0 items-center gap-1.5 sm:gap-2", !last && "flex-1")}
+            className={cn("flex items-center gap-1.5 sm:gap-2", !last && "flex-1")}
           >
             <span
               className={cn(
