@@ -95,6 +95,8 @@ describe("routes", () => {
   it.each(["/reports", "/clients", "/no/such/page"])("signed out, %s ends on the sign-in route", async (path) => {
     const page = await newPage(browser, { path });
     await page.waitForURL((url) => url.hash === "#/login");
+    await page.getByRole("button", { name: "Kirish" }).waitFor();
+    expect(problemsOf(page)).toEqual([]);
     await page.context().close();
   });
 
@@ -124,6 +126,9 @@ describe("desktop update prompt", () => {
       const state = { installs: 0 };
       (window as unknown as Record<string, unknown>).__desktop = {
         announce: (version: string) => listeners.forEach((listener) => listener(version)),
+        get listeners() {
+          return listeners.size;
+        },
         state,
       };
       (window as unknown as Record<string, unknown>).api = {
@@ -144,6 +149,7 @@ describe("desktop update prompt", () => {
     });
     await page.goto(appUrl("/login"));
     await page.waitForURL((url) => url.hash === "#/login");
+    await page.waitForFunction(() => (window as unknown as { __desktop: { listeners: number } }).__desktop.listeners > 0);
     const announce = (version: string) =>
       page.evaluate((v) => (window as unknown as { __desktop: { announce: (v: string) => void } }).__desktop.announce(v), version);
 

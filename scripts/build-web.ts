@@ -21,7 +21,8 @@ export function buildWeb({ apiBaseUrl, outDir, basePath = "/", quiet = false }: 
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, args, {
       cwd: projectRoot,
-      env: { ...process.env, VITE_API_BASE_URL: apiBaseUrl, VITE_BASE_PATH: basePath },
+      // vitest sets NODE_ENV=test, which would make this a development build of React.
+      env: { ...process.env, NODE_ENV: "production", VITE_API_BASE_URL: apiBaseUrl, VITE_BASE_PATH: basePath },
       stdio: quiet ? ["ignore", "pipe", "pipe"] : "inherit",
     });
     let output = "";

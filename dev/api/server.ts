@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from "node:ht
 import type { AddressInfo } from "node:net";
 import { HttpError, Router, type Method, type RouteContext, type RouteResult } from "./router.ts";
 import { accountRoutes } from "./routes/account.ts";
+import { ledgerRoutes, ledgerTestRoutes } from "./routes/ledger.ts";
 import { testRoutes } from "./routes/test.ts";
 import { ApiState, type Owner } from "./state.ts";
 
@@ -9,7 +10,7 @@ export const API_PREFIX = "/api/v1";
 export const TEST_PREFIX = "/__test";
 
 /** Each area adds its calls in its own file under routes/ and lists it here. */
-const API_ROUTES: ((router: Router) => void)[] = [accountRoutes];
+const API_ROUTES: ((router: Router) => void)[] = [accountRoutes, ledgerRoutes];
 
 const MAX_BODY_BYTES = 20 * 1024 * 1024;
 const METHODS: readonly string[] = ["GET", "POST", "PATCH", "PUT", "DELETE"];
@@ -140,6 +141,7 @@ export function createApiRouters(): Router[] {
   for (const register of API_ROUTES) register(api);
   const testing = new Router(TEST_PREFIX);
   testRoutes(testing);
+  ledgerTestRoutes(testing);
   return [api, testing];
 }
 

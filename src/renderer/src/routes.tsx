@@ -21,7 +21,9 @@ export const routes: RouteObject[] = [
       {
         path: "/",
         element: <PlainLayout />,
-        children: [],
+        children: [
+          { index: true, lazy: async () => ({ Component: (await import("@/screens/ledger/ClientsPage")).ClientsPage }) },
+        ],
       },
     ],
   },

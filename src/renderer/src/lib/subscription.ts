@@ -1,0 +1,28 @@
+import type { UserProfile } from "@/lib/profile";
+
+/**
+ * Writing a debt and taking a payment are diverted to the subscription dialog only while the
+ * backend says true; a profile not yet read, false, null or absent leaves them open.
+ */
+export function isBlocked(profile: Pick<UserProfile, "is_blocked"> | null | undefined): boolean {
+  return profile?.is_blocked === true;
+}
+
+/** The subscription is shown as running only while the backend says exactly false. */
+export function isSubscriptionActive(profile: Pick<UserProfile, "is_blocked"> | null | undefined): boolean {
+  return profile?.is_blocked === false;
+}
+
+/**
+ * The action of a button that writes a debt or takes a payment: `open` its own dialog, or the
+ * subscription dialog while the account is blocked.
+ */
+export function guardedAction(
+  profile: Pick<UserProfile, "is_blocked"> | null | undefined,
+  open: (name: string) => void,
+  name: string,
+): void {
+  open(isBlocked(profile) ? SUBSCRIPTION_DIALOG : name);
+}
+
+export const SUBSCRIPTION_DIALOG = "subscription";

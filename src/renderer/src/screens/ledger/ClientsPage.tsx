@@ -1,0 +1,299 @@
+import { ChevronLeftIcon, ChevronRightIcon, PencilIcon, PlusIcon, SearchIcon, Trash2Icon, TriangleAlertIcon, UsersRoundIcon } from "lucide-react";
+import { useQueryClient } from "@tanstack/react-query";
+import { useRef, useState } from "react";
+import { Link, useNavigate } from "react-router";
+import { toast } from "@/lib/toast";
+import { Table, type TableColumn } from "@/components/Table";
+import {
+  AlertDialog,
+  AlertDialogContent,
+  AlertDialogDescription,
+  AlertDialogFooter,
+  AlertDialogHeader,
+  AlertDialogTitle,
+} from "@/components/ui/AlertDialog";
+import { Button } from "@/components/ui/Button";
+import { Dialog, DialogContent, DialogDescription, DialogHeader, DialogTitle } from "@/components/ui/Dialog";
+import { Input } from "@/components/ui/Input";
+import { api } from "@/lib/api-client";
+import { formatAmount, formatDate, formatPhone, getInitials } from "@/lib/format";
+import { useAppTranslations } from "@/lib/i18n";
+import { amountSign } from "@/lib/money";
+import { useAppMutation } from "@/lib/query";
+import { useDebouncedValue } from "@/lib/use-debounced-value";
+import { useToggle } from "@/lib/use-toggle";
+import { ClientForm } from "@/screens/ledger/ClientForm";
+import { CLIENTS_PAGE_URL, clientUrl, useGetClients, type Client } from "@/screens/ledger/clients";
+
+export const PAGE_SIZE = 10;
+
+type ClientsDialog = "add" | "edit" | "delete";
+
+export function ClientsPage() {
+  const { t } = useAppTranslations();
+  const navigate = useNavigate();
+  const queryClient = useQueryClient();
+  const [search, setSearch] = useState("");
+  const [page, setPage] = useState(1);
+  const [selected, setSelected] = useState<Client | null>(null);
+  const { modal, open, close } = useToggle();
+  const debouncedSearch = useDebouncedValue(search);
+
+  const clients = useGetClients({ search: debouncedSearch, page, page_size: PAGE_SIZE });
+  const rows = clients.list;
+  const total = clients.meta?.total ?? 0;
+  const pageCount = clients.meta?.pageCount ?? 1;
+  const offset = (page - 1) * PAGE_SIZE;
+  const loading = clients.isLoading;
+  const failed = !loading && clients.isError;
+
+  // The rows as they stand when the server confirms a delete, not when it was asked for.
+  const rowsRef = useRef(rows);
+  rowsRef.current = rows;
+  const pageRef = useRef(page);
+  pageRef.current = page;
+
+  const closeDialog = () => {
+    close();
+    setSelected(null);
+  };
+  const openFor = (dialog: ClientsDialog, client: Client | null) => {
+    setSelected(client);
+    open(dialog);
+  };
+
+  const remove = useAppMutation({ mutationFn: (id: number) => api.delete(clientUrl(id)) });
+
+  const handleSaved = () => {
+    void clients.invalidate();
+    toast.success(modal === "edit" ? t("Mijoz ma'lumotlari yangilandi") : t("Mijoz muvaffaqiyatli qo'shildi"));
+    closeDialog();
+  };
+
+  const handleDelete = () => {
+    if (!selected) return;
+    remove.mutate(selected.id, {
+      onSuccess: () => {
+        if (rowsRef.current.length === 1 && pageRef.current > 1) {
+          // The emptied page must not be asked for again: every page is only marked stale, and
+          // showing the previous one asks for it.
+          void queryClient.invalidateQueries({ predicate: (query) => query.queryKey[0] === CLIENTS_PAGE_URL, refetchType: "none" });
+          setPage(pageRef.current - 1);
+        } else {
+          void clients.invalidate();
+        }
+        toast.success(t("Mijoz o'chirildi"));
+        closeDialog();
+      },
+    });
+  };
+
+  const columns: TableColumn<Client>[] = [
+    {
+      title: "#",
+      width: "w-12",
+      align: "center",
+      tdContent: (_row, index) => <span className="text-muted-foreground tabular-nums">{offset + index + 1}</span>,
+    },
+    {
+      title: t("Mijoz"),
+      dataIndex: "full_name",
+      tdContent: (row) => (
+        <div className="flex min-w-40 items-center gap-3">
+          <span
+            aria-hidden="true"
+            className="flex size-8 shrink-0 items-center justify-center rounded-full bg-accent text-xs font-medium text-accent-foreground uppercase"
+          >
+            {getInitials(row.full_name)}
+          </span>
+          <Link
+            to={`/clients/${row.id}`}
+            className="font-medium capitalize underline-offset-4 hover:underline focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-ring rounded-sm"
+          >
+            {row.full_name}
+          </Link>
+        </div>
+      ),
+    },
+    {
+      title: t("Telefon raqami"),
+      dataIndex: "phone",
+      tdContent: (row) => (
+        <span className="whitespace-nowrap text-muted-foreground">{row.phone ? formatPhone(row.phone) : t("Telefon raqami yo'q")}</span>
+      ),
+    },
+    {
+      title: t("Qarz"),
+      dataIndex: "total_dept",
+      align: "end",
+      tdContent: (row) =>
+        amountSign(row.total_dept) > 0 ? (
+          <span className="font-semibold whitespace-nowrap text-destructive tabular-nums">
+            {formatAmount(row.total_dept)} {t("so'm")}
+          </span>
+        ) : (
+          <span className="whitespace-nowrap text-muted-foreground">{t("Qarzi yo'q")}</span>
+        ),
+    },
+    {
+      title: t("Qarzlar soni"),
+      dataIndex: "dept_count",
+      align: "center",
+      tdContent: (row) => <span className="text-muted-foreground tabular-nums">{row.dept_count ? row.dept_count : "—"}</span>,
+    },
+    {
+      title: t("Qo'shilgan"),
+      dataIndex: "created_at",
+      tdContent: (row) => <span className="whitespace-nowrap text-muted-foreground tabular-nums">{formatDate(row.created_at)}</span>,
+    },
+    {
+      title: "",
+      width: "w-24",
+      align: "end",
+      tdContent: (row) => (
+        <div className="flex justify-end gap-1" onClick={(event) => event.stopPropagation()}>
+          <Button type="button" variant="ghost" size="icon-sm" title={t("Tahrirlash")} onClick={() => openFor("edit", row)}>
+            <PencilIcon aria-hidden="true" />
+            <span className="sr-only">{t("Tahrirlash")}</span>
+          </Button>
+          <Button
+            type="button"
+            variant="ghost"
+            size="icon-sm"
+            title={t("O'chirish")}
+            className="hover:bg-destructive/10 hover:text-destructive"
+            onClick={() => openFor("delete", row)}
+          >
+            <Trash2Icon aria-hidden="true" />
+            <span className="sr-only">{t("O'chirish")}</span>
+          </Button>
+        </div>
+      ),
+    },
+  ];
+
+  const showTable = loading || (!failed && rows.length > 0);
+  const showEmpty = !loading && !failed && rows.length === 0;
+  const formOpen = modal === "add" || modal === "edit";
+
+  return (
+    <div className="mx-auto grid w-full max-w-6xl gap-4">
+      <div className="grid gap-1">
+        <h1 className="text-2xl font-semibold tracking-tight">{t("Mijozlar")}</h1>
+        <p className="text-sm text-muted-foreground">{t("Mijozlar ro'yxati, qidiruv va yangi mijoz qo'shish.")}</p>
+      </div>
+
+      <div className="flex items-center gap-2">
+        <div className="relative min-w-0 flex-1 sm:max-w-sm">
+          <SearchIcon aria-hidden="true" className="pointer-events-none absolute start-3 top-1/2 size-4 -translate-y-1/2 text-muted-foreground" />
+          <Input
+            type="search"
+            aria-label={t("Qidirish")}
+            placeholder={t("Qidirish")}
+            className="ps-9"
+            value={search}
+            onChange={(event) => {
+              setSearch(event.target.value);
+              setPage(1);
+            }}
+          />
+        </div>
+        <Button type="button" className="ms-auto" onClick={() => openFor("add", null)}>
+          <PlusIcon aria-hidden="true" />
+          {t("Qo'shish")}
+        </Button>
+      </div>
+
+      {failed && (
+        <div role="alert" className="flex items-center gap-2 rounded-xl border border-destructive/40 bg-destructive/5 p-4 text-sm text-destructive">
+          <TriangleAlertIcon aria-hidden="true" className="size-4 shrink-0" />
+          {t("Mijozlarni yuklab bo'lmadi.")}
+        </div>
+      )}
+
+      {showEmpty && (
+        <div className="flex flex-col items-center gap-2 rounded-xl border border-dashed p-10 text-center">
+          <UsersRoundIcon aria-hidden="true" className="size-8 text-muted-foreground" />
+          {debouncedSearch ? (
+            <>
+              <p className="font-medium">{t("Hech narsa topilmadi")}</p>
+              <p className="text-sm text-muted-foreground">{t("Boshqa ism yoki raqam bilan qidirib ko'ring.")}</p>
+            </>
+          ) : (
+            <>
+              <p className="font-medium">{t("Hozircha mijozlar yo'q")}</p>
+              <p className="text-sm text-muted-foreground">{t("Birinchi mijozni qo'shishdan boshlang.")}</p>
+              <Button type="button" variant="outline" size="sm" className="mt-2" onClick={() => openFor("add", null)}>
+                <PlusIcon aria-hidden="true" />
+                {t("Qo'shish")}
+              </Button>
+            </>
+          )}
+        </div>
+      )}
+
+      {showTable && (
+        <Table
+          columns={columns}
+          data={rows}
+          isLoading={loading}
+          skeletonRows={5}
+          rowKey={(row) => row.id}
+          onRowClick={(row) => navigate(`/clients/${row.id}`)}
+        />
+      )}
+
+      {!failed && total > 0 && (
+        <div className="flex flex-col items-center justify-between gap-3 sm:flex-row">
+          <p className="text-sm text-muted-foreground">
+            {t("{{total}} ta mijozdan {{from}}-{{to}} ko'rsatilmoqda", { total, from: offset + 1, to: offset + rows.length })}
+          </p>
+          <div className="flex items-center gap-2">
+            <Button type="button" variant="outline" size="sm" disabled={page <= 1 || loading} onClick={() => setPage(page - 1)}>
+              <ChevronLeftIcon aria-hidden="true" />
+              {t("Oldingi")}
+            </Button>
+            <span className="min-w-12 text-center text-sm tabular-nums">
+              {page} / {pageCount}
+            </span>
+            <Button type="button" variant="outline" size="sm" disabled={page >= pageCount || loading} onClick={() => setPage(page + 1)}>
+              {t("Keyingi")}
+              <ChevronRightIcon aria-hidden="true" />
+            </Button>
+          </div>
+        </div>
+      )}
+
+      <Dialog open={formOpen} onOpenChange={(next) => !next && closeDialog()}>
+        <DialogContent>
+          <DialogHeader>
+            <DialogTitle>{modal === "edit" ? t("Mijozni tahrirlash") : t("Mijoz qo'shish")}</DialogTitle>
+            <DialogDescription>
+              {modal === "edit" ? t("Mijoz ma'lumotlarini o'zgartiring.") : t("Yangi mijoz ma'lumotlarini kiriting.")}
+            </DialogDescription>
+          </DialogHeader>
+          {formOpen && <ClientForm key={selected?.id ?? "create"} client={selected} onSuccess={handleSaved} />}
+        </DialogContent>
+      </Dialog>
+
+      <AlertDialog open={modal === "delete"} onOpenChange={(next) => !next && !remove.isPending && closeDialog()}>
+        <AlertDialogContent>
+          <AlertDialogHeader>
+            <AlertDialogTitle>{t("Mijozni o'chirish")}</AlertDialogTitle>
+            <AlertDialogDescription>
+              {t("{{name}} o'chirilsinmi? Bu amalni qaytarib bo'lmaydi.", { name: selected?.full_name ?? "" })}
+            </AlertDialogDescription>
+          </AlertDialogHeader>
+          <AlertDialogFooter>
+            <Button type="button" variant="secondary" disabled={remove.isPending} onClick={closeDialog}>
+              {t("Bekor qilish")}
+            </Button>
+            <Button type="button" variant="destructive" disabled={remove.isPending} onClick={handleDelete}>
+              {remove.isPending ? t("O'chirilmoqda...") : t("O'chirish")}
+            </Button>
+          </AlertDialogFooter>
+        </AlertDialogContent>
+      </AlertDialog>
+    </div>
+  );
+}

@@ -1,0 +1,157 @@
+import type { PagedResponse } from "@/lib/api-types";
+import { subtractAmounts, truncateAmount, type Amount } from "@/lib/money";
+import { useAppQuery, type AppQueryArgs } from "@/lib/query";
+
+/** A customer who buys on credit. */
+export interface Client {
+  id: number;
+  full_name: string;
+  /** "+998" and nine digits; empty or null when the client has none. */
+  phone?: string | null;
+  total_dept?: Amount;
+  dept_count?: number | null;
+  created_at?: string;
+}
+
+/** One debt written to a client (a "transaction" to the backend). */
+export interface ClientDebt {
+  id: number;
+  dept_amount: Amount;
+  payment_sum?: Amount;
+  comment?: string | null;
+  /** "YYYY-MM-DD" */
+  due_date?: string | null;
+  created_at?: string;
+}
+
+/** `type` of the per-client debt list. */
+export type DebtListType = 1 | 2;
+export const OPEN_DEBTS: DebtListType = 1;
+export const PAID_DEBTS: DebtListType = 2;
+
+export interface ClientPayment {
+  id: number;
+  amount: Amount;
+  created_at?: string;
+}
+
+export interface SmsHistoryEntry {
+  id: number;
+  type_display?: string | null;
+  message?: string;
+  phone?: string;
+  status?: string;
+  delivered_at?: string | null;
+  created_at?: string;
+}
+
+export type SmsStatus = "delivered" | "pending" | "rejected" | "unknown";
+
+export const SMS_STATUS: Record<SmsStatus, { label: string; variant: "success" | "warning" | "destructive" | "secondary" }> = {
+  delivered: { label: "Yetkazildi", variant: "success" },
+  pending: { label: "Yuborilmoqda", variant: "warning" },
+  rejected: { label: "Yetkazilmadi", variant: "destructive" },
+  unknown: { label: "Noma'lum", variant: "secondary" },
+};
+
+export function smsStatusOf(status: unknown): (typeof SMS_STATUS)[SmsStatus] {
+  return typeof status === "string" && Object.hasOwn(SMS_STATUS, status) ? SMS_STATUS[status as SmsStatus] : SMS_STATUS.unknown;
+}
+
+const CLIENT_ID = /^\d+$/;
+
+/**
+ * The client id of a route: digits only, so nothing else ever reaches a REST path
+ * ("5/../../auth/me" or "5?x=1" must not become an address).
+ */
+export function parseClientId(raw: unknown): number | undefined {
+  const text = typeof raw === "number" ? String(raw) : raw;
+  if (typeof text !== "string" || !CLIENT_ID.test(text)) return undefined;
+  const id = Number(text);
+  return Number.isSafeInteger(id) ? id : undefined;
+}
+
+function isClientId(id: unknown): id is number {
+  return typeof id === "number" && Number.isSafeInteger(id) && id >= 0;
+}
+
+export const CLIENTS_PAGE_URL = "/client/clients/paginated";
+export const CLIENTS_URL = "/client/clients";
+export const TRANSACTIONS_URL = "/client/transactions";
+export const DEBT_PAYMENTS_URL = "/client/payments";
+export const GENERAL_PAYMENTS_URL = "/client/general/payments";
+
+export const clientUrl = (id: number) => `/client/clients/${id}`;
+export const clientDebtsUrl = (id: number) => `/client/client/transactions/${id}`;
+export const clientPaymentsUrl = (id: number) => `/client/payments-history/${id}`;
+export const clientSmsHistoryUrl = (id: number) => `/client/sms-history/${id}`;
+export const transactionUrl = (id: number) => `/client/transactions/${id}`;
+
+export interface ClientsParams {
+  search?: string;
+  page: number;
+  page_size: number;
+}
+
+export function useGetClients(params: ClientsParams, queryOptions?: AppQueryArgs<PagedResponse<Client>>["queryOptions"]) {
+  return useAppQuery<PagedResponse<Client>, Client>({
+    url: CLIENTS_PAGE_URL,
+    params: { search: params.search || undefined, page: params.page, page_size: params.page_size },
+    queryType: "pagination",
+    pageSize: params.page_size,
+    queryOptions,
+  });
+}
+
+// An id that is not a whole number makes no request at all; the address is then only a cache key.
+const NO_CLIENT = -1;
+
+export function useGetClient(id: number | undefined) {
+  const valid = isClientId(id);
+  return useAppQuery<Client>({ url: clientUrl(valid ? id : NO_CLIENT), queryOptions: valid ? undefined : { enabled: false } });
+}
+
+export function useGetClientDebts(id: number | undefined, type: DebtListType) {
+  const valid = isClientId(id);
+  return useAppQuery<ClientDebt[], ClientDebt>({
+    url: clientDebtsUrl(valid ? id : NO_CLIENT),
+    params: { type },
+    queryType: "list",
+    queryOptions: valid ? undefined : { enabled: false },
+  });
+}
+
+export function useGetClientPayments(id: number | undefined) {
+  const valid = isClientId(id);
+  return useAppQuery<ClientPayment[], ClientPayment>({
+    url: clientPaymentsUrl(valid ? id : NO_CLIENT),
+    queryType: "list",
+    queryOptions: valid ? undefined : { enabled: false },
+  });
+}
+
+export const SMS_PAGE_SIZE = 20;
+
+export function useGetClientSmsHistory(clientId: number | undefined, page: number, pageSize = SMS_PAGE_SIZE) {
+  const valid = isClientId(clientId);
+  return useAppQuery<PagedResponse<SmsHistoryEntry>>({
+    url: clientSmsHistoryUrl(valid ? clientId : NO_CLIENT),
+    params: { page, page_size: pageSize },
+    queryOptions: valid ? undefined : { enabled: false },
+  });
+}
+
+/** What is still owed on a debt, exactly; a missing `payment_sum` counts as nothing paid. */
+export function remainingOf(debt: Pick<ClientDebt, "dept_amount" | "payment_sum">): string {
+  return subtractAmounts(debt.dept_amount, debt.payment_sum);
+}
+
+/** The largest whole payment the amount field takes for what is owed. */
+export function paymentCapOf(remaining: Amount): number {
+  return truncateAmount(remaining);
+}
+
+/** A payment is possible only when at least 1 so'm can be typed. */
+export function canTakePayment(remaining: Amount): boolean {
+  return paymentCapOf(remaining) >= 1;
+}
