@@ -4,7 +4,7 @@ import { cn } from "@/lib/utils";
 /** The step indicator of the account wizards. */
 export function Steps({ steps, activeStep }: { steps: string[]; activeStep: number }) {
   return (
-    <ol className="mb-6 flex items-center gap-1.5 sm:gap-2">
+    <ol className="mb-6 flex items-center gap-1.5">
       {steps.map((label, index) => {
         const passed = index < activeStep;
         const current = index === activeStep;
@@ -13,7 +13,7 @@ export function Steps({ steps, activeStep }: { steps: string[]; activeStep: numb
           <li
             key={label}
             aria-current={current ? "step" : undefined}
-            className={cn("flex min-w-0 items-center gap-1.5 sm:gap-2", !last && "flex-1")}
+            className={cn("flex items-center gap-1.5", !last && "flex-auto")}
           >
             <span
               className={cn(
@@ -28,7 +28,7 @@ export function Steps({ steps, activeStep }: { steps: string[]; activeStep: numb
             <span className={cn("text-xs leading-tight sm:text-sm", current ? "font-medium text-foreground" : "text-muted-foreground")}>
               {label}
             </span>
-            {!last && <span aria-hidden="true" className={cn("h-px min-w-3 flex-1", passed ? "bg-primary" : "bg-border")} />}
+            {!last && <span aria-hidden="true" className={cn("h-px min-w-2 flex-1", passed ? "bg-primary" : "bg-border")} />}
           </li>
         );
       })}
