@@ -5,12 +5,14 @@ import {
   createOwner,
   expectNoAxeViolations,
   launchBrowser,
+  NARROW,
   newPage,
   problemsOf,
   readOwner,
   screenshot,
   type Language,
   type TestOwner,
+  WIDE,
   type Theme,
 } from "./support.ts";
 
@@ -23,9 +25,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-const WIDE = { width: 1280, height: 800 };
-const NARROW = { width: 375, height: 812 };
 
 async function signedIn(
   owner: TestOwner,

@@ -6,12 +6,14 @@ import {
   createOwner,
   expectNoAxeViolations,
   launchBrowser,
+  NARROW,
   newPage,
   problemsOf,
   readOwner,
   screenshot,
   type Language,
   type TestOwner,
+  WIDE,
   type Theme,
 } from "./support.ts";
 
@@ -24,9 +26,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-const WIDE = { width: 1280, height: 800 };
-const NARROW = { width: 375, height: 812 };
 
 async function openCard(
   owner: TestOwner,

@@ -1,7 +1,6 @@
 import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
-  apiUrl,
   callApi,
   createOwner,
   expectNoAxeViolations,
@@ -13,6 +12,7 @@ import {
   type TestOwner,
   type Theme,
 } from "./support.ts";
+import { seedClientCount, seedClients, type SeedClient } from "./ledger-seed.ts";
 
 let browser: Browser;
 
@@ -23,29 +23,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-interface SeedClient {
-  full_name: string;
-  phone?: string | null;
-  created_at?: string;
-  debts?: { dept_amount: string; payment_sum?: string; comment?: string }[];
-}
-
-interface SeededClient {
-  id: number;
-  full_name: string;
-}
-
-/** Gives the owner `count` clients "Mijoz 01" ... (the newest, the highest number, listed first), or the given ones. */
-async function seedClients(owner: Pick<TestOwner, "id">, body: { count: number } | { clients: SeedClient[] }): Promise<SeededClient[]> {
-  const response = await fetch(`${apiUrl()}/__test/owners/${owner.id}/clients`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify(body),
-  });
-  if (response.status !== 201) throw new Error(`seeding clients answered ${response.status}: ${await response.text()}`);
-  return (await response.json()) as SeededClient[];
-}
 
 async function openList(owner: TestOwner, options: { theme?: Theme; viewport?: { width: number; height: number } } = {}): Promise<Page> {
   const page = await newPage(browser, { token: owner.token, path: "/", ...options });
@@ -65,7 +42,7 @@ const row = (page: Page, name: string) => page.getByRole("row").filter({ has: pa
 describe("clients list", () => {
   it("adds a client and finds it by search", async () => {
     const owner = await createOwner();
-    await seedClients(owner, { clients: [{ full_name: "Bobur Aliyev", phone: "+998935556677" }] });
+    await seedClients(owner, [{ full_name: "Bobur Aliyev", phone: "+998935556677" }]);
     const page = await openList(owner);
 
     await page.getByRole("button", { name: "Qo'shish" }).click();
@@ -97,7 +74,7 @@ describe("clients list", () => {
 
   it("pages through 25 clients", async () => {
     const owner = await createOwner();
-    await seedClients(owner, { count: 25 });
+    await seedClientCount(owner, 25);
     const page = await openList(owner);
     const next = page.getByRole("button", { name: "Keyingi" });
     const previous = page.getByRole("button", { name: "Oldingi" });
@@ -120,7 +97,7 @@ describe("clients list", () => {
 
   it("keeps the keyboard focus on the pager while it steps, on the other button at the last page", async () => {
     const owner = await createOwner();
-    await seedClients(owner, { count: 25 });
+    await seedClientCount(owner, 25);
     const page = await openList(owner);
     await page.getByText("25 ta mijozdan 1-10 ko'rsatilmoqda").waitFor();
     const focusedText = () => page.evaluate(() => document.activeElement?.textContent);
@@ -139,7 +116,7 @@ describe("clients list", () => {
 
   it("shows a debt as it is written, paid in part and then paid off", async () => {
     const owner = await createOwner();
-    const [client] = await seedClients(owner, { clients: [{ full_name: "Akmal Karimov" }] });
+    const [client] = await seedClients(owner, [{ full_name: "Akmal Karimov" }]);
     const page = await openList(owner);
     const debtCell = () => row(page, "Akmal Karimov").getByRole("cell").nth(3);
     await expect(debtCell().textContent()).resolves.toBe("Qarzi yo'q");
@@ -164,7 +141,7 @@ describe("clients list", () => {
 
   it("shows a fractional debt as it is, not as a larger sum", async () => {
     const owner = await createOwner();
-    await seedClients(owner, { clients: [{ full_name: "Gulnora", debts: [{ dept_amount: "74.50" }] }] });
+    await seedClients(owner, [{ full_name: "Gulnora", debts: [{ dept_amount: "74.50" }] }]);
     const page = await openList(owner);
     await expect.poll(() => row(page, "Gulnora").getByRole("cell").nth(3).textContent()).toBe("74.5 so'm");
     await page.context().close();
@@ -172,7 +149,7 @@ describe("clients list", () => {
 
   it("edits a client and removes its phone", async () => {
     const owner = await createOwner();
-    await seedClients(owner, { clients: [{ full_name: "Ali", phone: "+998901234567" }] });
+    await seedClients(owner, [{ full_name: "Ali", phone: "+998901234567" }]);
     const page = await openList(owner);
     await row(page, "Ali").getByRole("button", { name: "Tahrirlash" }).click();
     const dialog = page.getByRole("dialog", { name: "Mijozni tahrirlash" });
@@ -189,7 +166,7 @@ describe("clients list", () => {
 
   it("deletes a client after confirmation, and steps back from an emptied page", async () => {
     const owner = await createOwner();
-    await seedClients(owner, { count: 11 });
+    await seedClientCount(owner, 11);
     const page = await openList(owner);
     await page.getByRole("button", { name: "Keyingi" }).click();
     await page.getByText("11 ta mijozdan 11-11 ko'rsatilmoqda").waitFor();
@@ -212,7 +189,7 @@ describe("clients list", () => {
 
   it("keeps the dialog open with what was typed when the backend refuses the write", async () => {
     const owner = await createOwner();
-    await seedClients(owner, { clients: [{ full_name: "Bor mijoz", phone: "+998901112233" }] });
+    await seedClients(owner, [{ full_name: "Bor mijoz", phone: "+998901112233" }]);
     const page = await openList(owner);
     await page.getByRole("button", { name: "Qo'shish" }).click();
     const dialog = page.getByRole("dialog", { name: "Mijoz qo'shish" });
@@ -253,7 +230,7 @@ describe("look and accessibility", () => {
 
   it.each(["light", "dark"] as const)("passes axe in the %s theme, list and dialogs, and is pictured", async (theme) => {
     const owner = await createOwner();
-    await seedClients(owner, { clients: demoClients });
+    await seedClients(owner, demoClients);
     for (const width of [1280, 375]) {
       const page = await openList(owner, { theme, viewport: { width, height: 800 } });
       await row(page, "Akmal Karimov").waitFor();

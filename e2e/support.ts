@@ -65,6 +65,10 @@ export function launchBrowser(): Promise<Browser> {
   });
 }
 
+/** The two window sizes every screen is checked at. */
+export const WIDE = { width: 1280, height: 800 };
+export const NARROW = { width: 375, height: 812 };
+
 export interface NewPageOptions {
   theme?: Theme;
   language?: Language;
