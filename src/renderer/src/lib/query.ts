@@ -121,7 +121,7 @@ export interface AppMutationArgs<TVariables, TData> extends MutationHandlers<TDa
 }
 
 export interface AppMutationResult<TVariables, TData> {
-  mutate: (...args: TVariables extends void ? [variables?: TVariables, handlers?: MutationHandlers<TData>] : [variables: TVariables, handlers?: MutationHandlers<TData>]) => void;
+  mutate: (...args: [TVariables] extends [void] ? [variables?: TVariables, handlers?: MutationHandlers<TData>] : [variables: TVariables, handlers?: MutationHandlers<TData>]) => void;
   isPending: boolean;
 }
 

@@ -1,4 +1,7 @@
-import { useAppQuery } from "@/lib/query";
+import { api } from "@/lib/api-client";
+import { ME_URL } from "@/lib/profile";
+import { useAppMutation, useAppQuery, useInvalidate } from "@/lib/query";
+import { toast } from "@/lib/toast";
 
 export interface SmsPackage {
   id: number;
@@ -14,6 +17,19 @@ export const SMS_PACKAGE_BUY_URL = "/sms-package/buy";
 
 export function useGetSmsPackages() {
   return useAppQuery<SmsPackage[], SmsPackage>({ url: SMS_PACKAGES_URL, queryType: "list" });
+}
+
+/** Buys a package from the balance; the SMS count and the balance come with the profile, so it is marked stale. */
+export function useBuySmsPackage(successText: string) {
+  const invalidate = useInvalidate();
+  return useAppMutation<number>({
+    // The backend names the field with "packege".
+    mutationFn: (id) => api.post(SMS_PACKAGE_BUY_URL, { sms_packege_id: id }),
+    onSuccess: () => {
+      void invalidate(ME_URL);
+      toast.success(successText);
+    },
+  });
 }
 
 /** The active packages, by `order`; equal orders keep the backend's order. */
