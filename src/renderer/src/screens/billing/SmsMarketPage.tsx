@@ -32,7 +32,7 @@ export function SmsMarketPage() {
     setSelected(null);
   };
 
-  const buy = useBuySmsPackage(t("SMS paket muvaffaqiyatli sotib olindi!"));
+  const buy = useBuySmsPackage();
 
   const isShort = selected ? compareAmounts(balance, selected.price) < 0 : false;
 
@@ -137,7 +137,7 @@ export function SmsMarketPage() {
                 <Button variant="secondary" disabled={buy.isPending} onClick={closeDialog}>
                   {t("Bekor qilish")}
                 </Button>
-                <Button disabled={buy.isPending} onClick={() => selected && buy.mutate(selected.id, { onSuccess: closeDialog })}>
+                <Button disabled={buy.isPending} onClick={() => selected && buy.mutate(selected.id, { onSuccess: closeDialog, successText: "SMS paket muvaffaqiyatli sotib olindi!" })}>
                   {buy.isPending ? t("Saqlanmoqda...") : t("Ha")}
                 </Button>
               </>

@@ -50,10 +50,11 @@ export function SubscriptionPlansPage() {
     open("insufficient");
   };
 
-  const purchase = useBuySubscriptionPlan(t("Obuna muvaffaqiyatli faollashtirildi"));
+  const purchase = useBuySubscriptionPlan();
   const buy = (plan: SubscriptionPlan) =>
     purchase.mutate(plan.id, {
       onSuccess: close,
+      successText: "Obuna muvaffaqiyatli faollashtirildi",
       onError: (failure) => {
         close();
         const body = refusalBody(failure);

@@ -14,14 +14,14 @@ const card = { card_number: "8600111122223333", expire_date: "1230" };
 
 describe("billing writes mark stale exactly", () => {
   it.each([
-    ["a package purchase", "POST /sms-package/buy", {}, () => useBuySmsPackage("ok"), 2, [ME_URL]],
-    ["a refused package purchase", "POST /sms-package/buy", () => jsonResponse(400, { detail: "no" }), () => useBuySmsPackage("ok"), 2, []],
-    ["a plan purchase", "POST /user/subscription-plans/buy", {}, () => useBuySubscriptionPlan("ok"), 3, [ME_URL]],
+    ["a package purchase", "POST /sms-package/buy", {}, () => useBuySmsPackage(), 2, [ME_URL]],
+    ["a refused package purchase", "POST /sms-package/buy", () => jsonResponse(400, { detail: "no" }), () => useBuySmsPackage(), 2, []],
+    ["a plan purchase", "POST /user/subscription-plans/buy", {}, () => useBuySubscriptionPlan(), 3, [ME_URL]],
     [
       "a plan purchase refused for a withdrawn plan",
       "POST /user/subscription-plans/buy",
       () => jsonResponse(400, { plan_id: ["Tarif topilmadi"] }),
-      () => useBuySubscriptionPlan("ok"),
+      () => useBuySubscriptionPlan(),
       3,
       [SUBSCRIPTION_PLANS_URL],
     ],
@@ -29,7 +29,7 @@ describe("billing writes mark stale exactly", () => {
       "a plan purchase refused for a short balance",
       "POST /user/subscription-plans/buy",
       () => jsonResponse(400, { error: "insufficient_balance", required: "10", balance: "1", shortage: "9" }),
-      () => useBuySubscriptionPlan("ok"),
+      () => useBuySubscriptionPlan(),
       3,
       [],
     ],

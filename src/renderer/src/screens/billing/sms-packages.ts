@@ -1,7 +1,6 @@
 import { api } from "@/lib/api-client";
 import { ME_URL } from "@/lib/profile";
-import { useAppMutation, useAppQuery, useInvalidate } from "@/lib/query";
-import { toast } from "@/lib/toast";
+import { useAppMutation, useAppQuery } from "@/lib/query";
 
 export interface SmsPackage {
   id: number;
@@ -19,16 +18,14 @@ export function useGetSmsPackages() {
   return useAppQuery<SmsPackage[], SmsPackage>({ url: SMS_PACKAGES_URL, queryType: "list" });
 }
 
-/** Buys a package from the balance; the SMS count and the balance come with the profile, so it is marked stale. */
-export function useBuySmsPackage(successText: string) {
-  const invalidate = useInvalidate();
+const PURCHASE_READS = [ME_URL];
+
+/** Buys a package from the balance; the SMS count and the balance come with the profile. */
+export function useBuySmsPackage() {
   return useAppMutation<number>({
     // The backend names the field with "packege".
     mutationFn: (id) => api.post(SMS_PACKAGE_BUY_URL, { sms_packege_id: id }),
-    onSuccess: () => {
-      void invalidate(ME_URL);
-      toast.success(successText);
-    },
+    stale: () => PURCHASE_READS,
   });
 }
 

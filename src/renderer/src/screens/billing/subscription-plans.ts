@@ -28,14 +28,13 @@ function hasValue(value: unknown): boolean {
  * so it is marked stale; a refusal naming `plan_id` (a withdrawn plan) marks the plan list stale.
  * A short balance is not told here: the screen shows the backend's figures instead.
  */
-export function useBuySubscriptionPlan(successText: string) {
+const PURCHASE_READS = [ME_URL];
+
+export function useBuySubscriptionPlan() {
   const invalidate = useInvalidate();
   return useAppMutation<number>({
     mutationFn: (planId) => api.post(SUBSCRIPTION_PLAN_BUY_URL, { plan_id: planId }),
-    onSuccess: () => {
-      void invalidate(ME_URL);
-      toast.success(successText);
-    },
+    stale: () => PURCHASE_READS,
     onError: (failure) => {
       const body = refusalBody(failure);
       if (body.error === INSUFFICIENT_BALANCE) return;

@@ -68,7 +68,7 @@ export function ChangePasswordForm({ me, onSuccess }: ChangePasswordFormProps) {
 
   // The hook drops its handlers once the sign-in state changed, so an answer that arrives after
   // the owner left for recovery signs nobody back in.
-  const change = useChangePassword(t("Parolingiz muvaffaqiyatli o'zgartirildi."), onSuccess);
+  const change = useChangePassword();
   const placeErrors = (failure: unknown) => {
     const lists = getFieldErrorList(failure);
       if (lists.old_password) form.setError("old_password", { type: "server", message: lists.old_password[0] });
@@ -89,7 +89,7 @@ export function ChangePasswordForm({ me, onSuccess }: ChangePasswordFormProps) {
 
   const submit = form.handleSubmit((values) => {
     setServerErrors([]);
-    change.mutate(values, { onError: placeErrors });
+    change.mutate(values, { onSuccess, onError: placeErrors, successText: "Parolingiz muvaffaqiyatli o'zgartirildi." });
   });
 
   const { errors } = form.formState;

@@ -5,7 +5,7 @@ import { useDeleteAccount } from "@/screens/settings/settings-api";
 
 export function DeleteAccountBody() {
   const { t } = useAppTranslations();
-  const removal = useDeleteAccount(t("Akkaunt o'chirildi"));
+  const removal = useDeleteAccount();
   return (
     <>
       <DialogHeader>
@@ -24,7 +24,7 @@ export function DeleteAccountBody() {
           type="button"
           variant="destructive"
           disabled={removal.isPending}
-          onClick={() => removal.mutate()}
+          onClick={() => removal.mutate(undefined, { successText: "Akkaunt o'chirildi" })}
         >
           {removal.isPending ? t("O'chirilmoqda...") : t("O'chirish")}
         </Button>

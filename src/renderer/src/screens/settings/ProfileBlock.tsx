@@ -9,7 +9,7 @@ import { isOnApiOrigin, PROFILE_SAVED_TEXT, useUploadProfileImage, type MeRead }
 export function ProfileBlock({ me, onEdit }: { me: MeRead; onEdit: () => void }) {
   const { t } = useAppTranslations();
   const chooser = useRef<HTMLInputElement>(null);
-  const upload = useUploadProfileImage(t(PROFILE_SAVED_TEXT));
+  const upload = useUploadProfileImage();
 
   if (me.isLoading) return <Skeleton className="h-16 w-full" />;
 
@@ -18,7 +18,7 @@ export function ProfileBlock({ me, onEdit }: { me: MeRead; onEdit: () => void })
     const file = event.target.files?.[0];
     // Cleared so that choosing the same file again is a new choice.
     event.target.value = "";
-    if (file) upload.mutate(file);
+    if (file) upload.mutate(file, { successText: PROFILE_SAVED_TEXT });
   };
 
   return (

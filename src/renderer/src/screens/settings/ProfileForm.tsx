@@ -28,11 +28,11 @@ export function ProfileForm({ me, onSuccess }: ProfileFormProps) {
     resolver: zodResolver(profileFormSchema(rules)),
     defaultValues: { full_name: me?.full_name ?? "" },
   });
-  const save = useUpdateMe(t(PROFILE_SAVED_TEXT));
+  const save = useUpdateMe();
   const error = form.formState.errors.full_name?.message;
 
   return (
-    <form noValidate className="flex flex-col gap-4" onSubmit={form.handleSubmit(({ full_name }) => save.mutate({ full_name }, { onSuccess }))}>
+    <form noValidate className="flex flex-col gap-4" onSubmit={form.handleSubmit(({ full_name }) => save.mutate({ full_name }, { onSuccess, successText: PROFILE_SAVED_TEXT }))}>
       <div className="flex flex-col gap-2">
         <Label htmlFor="full_name">{t("Biznes nomi yoki ismingiz")}</Label>
         <Input

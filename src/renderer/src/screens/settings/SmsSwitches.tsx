@@ -7,7 +7,7 @@ import { SMS_SETTINGS } from "@/screens/settings/sms-settings";
 export function SmsSwitches({ me }: { me: MeRead }) {
   const { t } = useAppTranslations();
   const baseId = useId();
-  const write = useUpdateMe(t(PROFILE_SAVED_TEXT));
+  const write = useUpdateMe();
   // The switches show the profile only: a write counts as running until the profile is read again.
   const disabled = me.isLoading || write.isPending || me.isFetching;
 
@@ -36,7 +36,7 @@ export function SmsSwitches({ me }: { me: MeRead }) {
                 aria-describedby={descriptionId}
                 checked={me.entity?.[field] === true}
                 disabled={disabled}
-                onCheckedChange={(checked) => write.mutate({ [field]: checked } as ProfileUpdatePayload)}
+                onCheckedChange={(checked) => write.mutate({ [field]: checked } as ProfileUpdatePayload, { successText: PROFILE_SAVED_TEXT })}
               />
             </li>
           );

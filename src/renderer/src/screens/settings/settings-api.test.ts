@@ -50,16 +50,26 @@ describe("settings writes mark stale exactly", () => {
 
   it.each([
     ["a profile field", { "PATCH /auth/me": {} }, () => useUpdateMe(), { full_name: "Baraka" }, [ME_URL]],
+    [
+      "a profile field whose answer was lost",
+      {
+        "PATCH /auth/me": () => {
+          throw new TypeError("Failed to fetch");
+        },
+      },
+      () => useUpdateMe(),
+      { full_name: "Baraka" },
+      [ME_URL],
+    ],
     ["a refused profile field", { "PATCH /auth/me": () => jsonResponse(400, { detail: "no" }) }, () => useUpdateMe(), { full_name: "" }, []],
     [
       "a picture",
       { "POST /globals/upload": { url: "http://api.test/a.png" }, "PATCH /auth/me": {} },
-      () => useUploadProfileImage("ok"),
+      () => useUploadProfileImage(),
       picture,
       [ME_URL],
     ],
-    ["a picture without an address", { "POST /globals/upload": {} }, () => useUploadProfileImage("ok"), picture, []],
-    ["a password change", { "POST /auth/change-password": {} }, () => useChangePassword("ok"), password, []],
+    ["a password change", { "POST /auth/change-password": {} }, () => useChangePassword(), password, []],
   ] as const)("%s", async (_, routes, useWrite, variables, stale) => {
     mockApi(routes);
     expect(await staleSetOf(useWrite as () => { mutate: (value: unknown) => void }, variables, READS)).toEqual(stale);

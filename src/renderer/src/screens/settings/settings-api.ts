@@ -3,8 +3,7 @@ import { extractAccessToken, type AuthTokenResponse } from "@/lib/api-types";
 import { useAuth } from "@/lib/auth";
 import { translate } from "@/lib/i18n";
 import { ME_URL, type useGetMe, type UserProfile } from "@/lib/profile";
-import { useAppMutation, useInvalidate } from "@/lib/query";
-import { toast } from "@/lib/toast";
+import { useAppMutation } from "@/lib/query";
 import type { SmsSettingField } from "@/screens/settings/sms-settings";
 
 export const UPLOAD_URL = "/globals/upload";
@@ -40,24 +39,18 @@ export function pictureAddress(answer: UploadResponse | null | undefined): strin
   return typeof value === "string" && value !== "" ? value : undefined;
 }
 
-/**
- * Writes one field of the profile and marks the profile stale. The switches and the name form show
- * the profile only, so they count the write as running until that read is back (see `isFetching`).
- */
-export function useUpdateMe(successText?: string) {
-  const invalidate = useInvalidate();
+const PROFILE_READS = [ME_URL];
+
+/** Writes one field of the profile. */
+export function useUpdateMe() {
   return useAppMutation<ProfileUpdatePayload, UserProfile>({
     mutationFn: (payload) => api.patch<UserProfile>(ME_URL, payload),
-    onSuccess: () => {
-      void invalidate(ME_URL);
-      if (successText) toast.success(successText);
-    },
+    stale: () => PROFILE_READS,
   });
 }
 
-/** Uploads the picture, then makes it the profile's; marks the profile stale. */
-export function useUploadProfileImage(successText: string) {
-  const invalidate = useInvalidate();
+/** Uploads the picture, then makes it the profile's. */
+export function useUploadProfileImage() {
   return useAppMutation<File>({
     mutationFn: async (file) => {
       const form = new FormData();
@@ -66,41 +59,26 @@ export function useUploadProfileImage(successText: string) {
       if (!address) throw new Error(translate("Rasmni yuklab bo'lmadi"));
       await api.patch<UserProfile>(ME_URL, { image: address } satisfies ProfileUpdatePayload);
     },
-    onSuccess: () => {
-      void invalidate(ME_URL);
-      toast.success(successText);
-    },
+    stale: () => PROFILE_READS,
   });
 }
 
-/**
- * Marks nothing stale; a new token in the answer signs the owner in again. Handled here rather than
- * by the form, so that it happens however the dialog ends; `onChanged` runs after the new sign-in
- * (a handler given to `mutate` would be dropped by it as belonging to the session before).
- */
-export function useChangePassword(successText: string, onChanged?: () => void) {
+/** Marks nothing stale; a new token in the answer signs the owner in again, however the dialog ends. */
+export function useChangePassword() {
   const { login } = useAuth();
   return useAppMutation<ChangePasswordPayload, AuthTokenResponse | undefined>({
     mutationFn: (payload) => api.post<AuthTokenResponse | undefined>(CHANGE_PASSWORD_URL, { ...payload }),
     onSuccess: (answer) => {
       const token = extractAccessToken(answer);
       if (token) login(token);
-      toast.success(successText);
-      onChanged?.();
     },
   });
 }
 
 /** Marks nothing stale: the owner is signed out after it, which empties the cache. */
-export function useDeleteAccount(successText: string) {
+export function useDeleteAccount() {
   const { logout } = useAuth();
-  return useAppMutation({
-    mutationFn: () => api.delete(DELETE_ACCOUNT_URL),
-    onSuccess: () => {
-      toast.success(successText);
-      logout();
-    },
-  });
+  return useAppMutation({ mutationFn: () => api.delete(DELETE_ACCOUNT_URL), onSuccess: logout });
 }
 
 const API_ORIGIN = originOf(API_BASE_URL);
