@@ -1,122 +1,99 @@
-import { zodResolver } from "@hookform/resolvers/zod";
 import { LogIn } from "lucide-react";
-import { useMemo, useState } from "react";
-import { useController, useForm } from "react-hook-form";
-import { Link, useNavigate } from "react-router";
-import * as z from "zod/mini";
-import { MaskedField, toRawPhone } from "@/components/fields/MaskedField";
+import { useEffect, useRef, useState, type ComponentType } from "react";
+import { flushSync } from "react-dom";
+import { Link } from "react-router";
 import { PasswordField } from "@/components/fields/PasswordField";
-import { Button } from "@/components/ui/Button";
-import { Label } from "@/components/ui/Label";
-import { extractAccessToken } from "@/lib/api-types";
-import { useAuth } from "@/lib/auth";
-import { getErrorMessage } from "@/lib/errors";
-import { getFieldErrors } from "@/lib/field-errors";
+import { Input } from "@/components/ui/Input";
+import { afterFirstScreen } from "@/lib/first-screen";
 import { useAppTranslations } from "@/lib/i18n";
-import { useValidations } from "@/lib/validations";
 import { AuthHeader } from "@/screens/account/AuthHeader";
 import { AuthLayout } from "@/screens/account/AuthLayout";
-import { FieldError } from "@/screens/account/FieldError";
-import { hasBodyObject, useLogin } from "@/screens/account/account-api";
+import { LoginFields } from "@/screens/account/LoginFields";
+import type { LoginHandover, LoginValues } from "@/screens/account/LoginForm";
 
-type LoginValues = { phone: string; password: string };
+type Form = ComponentType<{ handover?: LoginHandover }>;
 
-function useLoginSchema() {
-  const rules = useValidations();
-  return useMemo(
-    () => z.object({ phone: rules.getCompletePhoneValidation(), password: rules.getStringValidation() }),
-    [rules],
+// The working form (form, schema and mask libraries) arrives after the first paint; until then a plain
+// copy of it takes what the owner types and hands it over.
+let loadedForm: Form | undefined;
+let loadingForm: Promise<Form> | undefined;
+
+export function loadLoginForm(): Promise<Form> {
+  loadingForm ??= import("@/screens/account/LoginForm").then(
+    (module) => (loadedForm = module.LoginForm),
+    (error: unknown) => {
+      loadingForm = undefined;
+      throw error;
+    },
+  );
+  return loadingForm;
+}
+
+/** The phone as the mask takes it from outside: "+998" and the digits typed after it. */
+function phoneForMask(typed: string): string {
+  const digits = typed.replace(/\D/g, "");
+  if (digits === "") return "";
+  return `+${digits.startsWith("998") && digits.length > 9 ? digits : `998${digits}`}`;
+}
+
+const PHONE_PATTERN = "+998 (__) ___-__-__";
+
+function FirstPaintForm({ onArrived }: { onArrived: (form: Form, handover: LoginHandover) => void }) {
+  const form = useRef<HTMLFormElement>(null);
+  const submitted = useRef(false);
+
+  useEffect(() => {
+    let gone = false;
+    const arrive = (Form: Form) => {
+      const element = form.current;
+      if (gone || !element) return;
+      const field = (name: string) => element.querySelector<HTMLInputElement>(`#${name}`)?.value ?? "";
+      const active = document.activeElement;
+      const focused = active?.id === "phone" || active?.id === "password" ? (active.id as keyof LoginValues) : undefined;
+      onArrived(Form, { values: { phone: phoneForMask(field("phone")), password: field("password") }, focused, submitted: submitted.current });
+    };
+    const load = () => void loadLoginForm().then(arrive, () => {});
+    afterFirstScreen(load);
+    const element = form.current;
+    // The owner's first touch of the form does not wait for idle time.
+    element?.addEventListener("focusin", load, { once: true });
+    element?.addEventListener("pointerdown", load, { once: true });
+    return () => {
+      gone = true;
+      element?.removeEventListener("focusin", load);
+      element?.removeEventListener("pointerdown", load);
+    };
+  }, [onArrived]);
+
+  return (
+    <LoginFields
+      formRef={form}
+      onSubmit={(event) => {
+        event.preventDefault();
+        submitted.current = true;
+        void loadLoginForm();
+      }}
+      // The pattern drawn as the mask draws it, in the text's colour.
+      phoneInput={<Input id="phone" type="tel" autoComplete="tel" placeholder={PHONE_PATTERN} className="placeholder:text-foreground" />}
+      passwordInput={<PasswordField id="password" autoComplete="current-password" />}
+    />
   );
 }
 
 export function LoginPage() {
   const { t } = useAppTranslations();
-  const { login } = useAuth();
-  const navigate = useNavigate();
-  const schema = useLoginSchema();
-  const { mutate, isPending } = useLogin();
-  const [formError, setFormError] = useState<string | null>(null);
-  const {
-    control,
-    register,
-    handleSubmit,
-    setError,
-    formState: { errors },
-  } = useForm<LoginValues>({ resolver: zodResolver(schema), defaultValues: { phone: "", password: "" } });
-  // Registered in the order of the screen, so a failed submit focuses the first field with a message.
-  const { field: phoneField } = useController({ control, name: "phone" });
-  const passwordField = register("password");
-
-  const submit = handleSubmit(({ phone, password }) => {
-    setFormError(null);
-    mutate(
-      { phone: toRawPhone(phone), password },
-      {
-        onSuccess: (answer) => {
-          const token = extractAccessToken(answer);
-          if (!token) {
-            setFormError(t("Server javobida token topilmadi"));
-            return;
-          }
-          login(token);
-          navigate("/", { replace: true });
-        },
-        onError: (failure) => {
-          const fieldErrors = getFieldErrors(failure);
-          const named = (["phone", "password"] as const).filter((field) => fieldErrors[field]);
-          for (const field of named) setError(field, { type: "server", message: fieldErrors[field] });
-          if (named.length) return;
-          // Only an answer of the server says the credentials are wrong; an unreachable server does not.
-          setFormError(hasBodyObject(failure) ? t("Telefon raqam yoki parol noto'g'ri") : getErrorMessage(failure));
-        },
-      },
-    );
+  const [working, setWorking] = useState<{ Form: Form; handover?: LoginHandover } | undefined>(() =>
+    loadedForm ? { Form: loadedForm } : undefined,
+  );
+  const arrived = useRef((Form: Form, handover: LoginHandover) => {
+    // At once, in this task: a key pressed meanwhile would land in the copy that is going away.
+    flushSync(() => setWorking({ Form, handover }));
   });
 
   return (
     <AuthLayout>
       <AuthHeader icon={LogIn} title={t("Tizimga kirish")} description={t("Tovlen hisobingizga kiring")} />
-      <form noValidate onSubmit={submit} className="space-y-4">
-        <div className="space-y-2">
-          <Label htmlFor="phone">{t("Telefon raqami")}</Label>
-          <MaskedField
-            id="phone"
-            type="tel"
-            autoComplete="tel"
-            aria-invalid={errors.phone ? true : undefined}
-            aria-describedby={errors.phone ? "phone-error" : undefined}
-            {...phoneField}
-          />
-          <FieldError id="phone-error" message={errors.phone?.message} />
-        </div>
-
-        <div className="space-y-2">
-          <div className="flex items-center justify-between gap-2">
-            <Label htmlFor="password">{t("Parol")}</Label>
-            <Link to="/forgot-password" className="text-sm font-medium text-primary underline-offset-4 hover:underline">
-              {t("Parolni unutdingizmi?")}
-            </Link>
-          </div>
-          <PasswordField
-            id="password"
-            autoComplete="current-password"
-            aria-invalid={errors.password ? true : undefined}
-            aria-describedby={errors.password ? "password-error" : undefined}
-            {...passwordField}
-          />
-          <FieldError id="password-error" message={errors.password?.message} />
-        </div>
-
-        {formError && (
-          <p role="alert" className="text-sm text-destructive">
-            {formError}
-          </p>
-        )}
-
-        <Button type="submit" size="lg" className="w-full" disabled={isPending}>
-          {isPending ? t("Kirilmoqda...") : t("Kirish")}
-        </Button>
-      </form>
+      {working ? <working.Form handover={working.handover} /> : <FirstPaintForm onArrived={arrived.current} />}
 
       <p className="mt-6 text-center text-sm text-muted-foreground">
         {t("Hisobingiz yo'qmi?")}{" "}
