@@ -25,6 +25,11 @@ afterFirstScreen(ClientsDialogs.preload);
 
 export const PAGE_SIZE = 10;
 
+function pageOf(key: readonly unknown[] | undefined): unknown {
+  const params = key?.[1];
+  return params && typeof params === "object" ? (params as { page?: unknown }).page : undefined;
+}
+
 type ClientsDialog = "add" | "edit" | "delete";
 
 
@@ -39,7 +44,12 @@ export function ClientsPage() {
   const { modal, open, close } = useToggle();
   const debouncedSearch = useDebouncedValue(search);
 
-  const clients = useGetClients({ search: debouncedSearch, page, page_size: PAGE_SIZE });
+  const clients = useGetClients(
+    { search: debouncedSearch, page, page_size: PAGE_SIZE },
+    // A new search keeps the rows on show until its own arrive, so nothing moves meanwhile; a new page
+    // still shows its placeholders.
+    { placeholderData: (previous, previousQuery) => (pageOf(previousQuery?.queryKey) === page ? previous : undefined) },
+  );
   const rows = clients.list;
   const total = clients.meta?.total ?? 0;
   const pageCount = clients.meta?.pageCount ?? 1;
