@@ -11,6 +11,7 @@ import {
   DialogTitle,
 } from "@/components/ui/Dialog";
 import { api } from "@/lib/api-client";
+import { textOrPlaceholder } from "@/lib/format";
 import { useAppTranslations } from "@/lib/i18n";
 import { useGetMe } from "@/lib/profile";
 import { useAppMutation, useInvalidate } from "@/lib/query";
@@ -78,7 +79,7 @@ export function ClientCardDialogs({ modal, clientId, record, totalDebt, selected
   const client = useGetClient(clientId);
   const refreshClient = useRefreshClient();
   const invalidate = useInvalidate();
-  const name = String(record.full_name ?? "");
+  const name = textOrPlaceholder(record.full_name);
 
   const deleteDebt = useAppMutation<number>({ mutationFn: (id) => api.delete(transactionUrl(id)) });
   const deleteClient = useAppMutation<number>({ mutationFn: (id) => api.delete(clientUrl(id)) });

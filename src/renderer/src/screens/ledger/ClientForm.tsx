@@ -11,6 +11,7 @@ import { useAppTranslations } from "@/lib/i18n";
 import { useAppMutation } from "@/lib/query";
 import { useValidations } from "@/lib/validations";
 import { CLIENTS_URL, clientUrl, type Client } from "@/screens/ledger/clients";
+import { displayText } from "@/lib/format";
 
 /** `phone` is "+" and twelve digits; the empty text (editing only) removes the stored phone. */
 export type ClientPayload = { full_name: string; phone?: string };
@@ -31,7 +32,7 @@ export function ClientForm({ client, onSuccess }: ClientFormProps) {
   );
   const { control, register, handleSubmit, formState } = useForm<z.infer<typeof schema>>({
     resolver: zodResolver(schema),
-    defaultValues: { full_name: client?.full_name ?? "", phone: client?.phone ?? "" },
+    defaultValues: { full_name: displayText(client?.full_name), phone: displayText(client?.phone) },
   });
   const { mutate, isPending } = useAppMutation({
     mutationFn: (payload: ClientPayload) => (client ? api.patch(clientUrl(client.id), payload) : api.post(CLIENTS_URL, payload)),

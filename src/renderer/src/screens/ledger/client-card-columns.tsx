@@ -2,7 +2,7 @@ import { ArrowDownLeft, ArrowUpRight, Calendar, Check, Phone, Trash2 } from "luc
 import type { TableColumn } from "@/components/Table";
 import { Badge } from "@/components/ui/Badge";
 import { Button } from "@/components/ui/Button";
-import { formatAmount, formatDate, formatDateTime, formatPhone } from "@/lib/format";
+import { displayText, formatAmount, formatDate, formatDateTime, formatPhone, PLACEHOLDER, textOrPlaceholder } from "@/lib/format";
 import type { Translate } from "@/lib/i18n";
 import { cn } from "@/lib/utils";
 import {
@@ -28,8 +28,7 @@ function DirectionMark({ debt }: { debt: boolean }) {
 }
 
 const muted = (text: string) => <span className="text-muted-foreground">{text}</span>;
-const commentOf = (value: unknown) => String(value ?? "") || "—";
-const dateTimeCell = (value: string | null | undefined) => (
+const dateTimeCell = (value: unknown) => (
   <span className="whitespace-nowrap text-muted-foreground">{formatDateTime(value)}</span>
 );
 
@@ -58,18 +57,18 @@ export function debtColumns(
         </span>
       ),
     },
-    { title: t("Izoh"), dataIndex: "comment", tdContent: (row) => muted(commentOf(row.comment)) },
+    { title: t("Izoh"), dataIndex: "comment", tdContent: (row) => muted(textOrPlaceholder(row.comment)) },
     {
       title: t("Qaytarish sanasi"),
       dataIndex: "due_date",
       tdContent: (row) =>
-        String(row.due_date ?? "") ? (
+        formatDate(row.due_date) ? (
           <span className="inline-flex items-center gap-1.5 whitespace-nowrap">
             <Calendar className="size-3.5 text-muted-foreground" aria-hidden="true" />
             {formatDate(row.due_date)}
           </span>
         ) : (
-          "—"
+          PLACEHOLDER
         ),
     },
     { title: t("Sana"), dataIndex: "created_at", width: "w-40", align: "end", tdContent: (row) => dateTimeCell(row.created_at) },
@@ -128,7 +127,7 @@ export function paidDebtColumns(t: Translate): TableColumn<ClientDebt>[] {
         </span>
       ),
     },
-    { title: t("Izoh"), dataIndex: "comment", tdContent: (row) => muted(commentOf(row.comment)) },
+    { title: t("Izoh"), dataIndex: "comment", tdContent: (row) => muted(textOrPlaceholder(row.comment)) },
     { title: t("Sana"), dataIndex: "created_at", width: "w-40", align: "end", tdContent: (row) => dateTimeCell(row.created_at) },
   ];
 }
@@ -138,12 +137,12 @@ export function smsColumns(t: Translate): TableColumn<SmsHistoryEntry>[] {
     {
       title: t("Turi"),
       dataIndex: "type_display",
-      tdContent: (row) => (row.type_display === undefined || row.type_display === null ? t("SMS xabarnoma") : String(row.type_display)),
+      tdContent: (row) => (row.type_display === undefined || row.type_display === null ? t("SMS xabarnoma") : textOrPlaceholder(row.type_display)),
     },
     {
       title: t("Xabar"),
       dataIndex: "message",
-      tdContent: (row) => <span className="block min-w-56 whitespace-pre-line text-muted-foreground">{String(row.message ?? "")}</span>,
+      tdContent: (row) => <span className="block min-w-56 whitespace-pre-line text-muted-foreground">{displayText(row.message)}</span>,
     },
     {
       title: t("Telefon raqami"),
@@ -170,13 +169,13 @@ export function smsColumns(t: Translate): TableColumn<SmsHistoryEntry>[] {
       width: "w-40",
       align: "end",
       tdContent: (row) =>
-        String(row.delivered_at ?? "") ? (
+        formatDateTime(row.delivered_at) ? (
           <span className="inline-flex items-center gap-1.5 whitespace-nowrap">
             <Check className="size-3.5 text-success" aria-hidden="true" />
             {formatDateTime(row.delivered_at)}
           </span>
         ) : (
-          "—"
+          PLACEHOLDER
         ),
     },
     { title: t("Sana"), dataIndex: "created_at", width: "w-40", align: "end", tdContent: (row) => dateTimeCell(row.created_at) },
