@@ -1,10 +1,16 @@
 import { Navigate, type RouteObject } from "react-router";
 import { ProtectedRoute, PublicOnlyRoute } from "@/lib/auth";
 
+// While the first screen's chunk loads nothing is shown; naming that fallback keeps the router from warning of its absence.
+function StartFallback() {
+  return null;
+}
+
 // Each screen is its own chunk, loaded by its route.
 export const routes: RouteObject[] = [
   {
     element: <PublicOnlyRoute />,
+    HydrateFallback: StartFallback,
     children: [
       { path: "login", lazy: async () => ({ Component: (await import("@/screens/account/LoginPage")).LoginPage }) },
       { path: "register", lazy: async () => ({ Component: (await import("@/screens/account/RegisterPage")).RegisterPage }) },
@@ -16,6 +22,7 @@ export const routes: RouteObject[] = [
   },
   {
     element: <ProtectedRoute />,
+    HydrateFallback: StartFallback,
     children: [
       {
         path: "/",
