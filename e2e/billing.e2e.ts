@@ -140,7 +140,8 @@ describe("top-up", () => {
     await page.getByText("Balansingizga 70 000 so'm qo'shildi.").waitFor();
     await expectNoAxeViolations(page);
     await expect.poll(() => balanceFigure(page).textContent()).toBe("71 000 so'm");
-    await page.getByRole("cell", { name: "Uzcard" }).waitFor();
+    // At phone width the operations leave out the payment type: the new row is known by its action and amount.
+    await page.getByRole("row").filter({ hasText: "Balans to'ldirildi" }).getByText("70000.00 so'm").waitFor();
     expect(problemsOf(page)).toEqual([]);
   });
 });

@@ -77,6 +77,8 @@ export interface NewPageOptions {
   viewport?: { width: number; height: number };
   /** A route of the app such as "/login" or "/clients/5"; without it the start page itself is opened. */
   path?: string;
+  /** A forward proxy the page's requests all go through (a fault proxy's `server`). */
+  proxy?: string;
 }
 
 const pageProblems = new WeakMap<Page, string[]>();
@@ -102,6 +104,7 @@ export async function newPage(browser: Browser, options: NewPageOptions = {}): P
   const context = await browser.newContext({
     viewport: options.viewport ?? { width: 1280, height: 800 },
     reducedMotion: "reduce",
+    ...(options.proxy ? { proxy: { server: options.proxy } } : {}),
   });
   const page = await context.newPage();
   const problems: string[] = [];

@@ -148,6 +148,28 @@ describe("Table", () => {
     expect(within(bodyRows()[0]).getAllByRole("cell").map((cell) => cell.style.left)).toEqual(offsets);
   });
 
+  it("keeps columns fixed to the end at the right edge, each offset by the end-fixed columns after it", () => {
+    renderTable({
+      columns: [
+        { title: "a", fixed: true, width: "w-12" },
+        { title: "b", width: "w-40" },
+        { title: "c", fixed: "end", width: "w-24" },
+        { title: "d", fixed: "end", width: "w-32", hidden: true },
+        { title: "e", fixed: "end", width: "w-14" },
+      ],
+    });
+
+    for (const cells of [screen.getAllByRole("columnheader"), within(bodyRows()[0]).getAllByRole("cell")]) {
+      expect(cells.map((cell) => [cell.style.left, cell.style.right])).toEqual([
+        ["0rem", ""],
+        ["", ""],
+        ["", "3.5rem"],
+        ["", "0rem"],
+      ]);
+      expect(cells.map((cell) => cell.classList.contains("sticky"))).toEqual([true, false, true, true]);
+    }
+  });
+
   describe("with a row action", () => {
     function PortalButton() {
       return createPortal(<button type="button">Dialogda</button>, document.body);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type Key, type KeyboardEvent, type MouseEvent, type ReactNode } from "react";
+import { useEffect, useRef, useState, type Key, type KeyboardEvent, type MouseEvent, type ReactNode, type CSSProperties } from "react";
 import { Skeleton } from "@/components/ui/Skeleton";
 import { useAppTranslations } from "@/lib/i18n";
 import { cn } from "@/lib/utils";
@@ -10,7 +10,8 @@ export interface TableColumn<TRow = Record<string, unknown>> {
   dataIndex?: Extract<keyof TRow, string>;
   tdContent?: (row: TRow, index: number) => ReactNode;
   hidden?: boolean;
-  fixed?: boolean;
+  /** true: stays at its offset from the left edge while the table scrolls sideways; "end": stays at the right edge. */
+  fixed?: boolean | "end";
   /** "w-" and a whole number N: N quarter rem, applied to the column's cells. */
   width?: string;
   align?: TableAlign;
@@ -39,20 +40,35 @@ export function widthToRem(width: string | undefined): number {
 
 export interface ColumnMeta<TRow> {
   column: TableColumn<TRow>;
-  /** Distance from the table's left edge in rem; fixed columns only. */
+  /** Distance from the table's left edge in rem; columns fixed to the left only. */
   left?: number;
+  /** Distance from the table's right edge in rem; columns fixed to the end only. */
+  right?: number;
 }
 
 export function getColumnMeta<TRow>(columns: TableColumn<TRow>[]): ColumnMeta<TRow>[] {
-  let offset = 0;
-  return columns
-    .filter((column) => !column.hidden)
-    .map((column) => {
-      if (!column.fixed) return { column };
-      const left = offset;
-      offset += widthToRem(column.width);
-      return { column, left };
-    });
+  const visible = columns.filter((column) => !column.hidden);
+  let left = 0;
+  let right = 0;
+  const meta: ColumnMeta<TRow>[] = visible.map((column) => {
+    if (column.fixed !== true) return { column };
+    const entry = { column, left };
+    left += widthToRem(column.width);
+    return entry;
+  });
+  for (let index = meta.length - 1; index >= 0; index--) {
+    const { column } = meta[index];
+    if (column.fixed !== "end") continue;
+    meta[index] = { column, right };
+    right += widthToRem(column.width);
+  }
+  return meta;
+}
+
+function stickyStyle({ left, right }: { left?: number; right?: number }): CSSProperties | undefined {
+  if (left !== undefined) return { left: `${left}rem` };
+  if (right !== undefined) return { right: `${right}rem` };
+  return undefined;
 }
 
 const INTERACTIVE =
@@ -67,7 +83,15 @@ function isOwnClick(event: MouseEvent<HTMLTableRowElement>): boolean {
   return control !== null && row.contains(control);
 }
 
-const FIXED_CELL = "sticky bg-card shadow-[inset_-1px_0_0_var(--color-border)]";
+// Narrower gutters on phones leave the room to a row's amounts and actions.
+const CELL_X = "px-2 sm:px-3";
+const FIXED_CELL = "sticky bg-card";
+const FIXED_EDGE = {
+  start: "shadow-[inset_-1px_0_0_var(--color-border)]",
+  end: "shadow-[inset_1px_0_0_var(--color-border)]",
+};
+const fixedClass = (fixed: TableColumn["fixed"], ...layer: string[]) =>
+  fixed && cn(FIXED_CELL, FIXED_EDGE[fixed === "end" ? "end" : "start"], ...layer);
 // The row's hover tint, mixed opaque so the cells that scroll under a fixed cell stay hidden.
 const FIXED_BODY_HOVER = "group-hover/row:bg-[color-mix(in_oklab,var(--color-muted)_50%,var(--color-card))]";
 
@@ -124,7 +148,7 @@ export function Table<TRow>({
         {meta.map((entry, columnIndex) => (
           <td
             key={columnIndex}
-            className={cn("px-3 py-3", cellClass(entry), entry.column.fixed && cn(FIXED_CELL, "z-10"))}
+            className={cn(CELL_X, "py-3", cellClass(entry), fixedClass(entry.column.fixed, "z-10"))}
           >
             <Skeleton className="h-4 w-full" />
           </td>
@@ -153,12 +177,12 @@ export function Table<TRow>({
         onKeyDown={onRowClick && ((event) => handleKeyDown(event, row, index))}
       >
         {meta.map((entry, columnIndex) => {
-          const { column, left } = entry;
+          const { column } = entry;
           return (
             <td
               key={columnIndex}
-              className={cn("px-3 py-2.5", cellClass(entry), column.fixed && cn(FIXED_CELL, "z-10", FIXED_BODY_HOVER))}
-              style={left === undefined ? undefined : { left: `${left}rem` }}
+              className={cn(CELL_X, "py-2.5", cellClass(entry), fixedClass(column.fixed, "z-10", FIXED_BODY_HOVER))}
+              style={stickyStyle(entry)}
             >
               {column.tdContent
                 ? column.tdContent(row, index)
@@ -188,11 +212,12 @@ export function Table<TRow>({
                   key={columnIndex}
                   scope={HeaderCell === "th" ? "col" : undefined}
                   className={cn(
-                    "h-10 px-3 text-xs font-medium whitespace-nowrap text-muted-foreground",
+                    CELL_X,
+                    "h-10 text-xs font-medium whitespace-nowrap text-muted-foreground",
                     cellClass(entry),
-                    entry.column.fixed && cn(FIXED_CELL, "z-20"),
+                    fixedClass(entry.column.fixed, "z-20"),
                   )}
-                  style={entry.left === undefined ? undefined : { left: `${entry.left}rem` }}
+                  style={stickyStyle(entry)}
                 >
                   {entry.column.title}
                 </HeaderCell>

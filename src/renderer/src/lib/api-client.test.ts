@@ -1,5 +1,6 @@
 import { api, RequestFailure } from "@/lib/api-client";
 import { onAuthLogout } from "@/lib/auth-storage";
+import { getErrorMessage } from "@/lib/errors";
 import { TOKEN_KEY } from "@/lib/platform";
 
 const BASE = "http://api.test/api/v1";
@@ -69,8 +70,79 @@ describe("api", () => {
     fetchMock.mockRejectedValue(new TypeError("Failed to fetch"));
     const error = (await api.get("/auth/me").catch((e: unknown) => e)) as RequestFailure;
     expect(error.response).toBeUndefined();
-    expect(error.message).toBe("Failed to fetch");
     expect(fetchMock).toHaveBeenCalledTimes(1);
+  });
+});
+
+const html = (status: number, body = "<!DOCTYPE html><html><body><h1>Bad Gateway</h1></body></html>") =>
+  new Response(body, { status, headers: { "Content-Type": "text/html" } });
+
+describe("what a failure says", () => {
+  let warn: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+  });
+  afterEach(() => warn.mockRestore());
+
+  async function failureOf(call: Promise<unknown>): Promise<RequestFailure> {
+    const error = await call.then(
+      () => {
+        throw new Error("the call succeeded");
+      },
+      (e: unknown) => e,
+    );
+    expect(error).toBeInstanceOf(RequestFailure);
+    return error as RequestFailure;
+  }
+
+  it.each<[string, () => Promise<Response>, string, unknown]>([
+    ["no answer", () => Promise.reject(new TypeError("Failed to fetch")), "TypeError: Failed to fetch", undefined],
+    ["an HTML error page", () => Promise.resolve(html(502)), "answered 502", { status: 502, data: expect.stringContaining("Bad Gateway") }],
+    ["a success status with an HTML page", () => Promise.resolve(html(200)), "answered 200 with a body that is not JSON", {
+      status: 200,
+      data: expect.stringContaining("Bad Gateway"),
+    }],
+    ["a success status with plain text", () => Promise.resolve(new Response("OK", { status: 201 })), "answered 201 with a body that is not JSON", {
+      status: 201,
+      data: "OK",
+    }],
+  ])("%s: the generic text for people, the transport's words in the console", async (_, reply, logged, response) => {
+    fetchMock.mockImplementation(reply);
+    const failure = await failureOf(api.post("/client/transactions", { client: 1 }));
+    expect(failure.message).toBe("Xatolik yuz berdi");
+    expect(getErrorMessage(failure)).toBe("Xatolik yuz berdi");
+    expect(failure.response).toEqual(response);
+    expect(warn).toHaveBeenCalledWith(`[api] POST /client/transactions: ${logged}`);
+    expect(failure.message).not.toContain("api.test");
+  });
+
+  it("times out after 30 seconds with the generic text", async () => {
+    vi.useFakeTimers();
+    try {
+      fetchMock.mockImplementation(
+        (request) => new Promise((_, reject) => request.signal.addEventListener("abort", () => reject(request.signal.reason))),
+      );
+      const pending = failureOf(api.get("/auth/me"));
+      await vi.advanceTimersByTimeAsync(30_000);
+      const failure = await pending;
+      expect(failure.message).toBe("Xatolik yuz berdi");
+      expect(failure.response).toBeUndefined();
+      expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^\[api\] GET \/auth\/me: TimeoutError/));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("a header value the browser refuses fails the call like any other failure", async () => {
+    localStorage.setItem(TOKEN_KEY, "bad\ntoken");
+    const failure = await failureOf(api.get("/auth/me"));
+    expect(failure.message).toBe("Xatolik yuz berdi");
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  it("an empty success body is still a success", async () => {
+    fetchMock.mockResolvedValue(new Response("", { status: 200 }));
+    await expect(api.post("/client/clients/1/sms", {})).resolves.toBeUndefined();
   });
 });
 

@@ -1,13 +1,17 @@
 import ky, { HTTPError, type Options } from "ky";
 import { announceForcedLogout, authStorage } from "@/lib/auth-storage";
+import { FALLBACK_ERROR } from "@/lib/errors";
 
 export const API_BASE_URL: string = String(import.meta.env.VITE_API_BASE_URL ?? "").replace(/\/+$/, "");
 
-/** What every failed call rejects with: the parsed failure body, absent when no answer arrived. */
+/**
+ * What every failed call rejects with: the parsed failure body, absent when no answer arrived. The client gives
+ * it the generic text for people as its message; what the transport said goes to the console only.
+ */
 export class RequestFailure extends Error {
   response?: { status: number; data?: unknown };
 
-  constructor(message: string, response?: { status: number; data?: unknown }) {
+  constructor(message: string = FALLBACK_ERROR, response?: { status: number; data?: unknown }) {
     super(message);
     this.name = "RequestFailure";
     this.response = response;
@@ -34,14 +38,19 @@ function compactBody(body: JsonBody): JsonBody {
   return Object.fromEntries(Object.entries(body).filter(([, value]) => value !== undefined && value !== null));
 }
 
-async function parseBody(response: Response): Promise<unknown> {
+/** The body parsed as JSON, or its `text` when it is neither empty nor JSON. */
+async function readBody(response: Response): Promise<{ json?: unknown; text?: string }> {
   const text = await response.text();
-  if (!text) return undefined;
+  if (!text) return {};
   try {
-    return JSON.parse(text);
+    return { json: JSON.parse(text) as unknown };
   } catch {
-    return text;
+    return { text };
   }
+}
+
+function report(method: string, path: string, what: string): void {
+  console.warn(`[api] ${method.toUpperCase()} ${path}: ${what}`);
 }
 
 const http = ky.create({ retry: 0, timeout: 30_000, credentials: "omit", throwHttpErrors: true });
@@ -54,32 +63,46 @@ interface CallOptions {
 
 async function call<T>(method: "get" | "post" | "patch" | "delete", path: string, options: CallOptions = {}): Promise<T> {
   const token = authStorage.getAccessToken();
-  const headers = new Headers();
-  if (token) headers.set("Authorization", `Bearer ${token}`);
-  for (const [name, value] of Object.entries(options.headers ?? {})) headers.set(name, value);
-  const sentToken = headers.get("Authorization") === `Bearer ${token}` ? token : null;
-
-  const request: Options = { method, headers, searchParams: toSearchParams(options.params) };
-  if (options.body instanceof FormData) request.body = options.body;
-  else if (options.body !== undefined) request.json = compactBody(options.body);
-
+  let sentToken: string | null = null;
+  let response: Response;
+  let body: { json?: unknown; text?: string };
   try {
-    const response = await http(`${API_BASE_URL}${path}`, request);
-    return (await parseBody(response)) as T;
+    // Inside the try: a header value the browser refuses fails the call like any other failure.
+    const headers = new Headers();
+    if (token) headers.set("Authorization", `Bearer ${token}`);
+    for (const [name, value] of Object.entries(options.headers ?? {})) headers.set(name, value);
+    sentToken = headers.get("Authorization") === `Bearer ${token}` ? token : null;
+
+    const request: Options = { method, headers, searchParams: toSearchParams(options.params) };
+    if (options.body instanceof FormData) request.body = options.body;
+    else if (options.body !== undefined) request.json = compactBody(options.body);
+
+    response = await http(`${API_BASE_URL}${path}`, request);
+    body = await readBody(response);
   } catch (error) {
-    if (error instanceof HTTPError) {
-      const { status } = error.response;
-      const data = await parseBody(error.response).catch(() => undefined);
-      // Only a rejection of the token still held counts: a late 401 for an older
-      // token must not end a newer sign-in.
-      if (status === 401 && sentToken && sentToken === authStorage.getAccessToken()) {
-        authStorage.clear();
-        announceForcedLogout();
-      }
-      throw new RequestFailure(error.message || `Request failed with status ${status}`, { status, data });
+    if (!(error instanceof HTTPError)) {
+      report(method, path, error instanceof Error ? `${error.name}: ${error.message}` : String(error));
+      throw new RequestFailure(FALLBACK_ERROR);
     }
-    throw new RequestFailure(error instanceof Error ? error.message : String(error));
+    const { status } = error.response;
+    const failed = await readBody(error.response).catch(() => ({}) as { json?: unknown; text?: string });
+    const data = failed.text ?? failed.json;
+    report(method, path, `answered ${status}`);
+    // Only a rejection of the token still held counts: a late 401 for an older
+    // token must not end a newer sign-in.
+    if (status === 401 && sentToken && sentToken === authStorage.getAccessToken()) {
+      authStorage.clear();
+      announceForcedLogout();
+    }
+    throw new RequestFailure(FALLBACK_ERROR, { status, data });
   }
+  // A success status with a body that is not JSON came from something in between (a Wi-Fi sign-in page, a
+  // proxy), not from the backend: nothing says the call was done.
+  if (body.text !== undefined) {
+    report(method, path, `answered ${response.status} with a body that is not JSON`);
+    throw new RequestFailure(FALLBACK_ERROR, { status: response.status, data: body.text });
+  }
+  return body.json as T;
 }
 
 export const api = {

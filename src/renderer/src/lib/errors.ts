@@ -2,6 +2,15 @@ import { translate, i18n, isSupportedLanguage, type Language } from "@/lib/i18n"
 
 export const FALLBACK_ERROR = "Xatolik yuz berdi";
 
+/** The longest text a failure may put on screen: a backend may answer with a whole page of text. */
+export const MAX_FAILURE_TEXT = 300;
+
+export function clipText(text: string, limit: number = MAX_FAILURE_TEXT): string {
+  if (text.length <= limit) return text;
+  const chars = Array.from(text);
+  return chars.length <= limit ? text : `${chars.slice(0, limit - 1).join("").trimEnd()}…`;
+}
+
 // A localised server value is a text, or an object holding one text per language under the
 // language's code ("uz", "ru", and "uz_cyrl" or "uz-Cyrl"), possibly nested under "message".
 const LANGUAGE_KEYS: Record<Language, string[]> = {
@@ -41,6 +50,10 @@ export function toText(value: unknown): string {
 }
 
 export function getErrorMessage(failure: unknown, fallback: string = FALLBACK_ERROR): string {
+  return clipText(failureText(failure, fallback));
+}
+
+function failureText(failure: unknown, fallback: string): string {
   const source = failure as { message?: unknown; response?: { data?: unknown } } | null | undefined;
   const body = source?.response?.data;
   if (body && typeof body === "object") {

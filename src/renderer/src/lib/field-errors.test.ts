@@ -1,6 +1,6 @@
 import { RequestFailure } from "@/lib/api-client";
 import { extractAccessToken } from "@/lib/api-types";
-import { getErrorMessage } from "@/lib/errors";
+import { getErrorMessage, MAX_FAILURE_TEXT } from "@/lib/errors";
 import { getFieldErrorList, getFieldErrors } from "@/lib/field-errors";
 import { changeLanguage } from "@/lib/i18n";
 
@@ -13,6 +13,14 @@ describe("field error maps", () => {
   it("gives each field its first message, or all of them", () => {
     expect(getFieldErrors(failure(body))).toEqual({ phone: "A", password: "B", code: "D" });
     expect(getFieldErrorList(failure(body))).toEqual({ phone: ["A"], password: ["B", "C"], code: ["D"] });
+  });
+
+  it("cuts an over-long message and shows a nested value as text", () => {
+    const long = "x".repeat(5000);
+    const errors = getFieldErrors(failure({ phone: [long], code: [{ uz: "Kod eskirgan", ru: "Код устарел" }] }));
+    expect(errors.phone).toHaveLength(MAX_FAILURE_TEXT);
+    expect(errors.phone.endsWith("…")).toBe(true);
+    expect(errors.code).toBe("Kod eskirgan");
   });
 
   it.each([[undefined], ["<html>bad gateway</html>"], [["a list"]]])("gives empty maps without a body object (%j)", (data) => {
@@ -61,5 +69,21 @@ describe("getErrorMessage", () => {
     [failure({}), "Xatolik yuz berdi"],
   ])("falls back sensibly (%#)", (input, expected) => {
     expect(getErrorMessage(input)).toBe(expected);
+  });
+
+  it.each<[string, RequestFailure]>([
+    ["a long field message", failure({ detail: `${"Juda uzun xabar ".repeat(25000)}` })],
+    ["many field messages", failure(Object.fromEntries(Array.from({ length: 2000 }, (_, i) => [`field${i}`, [`message ${i}`]])))],
+    ["a long nested value", failure({ detail: { items: Array.from({ length: 3000 }, (_, i) => i) } })],
+  ])("cuts %s to a few hundred characters ending in an ellipsis", (_, input) => {
+    const text = getErrorMessage(input);
+    expect(text.length).toBe(MAX_FAILURE_TEXT);
+    expect(text.endsWith("…")).toBe(true);
+  });
+
+  it("never splits a character made of two code units", () => {
+    const text = getErrorMessage(failure({ detail: "😀".repeat(1000) }));
+    expect(Array.from(text)).toHaveLength(MAX_FAILURE_TEXT);
+    expect(text.endsWith("😀…")).toBe(true);
   });
 });

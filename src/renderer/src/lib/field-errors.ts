@@ -1,3 +1,5 @@
+import { clipText, toText } from "@/lib/errors";
+
 function failureBody(failure: unknown): Record<string, unknown> | undefined {
   const data = (failure as { response?: { data?: unknown } } | null | undefined)?.response?.data;
   return data && typeof data === "object" && !Array.isArray(data) ? (data as Record<string, unknown>) : undefined;
@@ -5,7 +7,7 @@ function failureBody(failure: unknown): Record<string, unknown> | undefined {
 
 function messagesOf(value: unknown): string[] {
   const items = Array.isArray(value) ? value : [value];
-  return items.filter((item) => item !== undefined && item !== null && item !== "").map((item) => String(item));
+  return items.filter((item) => item !== undefined && item !== null && item !== "").map((item) => clipText(toText(item)));
 }
 
 /** Field name to its first message. */

@@ -19,3 +19,10 @@ export const WIDE_QUERY = "(min-width: 1024px)";
 export function isWideWindow(): boolean {
   return window.matchMedia(WIDE_QUERY).matches;
 }
+
+/** Below the small breakpoint (Tailwind's sm, 640 px) tables leave out their secondary columns. */
+export const PHONE_QUERY = "(max-width: 639px)";
+
+export function usePhoneWidth(): boolean {
+  return useMediaQuery(PHONE_QUERY);
+}

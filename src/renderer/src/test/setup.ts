@@ -1,9 +1,13 @@
 import "@testing-library/jest-dom/vitest";
 import { cleanup } from "@testing-library/react";
-import { afterEach, beforeAll } from "vitest";
+import { afterEach, beforeAll, beforeEach } from "vitest";
 import { preloadLanguages } from "@/lib/i18n";
+import { installViewport } from "@/test/viewport";
 
 beforeAll(() => preloadLanguages());
+
+// A desktop-wide window unless a test sets its own.
+beforeEach(() => installViewport());
 
 afterEach(() => {
   cleanup();

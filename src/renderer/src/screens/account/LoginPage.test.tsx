@@ -54,13 +54,13 @@ describe("LoginPage", () => {
     ["a phone message", () => jsonResponse(400, { phone: ["Raqam topilmadi", "ikkinchi"] }), { field: ["Telefon raqami", "Raqam topilmadi"] }],
     ["a password message", () => jsonResponse(400, { password: ["Parol xato"] }), { field: ["Parol", "Parol xato"] }],
     ["a body naming neither field", () => jsonResponse(401, { detail: "No active account" }), { form: "Telefon raqam yoki parol noto'g'ri" }],
-    ["a body that is not an object", () => new Response("Bad gateway", { status: 502 }), { form: /502/ }],
+    ["a body that is not an object", () => new Response("Bad gateway", { status: 502 }), { form: "Xatolik yuz berdi" }],
     [
       "no answer at all",
       () => {
         throw new TypeError("Failed to fetch");
       },
-      { form: "Failed to fetch" },
+      { form: "Xatolik yuz berdi" },
     ],
   ])("a failure with %s", async (_, answer, expected) => {
     mockApi({ "POST /auth/login": answer });

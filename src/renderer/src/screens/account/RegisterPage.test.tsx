@@ -108,7 +108,7 @@ describe("RegisterPage", () => {
     await register();
     await screen.findByText("SMS orqali tasdiqlash");
     await userEvent.paste("1234");
-    expect(await screen.findByRole("alert")).toHaveTextContent("Failed to fetch");
+    expect(await screen.findByRole("alert")).toHaveTextContent("Xatolik yuz berdi");
     expect(screen.queryByText("Kod noto'g'ri yoki muddati o'tgan")).not.toBeInTheDocument();
     expect(codeBoxes().map((box) => box.value)).toEqual(["1", "2", "3", "4"]);
     expect(screen.getByRole("button", { name: "Tasdiqlash" })).toBeEnabled();

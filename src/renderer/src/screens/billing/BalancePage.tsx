@@ -6,6 +6,7 @@ import { Skeleton } from "@/components/ui/Skeleton";
 import { formatAmount, formatDateTime } from "@/lib/format";
 import { useAppTranslations, type Translate } from "@/lib/i18n";
 import { useGetMe } from "@/lib/profile";
+import { usePhoneWidth } from "@/lib/use-media-query";
 import { cn } from "@/lib/utils";
 import { PageHeading } from "@/screens/billing/PageHeading";
 import { useGetUserTransactions, type UserTransaction } from "@/screens/billing/payments";
@@ -29,11 +30,12 @@ export function requestedAmountOf(state: unknown): number | undefined {
   return typeof amount === "number" && Number.isSafeInteger(amount) && amount > 0 ? amount : undefined;
 }
 
-function transactionColumns(t: Translate): TableColumn<UserTransaction>[] {
+function transactionColumns(t: Translate, phone: boolean): TableColumn<UserTransaction>[] {
   return [
     {
       title: "",
       dataIndex: "id",
+      hidden: phone,
       align: "center",
       width: "w-14",
       tdContent: (row) => {
@@ -62,6 +64,7 @@ function transactionColumns(t: Translate): TableColumn<UserTransaction>[] {
     {
       title: t("To'lov turi"),
       dataIndex: "type",
+      hidden: phone,
       tdContent: (row) => (
         <span className="text-muted-foreground">{!row.type ? "—" : (PROVIDER_LABELS[row.type] ?? row.type)}</span>
       ),
@@ -79,6 +82,7 @@ function transactionColumns(t: Translate): TableColumn<UserTransaction>[] {
     {
       title: t("Sana"),
       dataIndex: "created_at",
+      hidden: phone,
       align: "end",
       width: "w-40",
       tdContent: (row) => <span className="whitespace-nowrap text-muted-foreground">{formatDateTime(row.created_at)}</span>,
@@ -92,6 +96,7 @@ export function BalancePage() {
   const me = useGetMe();
   const transactions = useGetUserTransactions();
   const requestedAmount = requestedAmountOf(location.state);
+  const phone = usePhoneWidth();
 
   const refresh = () => {
     void me.invalidate();
@@ -135,7 +140,7 @@ export function BalancePage() {
       <section className="flex flex-col gap-3">
         <h2 className="text-lg font-semibold">{t("Oxirgi amallar")}</h2>
         <Table
-          columns={transactionColumns(t)}
+          columns={transactionColumns(t, phone)}
           data={transactions.list}
           isLoading={transactions.isLoading}
           skeletonRows={3}

@@ -12,6 +12,7 @@ import { useAppTranslations } from "@/lib/i18n";
 import { amountSign } from "@/lib/money";
 import { useAppMutation } from "@/lib/query";
 import { useDebouncedValue } from "@/lib/use-debounced-value";
+import { usePhoneWidth } from "@/lib/use-media-query";
 import { useToggle } from "@/lib/use-toggle";
 import { CLIENTS_PAGE_URL, clientUrl, useGetClients, type Client } from "@/screens/ledger/clients";
 import { usePagerFocus } from "@/screens/ledger/use-pager-focus";
@@ -26,6 +27,7 @@ type ClientsDialog = "add" | "edit" | "delete";
 
 export function ClientsPage() {
   const { t } = useAppTranslations();
+  const phone = usePhoneWidth();
   const navigate = useNavigate();
   const queryClient = useQueryClient();
   const [search, setSearch] = useState("");
@@ -88,6 +90,7 @@ export function ClientsPage() {
     {
       title: "#",
       width: "w-12",
+      hidden: phone,
       align: "center",
       tdContent: (_row, index) => <span className="text-muted-foreground tabular-nums">{offset + index + 1}</span>,
     },
@@ -95,7 +98,7 @@ export function ClientsPage() {
       title: t("Mijoz"),
       dataIndex: "full_name",
       tdContent: (row) => (
-        <div className="flex min-w-40 items-center gap-3">
+        <div className="flex items-center gap-3 sm:min-w-40">
           <span
             aria-hidden="true"
             className="flex size-8 shrink-0 items-center justify-center rounded-full bg-accent text-xs font-medium text-accent-foreground uppercase"
@@ -114,6 +117,7 @@ export function ClientsPage() {
     {
       title: t("Telefon raqami"),
       dataIndex: "phone",
+      hidden: phone,
       tdContent: (row) => (
         <span className="whitespace-nowrap text-muted-foreground">{row.phone ? formatPhone(row.phone) : t("Telefon raqami yo'q")}</span>
       ),
@@ -134,18 +138,21 @@ export function ClientsPage() {
     {
       title: t("Qarzlar soni"),
       dataIndex: "dept_count",
+      hidden: phone,
       align: "center",
       tdContent: (row) => <span className="text-muted-foreground tabular-nums">{row.dept_count ? row.dept_count : "—"}</span>,
     },
     {
       title: t("Qo'shilgan"),
       dataIndex: "created_at",
+      hidden: phone,
       tdContent: (row) => <span className="whitespace-nowrap text-muted-foreground tabular-nums">{formatDate(row.created_at)}</span>,
     },
     {
       title: "",
       width: "w-24",
       align: "end",
+      fixed: "end",
       tdContent: (row) => (
         <div className="flex justify-end gap-1" onClick={(event) => event.stopPropagation()}>
           <Button type="button" variant="ghost" size="icon-sm" title={t("Tahrirlash")} onClick={() => openFor("edit", row)}>

@@ -7,6 +7,7 @@ import { Tabs, TabsContent, TabsList, TabsTrigger } from "@/components/ui/Tabs";
 import { FALLBACK_ERROR } from "@/lib/errors";
 import { formatAmount, formatDateTime, formatPhone, getInitials } from "@/lib/format";
 import { useAppTranslations, type Translate } from "@/lib/i18n";
+import { usePhoneWidth } from "@/lib/use-media-query";
 import { cn } from "@/lib/utils";
 import { FailurePanel } from "@/screens/ledger/NoticePanel";
 import { PageStepper } from "@/screens/ledger/PageStepper";
@@ -82,11 +83,12 @@ function SignBadge({ debt }: { debt: boolean }) {
   );
 }
 
-function operationColumns(t: Translate): TableColumn<RecentOperation>[] {
+function operationColumns(t: Translate, phone: boolean): TableColumn<RecentOperation>[] {
   return [
     {
       title: "",
       dataIndex: "id",
+      hidden: phone,
       width: "w-14",
       align: "center",
       tdContent: (row) => <SignBadge debt={isDebtOperation(row.signed_amount)} />,
@@ -99,6 +101,7 @@ function operationColumns(t: Translate): TableColumn<RecentOperation>[] {
     {
       title: t("Izoh"),
       dataIndex: "comment_text",
+      hidden: phone,
       tdContent: (row) => <span className="text-muted-foreground">{String(row.comment_text ?? "") || "—"}</span>,
     },
     {
@@ -118,6 +121,7 @@ function operationColumns(t: Translate): TableColumn<RecentOperation>[] {
     {
       title: t("Sana"),
       dataIndex: "created_at",
+      hidden: phone,
       width: "w-40",
       align: "end",
       tdContent: (row) => <span className="whitespace-nowrap text-muted-foreground">{formatDateTime(row.created_at)}</span>,
@@ -125,7 +129,7 @@ function operationColumns(t: Translate): TableColumn<RecentOperation>[] {
   ];
 }
 
-function debtorColumns(t: Translate): TableColumn<Debtor>[] {
+function debtorColumns(t: Translate, phone: boolean): TableColumn<Debtor>[] {
   return [
     {
       title: t("Mijoz"),
@@ -148,6 +152,7 @@ function debtorColumns(t: Translate): TableColumn<Debtor>[] {
     {
       title: t("Telefon raqami"),
       dataIndex: "phone",
+      hidden: phone,
       tdContent: (row) => {
         const phone = String(row.phone ?? "").trim();
         return (
@@ -171,6 +176,7 @@ function debtorColumns(t: Translate): TableColumn<Debtor>[] {
     {
       title: t("Qarzlar soni"),
       dataIndex: "dept_count",
+      hidden: phone,
       width: "w-32",
       align: "center",
       tdContent: (row) => (
@@ -188,6 +194,7 @@ export function ReportsPage() {
   const daily = useGetReportDaily();
   const recent = useGetRecentOperations(page);
   const debtors = useGetDebtors();
+  const phone = usePhoneWidth();
 
   const operations = recent.entity?.results ?? [];
   const hasNext = Boolean(recent.entity?.next);
@@ -243,7 +250,7 @@ export function ReportsPage() {
             <FailurePanel text={t("Hisobotlarni yuklab bo'lmadi.")} />
           ) : (
             <Table
-              columns={operationColumns(t)}
+              columns={operationColumns(t, phone)}
               data={operations}
               isLoading={recent.isLoading}
               skeletonRows={4}
@@ -261,7 +268,7 @@ export function ReportsPage() {
             <FailurePanel text={t("Hisobotlarni yuklab bo'lmadi.")} />
           ) : (
             <Table
-              columns={debtorColumns(t)}
+              columns={debtorColumns(t, phone)}
               data={debtors.list}
               isLoading={debtors.isLoading}
               skeletonRows={3}

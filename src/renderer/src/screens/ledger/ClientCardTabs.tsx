@@ -1,0 +1,158 @@
+import { useState } from "react";
+import { ArrowDownLeft, ArrowUpRight, CircleCheck, MessageSquare } from "lucide-react";
+import { Table } from "@/components/Table";
+import { Button } from "@/components/ui/Button";
+import { Tabs, TabsContent, TabsList, TabsTrigger } from "@/components/ui/Tabs";
+import { FALLBACK_ERROR } from "@/lib/errors";
+import { useAppTranslations } from "@/lib/i18n";
+import { debtColumns, paidDebtColumns, paymentColumns, smsColumns } from "@/screens/ledger/client-card-columns";
+import {
+  OPEN_DEBTS,
+  PAID_DEBTS,
+  useGetClientDebts,
+  useGetClientPayments,
+  useGetClientSmsHistory,
+  type ClientDebt,
+} from "@/screens/ledger/clients";
+import { EmptyPanel, FailurePanel } from "@/screens/ledger/NoticePanel";
+import { PageStepper } from "@/screens/ledger/PageStepper";
+import { SmsButton } from "@/screens/ledger/SmsButton";
+
+function TabCount({ value }: { value: number | undefined }) {
+  if (value === undefined) return null;
+  return (
+    <>
+      {" "}
+      <span className="text-xs text-muted-foreground tabular-nums">{value}</span>
+    </>
+  );
+}
+
+export interface ClientCardTabsProps {
+  clientId: number;
+  hasPhone: boolean;
+  smsPage: number;
+  onSmsPageChange: (page: number) => void;
+  onWriteDebt: () => void;
+  onPayDebt: (debt: ClientDebt) => void;
+  onDeleteDebt: (debt: ClientDebt) => void;
+  onSms: () => void;
+}
+
+/** The card's four lists: open debts, payments, paid debts and the SMS history. */
+export function ClientCardTabs({
+  clientId,
+  hasPhone,
+  smsPage,
+  onSmsPageChange,
+  onWriteDebt,
+  onPayDebt,
+  onDeleteDebt,
+  onSms,
+}: ClientCardTabsProps) {
+  const { t } = useAppTranslations();
+  const openDebts = useGetClientDebts(clientId, OPEN_DEBTS);
+  const paidDebts = useGetClientDebts(clientId, PAID_DEBTS);
+  const payments = useGetClientPayments(clientId);
+  const sms = useGetClientSmsHistory(clientId, smsPage);
+  const [tab, setTab] = useState("debts");
+
+  const smsList = sms.entity?.results ?? [];
+  const smsCount = Number(sms.entity?.count) || 0;
+  const hasNextSms = Boolean(sms.entity?.next);
+  const failedList = <FailurePanel text={FALLBACK_ERROR} />;
+
+  return (
+    <Tabs value={tab} onValueChange={setTab} className="gap-4">
+      <div className="-mx-1 overflow-x-auto px-1 pb-1">
+        <TabsList>
+          <TabsTrigger value="debts">
+            {t("Qarzlar")}
+            <TabCount value={openDebts.isError ? undefined : openDebts.list.length} />
+          </TabsTrigger>
+          <TabsTrigger value="payments">
+            {t("To'lovlar")}
+            <TabCount value={payments.isError ? undefined : payments.list.length} />
+          </TabsTrigger>
+          <TabsTrigger value="completed">
+            {t("To'langan")}
+            <TabCount value={paidDebts.isError ? undefined : paidDebts.list.length} />
+          </TabsTrigger>
+          <TabsTrigger value="sms">
+            {t("SMS xabarnomalar")}
+            <TabCount value={sms.isError ? undefined : smsCount} />
+          </TabsTrigger>
+        </TabsList>
+      </div>
+
+      <TabsContent value="debts">
+        {openDebts.isError ? (
+          failedList
+        ) : !openDebts.isLoading && openDebts.list.length === 0 ? (
+          <EmptyPanel
+            icon={ArrowUpRight}
+            title={t("Qarzi yo'q")}
+            description={t("Bu mijozning to'lanmagan qarzi yo'q.")}
+            action={
+              <Button type="button" variant="outline" size="sm" onClick={onWriteDebt}>
+                {t("Qarz berish")}
+              </Button>
+            }
+          />
+        ) : (
+          <Table
+            columns={debtColumns(t, { onPay: onPayDebt, onDelete: onDeleteDebt })}
+            data={openDebts.list}
+            isLoading={openDebts.isLoading}
+            skeletonRows={2}
+            rowKey={(row) => row.id}
+          />
+        )}
+      </TabsContent>
+
+      <TabsContent value="payments">
+        {payments.isError ? (
+          failedList
+        ) : payments.list.length === 0 ? (
+          <EmptyPanel icon={ArrowDownLeft} title={t("Hozircha to'lovlar yo'q")} />
+        ) : (
+          <Table columns={paymentColumns(t)} data={payments.list} rowKey={(row) => row.id} />
+        )}
+      </TabsContent>
+
+      <TabsContent value="completed">
+        {paidDebts.isError ? (
+          failedList
+        ) : paidDebts.list.length === 0 ? (
+          <EmptyPanel icon={CircleCheck} title={t("To'langan qarzlar yo'q")} />
+        ) : (
+          <Table columns={paidDebtColumns(t)} data={paidDebts.list} rowKey={(row) => row.id} />
+        )}
+      </TabsContent>
+
+      <TabsContent value="sms" className="flex flex-col gap-4">
+        {sms.isError ? (
+          <FailurePanel text={t("SMS tarixini yuklab bo'lmadi.")} />
+        ) : !sms.isLoading && smsList.length === 0 ? (
+          <EmptyPanel
+            icon={MessageSquare}
+            title={t("Hali SMS yuborilmagan")}
+            description={t("Bu mijozga yuborilgan SMS xabarnomalar shu yerda ko'rinadi.")}
+            action={<SmsButton hasPhone={hasPhone} onClick={onSms} />}
+          />
+        ) : (
+          <Table columns={smsColumns(t)} data={smsList} isLoading={sms.isLoading} skeletonRows={2} rowKey={(row) => row.id} />
+        )}
+        {(smsPage > 1 || (!sms.isError && hasNextSms)) && (
+          <PageStepper
+            variant="outline"
+            page={smsPage}
+            hasNext={hasNextSms && !sms.isError}
+            loading={sms.isLoading}
+            onPageChange={onSmsPageChange}
+          />
+        )}
+      </TabsContent>
+    </Tabs>
+  );
+}
