@@ -1,6 +1,6 @@
 // The parts of Electron and electron-updater that the host uses. The host takes them as a
 // parameter, so it runs against the real modules in a build and against doubles in tests.
-import type { BrowserWindowConstructorOptions } from "electron";
+import type { BrowserWindowConstructorOptions, Menu, MenuItemConstructorOptions } from "electron";
 
 export interface HostFrame {
   readonly url: string;
@@ -75,13 +75,28 @@ export interface HostShell {
   openExternal(url: string): Promise<void>;
 }
 
-/** The operating system's keystore as Electron's safeStorage offers it. */
+/** The operating system's keystore as Electron's safeStorage offers it (its asynchronous form). */
 export interface HostKeystore {
-  isEncryptionAvailable(): boolean;
-  encryptString(plainText: string): Buffer;
-  decryptString(encrypted: Buffer): string;
+  isAsyncEncryptionAvailable(): Promise<boolean>;
+  encryptStringAsync(plainText: string): Promise<Buffer>;
+  /** `shouldReEncrypt`: the key has been rotated since the text was sealed. */
+  decryptStringAsync(encrypted: Buffer): Promise<{ shouldReEncrypt: boolean; result: string }>;
   /** Linux only. */
   getSelectedStorageBackend(): string;
+}
+
+export interface HostSession {
+  setPermissionRequestHandler(
+    handler: (contents: HostWebContents, permission: string, callback: (granted: boolean) => void) => void,
+  ): void;
+  setPermissionCheckHandler(
+    handler: (contents: HostWebContents | null, permission: string, requestingOrigin: string) => boolean,
+  ): void;
+}
+
+export interface HostMenu {
+  setApplicationMenu(menu: Menu | null): void;
+  buildFromTemplate(template: MenuItemConstructorOptions[]): Menu;
 }
 
 export interface HostElectron {
@@ -90,6 +105,9 @@ export interface HostElectron {
   ipcMain: HostIpcMain;
   shell: HostShell;
   safeStorage: HostKeystore;
+  /** Used only once the shell is ready. */
+  session: { readonly defaultSession: HostSession };
+  Menu: HostMenu;
 }
 
 export interface HostAutoUpdater {

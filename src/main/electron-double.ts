@@ -2,7 +2,7 @@
 // host runs in tests without the Electron binary.
 import { EventEmitter } from "node:events";
 import { pathToFileURL } from "node:url";
-import type { BrowserWindowConstructorOptions } from "electron";
+import type { BrowserWindowConstructorOptions, Menu as ElectronMenu, MenuItemConstructorOptions } from "electron";
 import { vi } from "vitest";
 import type {
   HostElectron,
@@ -10,6 +10,8 @@ import type {
   HostIpcEvent,
   HostIpcSyncEvent,
   HostKeystore,
+  HostSession,
+  HostWebContents,
   KeyInput,
 } from "./electron-api";
 
@@ -64,23 +66,60 @@ export class FakeKeystore implements HostKeystore {
   available = true;
   backend = "gnome_libsecret";
   failEncryption = false;
+  /** The keystore's key has been rotated: every decryption asks for the text to be sealed again. */
+  rotated = false;
+  readonly decryptions = vi.fn();
 
-  isEncryptionAvailable(): boolean {
-    return this.available;
+  isAsyncEncryptionAvailable(): Promise<boolean> {
+    return Promise.resolve(this.available);
   }
 
-  encryptString(plainText: string): Buffer {
-    if (this.failEncryption) throw new Error("keystore refused");
+  seal(plainText: string): Buffer {
     return Buffer.concat([Buffer.from("K:"), Buffer.from(plainText, "utf8").map((byte) => byte ^ 0x5a)]);
   }
 
-  decryptString(encrypted: Buffer): string {
-    if (encrypted.subarray(0, 2).toString() !== "K:") throw new Error("not sealed by this keystore");
-    return Buffer.from(encrypted.subarray(2).map((byte) => byte ^ 0x5a)).toString("utf8");
+  encryptStringAsync(plainText: string): Promise<Buffer> {
+    if (this.failEncryption) return Promise.reject(new Error("keystore refused"));
+    return Promise.resolve(this.seal(plainText));
+  }
+
+  decryptStringAsync(encrypted: Buffer): Promise<{ shouldReEncrypt: boolean; result: string }> {
+    this.decryptions(encrypted);
+    if (encrypted.subarray(0, 2).toString() !== "K:") return Promise.reject(new Error("not sealed by this keystore"));
+    const result = Buffer.from(encrypted.subarray(2).map((byte) => byte ^ 0x5a)).toString("utf8");
+    return Promise.resolve({ shouldReEncrypt: this.rotated, result });
   }
 
   getSelectedStorageBackend(): string {
     return this.backend;
+  }
+}
+
+type PermissionRequestHandler = Parameters<HostSession["setPermissionRequestHandler"]>[0];
+type PermissionCheckHandler = Parameters<HostSession["setPermissionCheckHandler"]>[0];
+
+export class FakeSession implements HostSession {
+  requestHandler: PermissionRequestHandler | null = null;
+  checkHandler: PermissionCheckHandler | null = null;
+
+  setPermissionRequestHandler(handler: PermissionRequestHandler): void {
+    this.requestHandler = handler;
+  }
+
+  setPermissionCheckHandler(handler: PermissionCheckHandler): void {
+    this.checkHandler = handler;
+  }
+
+  /** A page asks for a permission; gives the answer, or undefined without a handler (Electron then grants it). */
+  request(contents: HostWebContents, permission: string): boolean | undefined {
+    let answer: boolean | undefined;
+    this.requestHandler?.(contents, permission, (granted) => (answer = granted));
+    return answer;
+  }
+
+  /** A page checks a permission; gives the answer, or undefined without a handler. */
+  check(contents: HostWebContents | null, permission: string, origin: string): boolean | undefined {
+    return this.checkHandler?.(contents, permission, origin);
   }
 }
 
@@ -195,7 +234,15 @@ export function createElectronDouble({ userData, packaged = true, firstInstance 
   const ipcMain = new FakeIpcMain();
   const shell = { openExternal: vi.fn((_url: string) => Promise.resolve()) };
   const safeStorage = new FakeKeystore();
-  const electron: HostElectron = { app, BrowserWindow: FakeWindow, ipcMain, shell, safeStorage };
+  const session = { defaultSession: new FakeSession() };
+  /** The application menu that was set; undefined while the shell's default menu stands. */
+  let applicationMenu: unknown = undefined;
+  const Menu = {
+    setApplicationMenu: vi.fn((menu: unknown) => void (applicationMenu = menu)),
+    // what the menu is made of, in place of Electron's menu object
+    buildFromTemplate: (template: MenuItemConstructorOptions[]) => ({ template }) as unknown as ElectronMenu,
+  };
+  const electron: HostElectron = { app, BrowserWindow: FakeWindow, ipcMain, shell, safeStorage, session, Menu };
 
   return {
     electron,
@@ -203,12 +250,13 @@ export function createElectronDouble({ userData, packaged = true, firstInstance 
     ipcMain,
     shell,
     safeStorage,
+    session: session.defaultSession,
     windows,
-    /** The shell becomes ready; resolves once the host's start-up has run. */
-    async ready(): Promise<void> {
+    applicationMenu: () => applicationMenu,
+    /** The shell becomes ready. */
+    ready(): Promise<void> {
       becomeReady();
-      await whenReady;
-      await Promise.resolve();
+      return whenReady;
     },
     /** The main frame of a window's page, as the sender of its channel messages. */
     pageOf(window: FakeWindow): HostIpcEvent {

@@ -1,8 +1,8 @@
-import { existsSync, mkdtempSync, rmSync } from "node:fs";
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
-import { FakeFrame, FakeUpdater, FakeWebContents, createElectronDouble, type ElectronDouble, type FakeWindowOf } from "./electron-double";
+import { FakeFrame, FakeKeystore, FakeUpdater, FakeWebContents, createElectronDouble, type ElectronDouble, type FakeWindowOf } from "./electron-double";
 import type { HostProcess } from "./electron-api";
 import { deepLinkFromArgv, startHost } from "./host";
 
@@ -45,13 +45,21 @@ function launch({ packaged = true, firstInstance = true, platform = "linux", arg
     defaultApp,
     env,
   };
-  startHost({ electron: double.electron, autoUpdater, process: proc, files: FILES });
-  return { ...double, autoUpdater };
+  const started = startHost({ electron: double.electron, autoUpdater, process: proc, files: FILES });
+  return {
+    ...double,
+    autoUpdater,
+    /** The shell becomes ready; resolves once the host's start-up has run. */
+    async start(): Promise<void> {
+      await double.ready();
+      await started;
+    },
+  };
 }
 
 async function launchReady(options: Launch = {}) {
   const host = launch(options);
-  await host.ready();
+  await host.start();
   return host;
 }
 
@@ -132,7 +140,7 @@ describe("start-up", () => {
     const host = launch({ argv: ["/opt/Tovlen/tovlen", "--no-sandbox", "tovlen://auth?token=a%2Bb%2F%3D%20c"] });
     let storedBeforeWindow = false;
     host.app.on("browser-window-created", () => (storedBeforeWindow = existsSync(join(userData, "auth.bin"))));
-    await host.ready();
+    await host.start();
 
     expect(storedBeforeWindow).toBe(true);
     expect(storedToken(host)).toBe("a+b/= c");
@@ -195,20 +203,18 @@ describe("links", () => {
     expect(errors).not.toHaveBeenCalled();
   });
 
-  it("on macOS a link after the window closed is stored before a new window reads it", async () => {
+  it("on macOS a link after the window closed gives its token to the new window's first read, then to the file", async () => {
     const host = await launchReady({ platform: "darwin" });
     host.windows[0].close();
-    let storedBeforeWindow = false;
-    host.app.on("browser-window-created", () => (storedBeforeWindow = existsSync(join(userData, "auth.bin"))));
     const event = { preventDefault: vi.fn() };
 
     host.app.emit("open-url", event, "tovlen://auth?token=from-browser");
 
     expect(event.preventDefault).toHaveBeenCalled();
     expect(host.windows).toHaveLength(2);
-    expect(storedBeforeWindow).toBe(true);
     expect(storedToken(host)).toBe("from-browser");
     expect(host.app.quit).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(existsSync(join(userData, "auth.bin"))).toBe(true));
   });
 
   it("a link that arrives before the shell is ready is stored, and start-up opens the one window", async () => {
@@ -216,7 +222,7 @@ describe("links", () => {
     host.app.emit("open-url", { preventDefault() {} }, "tovlen://auth?token=early");
     expect(host.windows).toHaveLength(0);
 
-    await host.ready();
+    await host.start();
 
     expect(host.windows).toHaveLength(1);
     expect(storedToken(host)).toBe("early");
@@ -263,14 +269,20 @@ describe("channels", () => {
   });
 
   it.each([
-    ["https://my.click.uz/services/pay?id=1", true],
-    ["http://example.com/", true],
-    ["javascript:alert(1)", false],
-    ["file:///etc/passwd", false],
-    ["tovlen://auth?token=x", false],
-    ["not an address", false],
-    [42, false],
-  ])("shell:openExternal of %j opens the system browser: %s", async (url, opens) => {
+    ["https://my.click.uz/services/pay?id=1", "https://my.click.uz/services/pay?id=1"],
+    ["http://example.com/", "http://example.com/"],
+    ["  https://example.com/pay", "https://example.com/pay"],
+    ["\u0000\u001f\thttps://example.com/\r\n", "https://example.com/"],
+    ["https://exa\nmple.com/p\ta\rth", "https://example.com/path"],
+    ["HTTPS://Example.COM", "https://example.com/"],
+    ["javascript:alert(1)", null],
+    ["\n javascript:alert(1)", null],
+    ["java\nscript:alert(1)", null],
+    ["file:///etc/passwd", null],
+    ["tovlen://auth?token=x", null],
+    ["not an address", null],
+    [42, null],
+  ])("shell:openExternal of %j hands the system browser %j", async (url, handed) => {
     const host = await launchReady();
     // a plain function: a mock would itself observe the rejection
     const opened: unknown[] = [];
@@ -289,8 +301,29 @@ describe("channels", () => {
       process.off("unhandledRejection", unhandled);
     }
 
-    expect(opened).toEqual(opens ? [url] : []);
+    expect(opened).toEqual(handed === null ? [] : [handed]);
     expect(unhandled).not.toHaveBeenCalled();
+  });
+
+  it("reads the token file and the keystore once, then answers every read from memory", async () => {
+    const keystore = new FakeKeystore();
+    writeFileSync(join(userData, "auth.bin"), Buffer.concat([Buffer.from([1]), keystore.seal("saved")]));
+    const host = await launchReady();
+    rmSync(join(userData, "auth.bin"));
+
+    const reads = Array.from({ length: 5 }, () => storedToken(host));
+
+    expect(reads).toEqual(Array(5).fill("saved"));
+    expect(host.safeStorage.decryptions).toHaveBeenCalledTimes(1);
+  });
+
+  it("a page's sign-in is read back at once and its request settles once the file is written", async () => {
+    const host = await launchReady();
+    const request = page(host).invoke("auth:setToken", "fresh");
+    expect(storedToken(host)).toBe("fresh");
+
+    await request;
+    expect(readFileSync(join(userData, "auth.bin"))[0]).toBe(1);
   });
 
   it.each([
@@ -358,6 +391,41 @@ describe("channels", () => {
     const window = host.windows[0];
     window.webContents.mainFrame.url = "http://localhost:5173/#/clients/5";
     expect(await page(host).invoke("app:getVersion")).toBe("0.2.0");
+  });
+});
+
+describe("hardening", () => {
+  it.each(["notifications", "media", "geolocation", "clipboard-read", "clipboard-sanitized-write", "openExternal", "fullscreen", "unknown"])(
+    "refuses the permission %s, asked for or checked",
+    async (permission) => {
+      const host = await launchReady();
+      const { webContents } = host.windows[0];
+      expect(host.session.request(webContents, permission)).toBe(false);
+      expect(host.session.check(webContents, permission, START_PAGE_URL)).toBe(false);
+      expect(host.session.check(null, permission, "")).toBe(false);
+    },
+  );
+
+  it("sets the permission handlers before the first window opens", async () => {
+    const host = launch();
+    let handlersFirst = false;
+    host.app.on("browser-window-created", () => {
+      handlersFirst = host.session.requestHandler !== null && host.session.checkHandler !== null;
+    });
+    await host.start();
+    expect(handlersFirst).toBe(true);
+  });
+
+  it.each([
+    ["an installed build on Windows has no menu", true, "win32", null],
+    ["an installed build on Linux has no menu", true, "linux", null],
+    ["an installed build on macOS keeps only the application, edit and window menus", true, "darwin", {
+      template: [{ role: "appMenu" }, { role: "editMenu" }, { role: "windowMenu" }],
+    }],
+    ["an unpackaged run keeps the default menu", false, "linux", undefined],
+  ] as const)("%s", async (_name, packaged, platform, menu) => {
+    const host = await launchReady({ packaged, platform });
+    expect(host.applicationMenu()).toEqual(menu);
   });
 });
 

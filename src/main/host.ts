@@ -50,11 +50,12 @@ export function tokenFromLink(link: string): string | null {
   return url.searchParams.get("token") || null;
 }
 
+/** The parsed address as it will be handed on, for http and https only. */
 function webAddress(text: unknown): string | null {
   if (typeof text !== "string") return null;
   try {
-    const { protocol } = new URL(text);
-    return protocol === "http:" || protocol === "https:" ? text : null;
+    const { protocol, href } = new URL(text);
+    return protocol === "http:" || protocol === "https:" ? href : null;
   } catch {
     return null;
   }
@@ -84,13 +85,14 @@ function samePath(a: string, b: string, platform: NodeJS.Platform): boolean {
   return platform === "win32" ? left.toLowerCase() === right.toLowerCase() : left === right;
 }
 
-export function startHost({ electron, autoUpdater, process: proc, files }: HostOptions): void {
-  const { app, BrowserWindow, ipcMain, shell, safeStorage } = electron;
+/** Settles once start-up has run (at once for an instance that quits). */
+export function startHost({ electron, autoUpdater, process: proc, files }: HostOptions): Promise<void> {
+  const { app, BrowserWindow, ipcMain, shell, safeStorage, session, Menu } = electron;
 
   // 1. One instance: a second one hands its command line to the first and quits.
   if (!app.requestSingleInstanceLock()) {
     app.quit();
-    return;
+    return Promise.resolve();
   }
 
   const unpackaged = !app.isPackaged;
@@ -141,11 +143,13 @@ export function startHost({ electron, autoUpdater, process: proc, files }: HostO
     app.setAsDefaultProtocolClient(PROTOCOL);
   }
 
-  function handleDeepLink(link: string): void {
+  /** Settles once the link's token is in its file; the page can read it at once. */
+  function handleDeepLink(link: string): Promise<void> {
     const token = tokenFromLink(link);
-    if (!token) return;
-    store.writeToken(token);
+    if (!token) return Promise.resolve();
+    const written = store.writeToken(token);
     if (mainWindow && !mainWindow.isDestroyed()) mainWindow.webContents.send("auth:tokenChanged", token);
+    return written;
   }
 
   function createWindow(): HostWindow {
@@ -221,25 +225,46 @@ export function startHost({ electron, autoUpdater, process: proc, files }: HostO
       updater.installUpdate();
     });
     answer("auth:getToken", () => store.readToken());
-    handle("auth:setToken", (token) => {
-      if (typeof token === "string" && token !== "") store.writeToken(token);
+    handle("auth:setToken", async (token) => {
+      if (typeof token === "string" && token !== "") await store.writeToken(token);
     });
-    handle("auth:clearToken", () => {
-      store.clearToken();
-    });
+    handle("auth:clearToken", () => store.clearToken());
     answer("settings:getAll", () => store.readSettings());
     handle("settings:set", (key, value) => {
       if (isSettingKey(key) && isJsonValue(value)) store.writeSetting(key, value);
     });
   }
 
-  function bootstrap(): void {
+  function refusePermissions(): void {
+    // The interface asks for none: notifications are the browser edition's, pasting needs no
+    // permission, and nothing reads the clipboard, devices or location.
+    const { defaultSession } = session;
+    defaultSession.setPermissionRequestHandler((_contents, _permission, callback) => callback(false));
+    defaultSession.setPermissionCheckHandler(() => false);
+  }
+
+  function setMenu(): void {
+    if (unpackaged) return;
+    // The default menu carries the developer tools and reload shortcuts. macOS keeps an
+    // application and edit menu, without which copy, paste and quit have no keys there.
+    Menu.setApplicationMenu(
+      proc.platform === "darwin"
+        ? Menu.buildFromTemplate([{ role: "appMenu" }, { role: "editMenu" }, { role: "windowMenu" }])
+        : null,
+    );
+  }
+
+  async function bootstrap(): Promise<void> {
     app.setAppUserModelId(APP_USER_MODEL_ID);
+    refusePermissions();
+    setMenu();
     app.on("browser-window-created", (_event, window) => watchWindowShortcuts(window, unpackaged));
     registerChannels();
+    // Read once, before any page can ask: from then on the token is answered from memory.
+    await store.loadToken();
     // The link that started the application is stored before the page first asks for the token.
     const link = deepLinkFromArgv(proc.argv);
-    if (link) handleDeepLink(link);
+    if (link) await handleDeepLink(link);
     booted = true;
     createWindow();
     app.on("activate", () => {
@@ -250,16 +275,16 @@ export function startHost({ electron, autoUpdater, process: proc, files }: HostO
   registerProtocol();
   app.on("second-instance", (_event, argv) => {
     const link = deepLinkFromArgv(argv);
-    if (link) handleDeepLink(link);
+    if (link) void handleDeepLink(link);
     focusWindow();
   });
   app.on("open-url", (event, url) => {
     event.preventDefault();
-    handleDeepLink(url);
+    void handleDeepLink(url);
     focusWindow();
   });
-  void app.whenReady().then(bootstrap);
   app.on("window-all-closed", () => {
     if (proc.platform !== "darwin") app.quit();
   });
+  return app.whenReady().then(bootstrap);
 }

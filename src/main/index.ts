@@ -1,12 +1,12 @@
 // Entry of the desktop host: hands the real Electron modules to the host. Built into
 // dist/desktop/main/index.cjs, beside ../bridge/index.cjs and ../renderer/index.html.
 import { join } from "node:path";
-import { app, BrowserWindow, ipcMain, safeStorage, shell } from "electron";
+import { app, BrowserWindow, ipcMain, Menu, safeStorage, session, shell } from "electron";
 import { autoUpdater } from "electron-updater";
 import { startHost } from "./host";
 
-startHost({
-  electron: { app, BrowserWindow, ipcMain, safeStorage, shell },
+void startHost({
+  electron: { app, BrowserWindow, ipcMain, safeStorage, shell, session, Menu },
   autoUpdater,
   process,
   files: {

@@ -1,4 +1,4 @@
-import { existsSync, lstatSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
+import { chmodSync, existsSync, lstatSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { FakeKeystore } from "./electron-double";
@@ -15,7 +15,7 @@ function storeOn(platform: NodeJS.Platform = "linux") {
 
 const tokenFile = () => join(dataDir, "auth.bin");
 const settingsFile = () => join(dataDir, "settings.json");
-const sealed = (token: string) => Buffer.concat([Buffer.from([1]), keystore.encryptString(token)]);
+const sealed = (token: string) => Buffer.concat([Buffer.from([1]), keystore.seal(token)]);
 
 beforeEach(() => {
   root = mkdtempSync(join(tmpdir(), "tovlen-store-"));
@@ -31,15 +31,22 @@ afterEach(() => {
 });
 
 describe("token file", () => {
-  it("writes the flag 1 and the keystore's ciphertext, and reads it back", () => {
-    const store = storeOn();
-    store.writeToken("tök+/=");
+  /** A later launch: a new store that loads the file. */
+  async function loaded(platform: NodeJS.Platform = "linux") {
+    const store = storeOn(platform);
+    await store.loadToken();
+    return store;
+  }
+
+  it("writes the flag 1 and the keystore's ciphertext, and a later launch reads it back", async () => {
+    const store = await loaded();
+    await store.writeToken("tök+/=");
 
     const bytes = readFileSync(tokenFile());
     expect(bytes[0]).toBe(1);
-    expect(bytes.subarray(1)).toEqual(keystore.encryptString("tök+/="));
+    expect(bytes.subarray(1)).toEqual(keystore.seal("tök+/="));
     expect(bytes.includes(Buffer.from("tök"))).toBe(false);
-    expect(store.readToken()).toBe("tök+/=");
+    expect((await loaded()).readToken()).toBe("tök+/=");
   });
 
   it.each([
@@ -47,79 +54,164 @@ describe("token file", () => {
     ["the flag 0 alone", Buffer.from([0]), ""],
     ["the flag 0 and a plain token", Buffer.concat([Buffer.from([0]), Buffer.from("eyJ.tök", "utf8")]), "eyJ.tök"],
     ["another flag and a plain token", Buffer.concat([Buffer.from([7]), Buffer.from("plain")]), "plain"],
-  ])("reads %s", (_name, bytes, expected) => {
+  ])("reads %s", async (_name, bytes, expected) => {
     mkdirSync(dataDir, { recursive: true });
     writeFileSync(tokenFile(), bytes);
-    expect(storeOn().readToken()).toBe(expected);
+    expect((await loaded()).readToken()).toBe(expected);
   });
 
-  it("gives null for a sealed file while the keystore is unavailable, and keeps the file", () => {
+  it("reads the file and the keystore once, then answers from memory", async () => {
+    mkdirSync(dataDir, { recursive: true });
+    writeFileSync(tokenFile(), sealed("secret"));
+    const store = await loaded();
+    rmSync(tokenFile());
+
+    expect([store.readToken(), store.readToken(), store.readToken()]).toEqual(["secret", "secret", "secret"]);
+    expect(keystore.decryptions).toHaveBeenCalledTimes(1);
+  });
+
+  it("seals the token again when the keystore's key has been rotated", async () => {
+    mkdirSync(dataDir, { recursive: true });
+    writeFileSync(tokenFile(), Buffer.concat([Buffer.from([1]), keystore.seal("secret")]));
+    keystore.rotated = true;
+    const encrypt = vi.spyOn(keystore, "encryptStringAsync");
+
+    const store = await loaded();
+
+    expect(store.readToken()).toBe("secret");
+    await vi.waitFor(() => expect(encrypt).toHaveBeenCalledWith("secret"));
+  });
+
+  it("keeps a token written before the load finished instead of the older file", async () => {
+    mkdirSync(dataDir, { recursive: true });
+    writeFileSync(tokenFile(), sealed("older"));
+    const store = storeOn();
+
+    const written = store.writeToken("from a link");
+    await store.loadToken();
+    await written;
+
+    expect(store.readToken()).toBe("from a link");
+    expect((await loaded()).readToken()).toBe("from a link");
+  });
+
+  it("writes in the order of the calls", async () => {
+    const store = await loaded();
+    void store.writeToken("first");
+    void store.clearToken();
+    await store.writeToken("last");
+    expect((await loaded()).readToken()).toBe("last");
+
+    void store.writeToken("again");
+    await store.clearToken();
+    expect(existsSync(tokenFile())).toBe(false);
+  });
+
+  it("gives null for a sealed file while the keystore is unavailable, and keeps the file", async () => {
     mkdirSync(dataDir, { recursive: true });
     writeFileSync(tokenFile(), sealed("secret"));
     keystore.available = false;
 
-    expect(storeOn().readToken()).toBeNull();
+    expect((await loaded()).readToken()).toBeNull();
     expect(existsSync(tokenFile())).toBe(true);
     expect(errors).not.toHaveBeenCalled();
   });
 
-  it("logs a file it cannot decrypt and gives null", () => {
+  it("logs a file it cannot decrypt and gives null", async () => {
     mkdirSync(dataDir, { recursive: true });
     writeFileSync(tokenFile(), Buffer.concat([Buffer.from([1]), Buffer.from("from another machine")]));
 
-    expect(storeOn().readToken()).toBeNull();
+    expect((await loaded()).readToken()).toBeNull();
     expect(errors).toHaveBeenCalledWith("token read failed:", expect.any(Error));
   });
 
   it.each([
     ["no keystore", "linux", false, "gnome_libsecret"],
     ["Linux's plain-text fallback", "linux", true, "basic_text"],
-  ] as const)("with %s keeps the token in memory only and deletes an older file", (_name, platform, available, backend) => {
+  ] as const)("with %s keeps the token in memory only and deletes an older file", async (_name, platform, available, backend) => {
     mkdirSync(dataDir, { recursive: true });
     writeFileSync(tokenFile(), Buffer.concat([Buffer.from([0]), Buffer.from("older owner")]));
     keystore.available = available;
     keystore.backend = backend;
-    const store = storeOn(platform);
+    const store = await loaded(platform);
 
-    store.writeToken("new");
+    await store.writeToken("new");
 
     expect(store.readToken()).toBe("new");
     expect(existsSync(tokenFile())).toBe(false);
     // the next launch starts signed out
-    expect(storeOn(platform).readToken()).toBeNull();
+    expect((await loaded(platform)).readToken()).toBeNull();
   });
 
-  it("uses the keystore when the plain-text backend name comes from another system", () => {
+  it("uses the keystore when the plain-text backend name comes from another system", async () => {
     keystore.backend = "basic_text";
-    storeOn("win32").writeToken("t");
+    await (await loaded("win32")).writeToken("t");
     expect(readFileSync(tokenFile())[0]).toBe(1);
   });
 
-  it("keeps the new token for this run when its write fails, instead of the older file", () => {
-    const store = storeOn();
-    store.writeToken("older");
+  it("keeps the new token for this run when its write fails, instead of the older file", async () => {
+    const store = await loaded();
+    await store.writeToken("older");
     keystore.failEncryption = true;
 
-    store.writeToken("newer");
+    await store.writeToken("newer");
 
     expect(store.readToken()).toBe("newer");
     expect(errors).toHaveBeenCalledWith("token write failed:", expect.any(Error));
-    expect(storeOn().readToken()).toBeNull();
+    expect((await loaded()).readToken()).toBeNull();
   });
 
-  it("clears the file and a token held in memory; a missing file is no failure", () => {
-    const store = storeOn();
-    store.writeToken("on disk");
-    store.clearToken();
+  it("clears the file and a token held in memory; a missing file is no failure", async () => {
+    const store = await loaded();
+    await store.writeToken("on disk");
+    await store.clearToken();
     expect(existsSync(tokenFile())).toBe(false);
 
     keystore.available = false;
-    store.writeToken("in memory");
-    store.clearToken();
+    await store.writeToken("in memory");
+    await store.clearToken();
     expect(store.readToken()).toBeNull();
 
-    store.clearToken();
+    await store.clearToken();
     expect(errors).not.toHaveBeenCalled();
+  });
+});
+
+describe.skipIf(process.platform === "win32")("file modes", () => {
+  const modeOf = (file: string) => statSync(file).mode & 0o777;
+
+  it("writes the token and the settings readable by their owner alone", async () => {
+    const store = storeOn();
+    await store.loadToken();
+    await store.writeToken("secret");
+    store.writeSetting("theme", "dark");
+
+    expect(modeOf(tokenFile())).toBe(0o600);
+    expect(modeOf(settingsFile())).toBe(0o600);
+  });
+
+  it("does not inherit the mode of a temporary file left by a crash", () => {
+    const file = join(dataDir, "auth.bin");
+    mkdirSync(dataDir, { recursive: true });
+    const leftover = join(dataDir, `.auth.bin.${process.pid}.tmp`);
+    writeFileSync(leftover, "half", { mode: 0o666 });
+    chmodSync(leftover, 0o666);
+
+    writeFileSafely(file, "whole");
+
+    expect(modeOf(file)).toBe(0o600);
+    expect(readFileSync(file, "utf8")).toBe("whole");
+  });
+
+  it("narrows files that an older version left readable to everyone when it loads", async () => {
+    mkdirSync(dataDir, { recursive: true });
+    writeFileSync(tokenFile(), sealed("secret"), { mode: 0o644 });
+    writeFileSync(settingsFile(), "{}", { mode: 0o644 });
+
+    await storeOn().loadToken();
+
+    expect(modeOf(tokenFile())).toBe(0o600);
+    expect(modeOf(settingsFile())).toBe(0o600);
   });
 });
 

@@ -1,4 +1,4 @@
-import { closeSync, fsyncSync, mkdirSync, openSync, readFileSync, renameSync, rmSync, writeFileSync } from "node:fs";
+import { chmodSync, closeSync, fsyncSync, mkdirSync, openSync, readFileSync, renameSync, rmSync, writeFileSync } from "node:fs";
 import { basename, dirname, join } from "node:path";
 import type { HostKeystore } from "./electron-api";
 
@@ -7,9 +7,12 @@ export type Settings = Record<string, unknown>;
 export interface Store {
   tokenPath(): string;
   settingsPath(): string;
+  /** Reads the token file once; every later read is answered from memory. Call it once the shell is ready. */
+  loadToken(): Promise<void>;
   readToken(): string | null;
-  writeToken(token: string): void;
-  clearToken(): void;
+  /** Takes effect for readToken at once; the returned promise settles once the file is written. */
+  writeToken(token: string): Promise<void>;
+  clearToken(): Promise<void>;
   readSettings(): Settings;
   writeSetting(key: string, value: unknown): void;
 }
@@ -22,6 +25,8 @@ export interface StoreOptions {
 }
 
 const ENCRYPTED = 1;
+/** Readable and writable by the owner alone. */
+export const OWNER_ONLY = 0o600;
 
 function isMissing(error: unknown): boolean {
   return (error as NodeJS.ErrnoException | null)?.code === "ENOENT";
@@ -36,7 +41,9 @@ export function writeFileSafely(filePath: string, data: string | Uint8Array): vo
   mkdirSync(folder, { recursive: true });
   const temporary = join(folder, `.${basename(filePath)}.${process.pid}.tmp`);
   try {
-    const fd = openSync(temporary, "w");
+    // Created afresh, so the owner-only mode holds from the first byte (a leftover would keep its own mode).
+    rmSync(temporary, { force: true });
+    const fd = openSync(temporary, "wx", OWNER_ONLY);
     try {
       writeFileSync(fd, data);
       fsyncSync(fd);
@@ -61,52 +68,76 @@ function parseSettings(text: string): Settings {
 }
 
 export function createStore({ dataDir, keystore, platform }: StoreOptions): Store {
-  // Held only while the keystore cannot take the token; it ends with the host process.
-  let memoryToken: string | null = null;
+  // The host is the only reader and writer of the token file: after the one load, the token
+  // lives here and the file only follows it.
+  let token: string | null = null;
+  // Set by the first write or clear: from then on the file holds nothing newer than memory.
+  let changed = false;
+  let loading: Promise<void> | null = null;
+  // File work runs in order, and not before the load (the keystore waits for the shell).
+  let startFileWork: () => void = () => {};
+  let fileWork = new Promise<void>((start) => (startFileWork = start));
 
   const tokenPath = () => join(dataDir(), "auth.bin");
   const settingsPath = () => join(dataDir(), "settings.json");
 
-  function keystoreAvailable(): boolean {
-    if (!keystore.isEncryptionAvailable()) return false;
+  function queue(step: () => Promise<void>): Promise<void> {
+    fileWork = fileWork.then(step);
+    return fileWork;
+  }
+
+  async function keystoreAvailable(): Promise<boolean> {
+    if (!(await keystore.isAsyncEncryptionAvailable())) return false;
     // Chromium's plain-text fallback on Linux only obscures the token; it is no keystore.
     return platform !== "linux" || keystore.getSelectedStorageBackend() !== "basic_text";
   }
 
-  function readToken(): string | null {
-    if (memoryToken !== null) return memoryToken;
+  /** The token in the file; `reseal` when the keystore asks for it to be sealed again. */
+  async function readFile(): Promise<{ token: string | null; reseal: boolean }> {
+    const none = { token: null, reseal: false };
     try {
       let bytes: Buffer;
       try {
         bytes = readFileSync(tokenPath());
       } catch (error) {
-        if (isMissing(error)) return null;
+        if (isMissing(error)) return none;
         throw error;
       }
-      if (bytes.length === 0) return null;
+      restrictMode(tokenPath());
+      if (bytes.length === 0) return none;
       const payload = bytes.subarray(1);
-      if (bytes[0] === ENCRYPTED) return keystoreAvailable() ? keystore.decryptString(payload) : null;
-      return payload.toString("utf8");
+      if (bytes[0] !== ENCRYPTED) return { token: payload.toString("utf8"), reseal: false };
+      if (!(await keystoreAvailable())) return none;
+      const { result, shouldReEncrypt } = await keystore.decryptStringAsync(payload);
+      return { token: result, reseal: shouldReEncrypt };
     } catch (error) {
       console.error("token read failed:", error);
-      return null;
+      return none;
     }
   }
 
-  function writeToken(token: string): void {
+  /** Files written before they were owner-only keep their mode until rewritten: narrow it now. */
+  function restrictMode(filePath: string): void {
+    if (platform === "win32") return;
     try {
-      if (keystoreAvailable()) {
-        const sealed = keystore.encryptString(token);
+      chmodSync(filePath, OWNER_ONLY);
+    } catch {
+      // the next write replaces the file with an owner-only one
+    }
+  }
+
+  async function persist(next: string): Promise<void> {
+    try {
+      if (await keystoreAvailable()) {
+        const sealed = await keystore.encryptStringAsync(next);
         writeFileSafely(tokenPath(), Buffer.concat([Buffer.from([ENCRYPTED]), sealed]));
-        memoryToken = null;
         return;
       }
     } catch (error) {
       console.error("token write failed:", error);
     }
-    // No keystore, or the write failed: this run keeps the new token, and an older file must
-    // not sign the next launch in as whoever it belonged to.
-    memoryToken = token;
+    // No keystore, or the write failed: the token stays in memory for this run, and an older
+    // file must not sign the next launch in as whoever it belonged to.
     try {
       rmSync(tokenPath(), { force: true });
     } catch (error) {
@@ -114,8 +145,7 @@ export function createStore({ dataDir, keystore, platform }: StoreOptions): Stor
     }
   }
 
-  function clearToken(): void {
-    memoryToken = null;
+  async function removeFile(): Promise<void> {
     try {
       rmSync(tokenPath(), { force: true });
     } catch (error) {
@@ -123,6 +153,30 @@ export function createStore({ dataDir, keystore, platform }: StoreOptions): Stor
     }
   }
 
+  function loadToken(): Promise<void> {
+    loading ??= readFile().then(({ token: stored, reseal }) => {
+      // A token written before or during the load (a sign-in link at start-up) is the newer one.
+      if (!changed) {
+        token = stored;
+        if (stored !== null && reseal) void queue(() => persist(stored));
+      }
+      restrictMode(settingsPath());
+      startFileWork();
+    });
+    return loading;
+  }
+
+  function writeToken(next: string): Promise<void> {
+    token = next;
+    changed = true;
+    return queue(() => persist(next));
+  }
+
+  function clearToken(): Promise<void> {
+    token = null;
+    changed = true;
+    return queue(removeFile);
+  }
   /** Throws on read failures other than a missing file. */
   function loadSettings(): Settings {
     let text: string;
@@ -153,5 +207,14 @@ export function createStore({ dataDir, keystore, platform }: StoreOptions): Stor
     }
   }
 
-  return { tokenPath, settingsPath, readToken, writeToken, clearToken, readSettings, writeSetting };
+  return {
+    tokenPath,
+    settingsPath,
+    loadToken,
+    readToken: () => token,
+    writeToken,
+    clearToken,
+    readSettings,
+    writeSetting,
+  };
 }

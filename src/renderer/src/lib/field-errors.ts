@@ -30,3 +30,18 @@ export function getFieldErrorList(failure: unknown): Record<string, string[]> {
   }
   return result;
 }
+
+/**
+ * Puts the backend's messages for the named fields onto a form (react-hook-form's `setError`); the names it
+ * set, in the order given, so a caller knows whether the failure named any field at all.
+ */
+export function setFieldErrors<TName extends string>(
+  failure: unknown,
+  setError: (name: TName, error: { type: string; message: string }) => void,
+  fields: readonly TName[],
+): TName[] {
+  const messages = getFieldErrors(failure);
+  const named = fields.filter((field) => messages[field]);
+  for (const field of named) setError(field, { type: "server", message: messages[field] });
+  return named;
+}

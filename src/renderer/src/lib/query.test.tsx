@@ -122,3 +122,83 @@ describe("useAppMutation", () => {
     expect(kept).not.toContain("8600");
   });
 });
+
+describe("useAppMutation, one write at a time and what it marks stale", () => {
+  const noAnswer = () => new RequestFailure("x");
+  const refused = () => new RequestFailure("x", { status: 400, data: { amount: ["Noto'g'ri summa"] } });
+  const notTheBackend = () => new RequestFailure("x", { status: 200, data: "<html>Wi-Fi</html>" });
+
+  function writeWithReads(mutationFn: () => Promise<unknown>) {
+    const api = mockApi({ "GET /client/clients/5": { id: 5 }, "GET /auth/me": { full_name: "A" } });
+    const rendered = renderHookWithProviders(() => ({
+      client: useAppQuery({ url: "/client/clients/5" }),
+      me: useAppQuery({ url: "/auth/me" }),
+      write: useAppMutation<number>({ mutationFn, stale: (id) => [`/client/clients/${id}`] }),
+    }));
+    return { api, ...rendered };
+  }
+
+  it("drops a second call made while the first runs, in the same task", async () => {
+    let resolve!: (value: unknown) => void;
+    const mutationFn = vi.fn(() => new Promise((r) => (resolve = r)));
+    const { result } = renderHookWithProviders(() => useAppMutation<number>({ mutationFn }));
+    act(() => {
+      result.current.mutate(1);
+      result.current.mutate(2);
+    });
+    await waitFor(() => expect(result.current.isPending).toBe(true));
+    act(() => result.current.mutate(3));
+    expect(mutationFn).toHaveBeenCalledTimes(1);
+    expect(mutationFn).toHaveBeenCalledWith(1);
+    await act(async () => resolve("ok"));
+    await waitFor(() => expect(result.current.isPending).toBe(false));
+    act(() => result.current.mutate(4));
+    await waitFor(() => expect(mutationFn).toHaveBeenCalledTimes(2));
+    expect(mutationFn).toHaveBeenLastCalledWith(4);
+  });
+
+  it("takes a new call once the first failed", async () => {
+    const mutationFn = vi.fn(() => Promise.reject(refused()));
+    const onError = vi.fn();
+    const { result } = renderHookWithProviders(() => useAppMutation({ mutationFn, onError }));
+    act(() => result.current.mutate());
+    await waitFor(() => expect(onError).toHaveBeenCalledTimes(1));
+    act(() => result.current.mutate());
+    await waitFor(() => expect(mutationFn).toHaveBeenCalledTimes(2));
+  });
+
+  it.each([
+    ["succeeds", () => Promise.resolve("ok"), 2],
+    ["gets no answer", () => Promise.reject(noAnswer()), 2],
+    ["gets a success status that is not the backend's", () => Promise.reject(notTheBackend()), 2],
+    ["is refused by the backend", () => Promise.reject(refused()), 1],
+  ])("marks only its own reads stale when it %s", async (_case, mutationFn, clientReads) => {
+    const error = vi.spyOn(toast, "error").mockImplementation(() => "");
+    const { api, result } = writeWithReads(mutationFn);
+    await waitFor(() => expect(result.current.me.entity).toBeDefined());
+    await waitFor(() => expect(result.current.client.entity).toBeDefined());
+    act(() => result.current.write.mutate(5));
+    await waitFor(() => expect(result.current.write.isPending).toBe(false));
+    await waitFor(() => expect(api.calls("GET", "/client/clients/5")).toHaveLength(clientReads));
+    expect(api.calls("GET", "/auth/me")).toHaveLength(1);
+    error.mockRestore();
+  });
+
+  it("marks its reads stale and shows its success text after its screen is gone", async () => {
+    const success = vi.spyOn(toast, "success");
+    let resolve!: (value: unknown) => void;
+    const callSuccess = vi.fn();
+    const { client, result, unmount } = renderHookWithProviders(() =>
+      useAppMutation<number>({ mutationFn: () => new Promise((r) => (resolve = r)), stale: (id) => [`/client/clients/${id}`] }),
+    );
+    client.setQueryData(["/client/clients/5", null], { id: 5 });
+    act(() => result.current.mutate(5, { successText: "Qarz muvaffaqiyatli yozildi", onSuccess: callSuccess }));
+    await waitFor(() => expect(result.current.isPending).toBe(true));
+    unmount();
+    await act(async () => resolve("ok"));
+    await waitFor(() => expect(success).toHaveBeenCalledWith("Qarz muvaffaqiyatli yozildi"));
+    expect(client.getQueryState(["/client/clients/5", null])?.isInvalidated).toBe(true);
+    expect(callSuccess).not.toHaveBeenCalled();
+    success.mockRestore();
+  });
+});

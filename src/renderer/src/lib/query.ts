@@ -1,15 +1,17 @@
 import {
+  QueryClient,
   useMutation,
   useQuery,
   useQueryClient,
   type QueryKey,
   type UseQueryOptions,
 } from "@tanstack/react-query";
-import { useCallback } from "react";
+import { useCallback, useEffect, useRef } from "react";
 import { toast } from "@/lib/toast";
 import { api, type QueryParams } from "@/lib/api-client";
 import { getAuthGeneration } from "@/lib/auth-storage";
 import { getErrorMessage } from "@/lib/errors";
+import { translate } from "@/lib/i18n";
 
 export type QueryType = "detail" | "list" | "pagination";
 
@@ -114,10 +116,14 @@ export function useAppQuery<TEntity = unknown, TRow = unknown>({
 export interface MutationHandlers<TData> {
   onSuccess?: (data: TData) => void;
   onError?: (failure: unknown) => void;
+  /** Translation key of the success toast; shown however the screen that asked for the write ends. */
+  successText?: string;
 }
 
-export interface AppMutationArgs<TVariables, TData> extends MutationHandlers<TData> {
+export interface AppMutationArgs<TVariables, TData> extends Omit<MutationHandlers<TData>, "successText"> {
   mutationFn: (variables: TVariables) => Promise<TData>;
+  /** The reads the write may change, by address: marked stale after it succeeds or after it got no answer. */
+  stale?: (variables: TVariables) => readonly string[];
 }
 
 export interface AppMutationResult<TVariables, TData> {
@@ -129,20 +135,47 @@ interface Pending<TData> {
   // The request itself, dropped as soon as it starts: the mutation cache keeps its variables,
   // and what a form typed (a card number, a code) must not stay there.
   start: (() => Promise<TData>) | null;
+  stale: readonly string[];
   generation: number;
-  handled: boolean;
+  handlers?: MutationHandlers<TData>;
+}
+
+/** A failure after which nobody knows whether the backend did the write: no answer, or one that was not the backend's. */
+export function isOutcomeUnknown(failure: unknown): boolean {
+  const response = (failure as { response?: { status?: unknown } } | null | undefined)?.response;
+  if (!response) return true;
+  const status = Number(response.status);
+  return status >= 200 && status < 300;
+}
+
+/** Marks stale every cached read of these addresses, whatever their parameters. */
+export function markStale(client: QueryClient, urls: readonly string[]): Promise<void> {
+  const wanted = new Set(urls);
+  return client.invalidateQueries({ predicate: (query) => wanted.has(String(query.queryKey[0])) });
 }
 
 /**
- * The one write hook. A failure is made known once: by the screen's own handler when it gives
- * one, else by a toast. Handlers are dropped when the sign-in state changed since the write began,
- * so a late answer never acts on another session.
+ * The one write hook. It takes one submission at a time: a call while one runs is dropped at once.
+ * A failure is made known once: by the screen's own handler when it gives one, else by a toast.
+ * Handlers are dropped when the sign-in state changed since the write began, so a late answer never
+ * acts on another session; a call's own handlers also when its screen is gone. They run before the
+ * reads are marked stale, so a screen that moves elsewhere on success is not asked for again.
  */
 export function useAppMutation<TVariables = void, TData = unknown>({
   mutationFn,
+  stale,
   onSuccess,
   onError,
 }: AppMutationArgs<TVariables, TData>): AppMutationResult<TVariables, TData> {
+  const client = useQueryClient();
+  const running = useRef(false);
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
   const mutation = useMutation<TData, unknown, Pending<TData>>({
     mutationFn: (pending) => {
       const start = pending.start;
@@ -150,34 +183,41 @@ export function useAppMutation<TVariables = void, TData = unknown>({
       if (!start) return Promise.reject(new Error("write started twice"));
       return start();
     },
-    onSuccess: (data, { generation }) => {
-      if (generation === getAuthGeneration()) onSuccess?.(data);
-    },
-    onError: (failure, { generation, handled }) => {
+    onSuccess: (data, { generation, stale: urls, handlers }) => {
       if (generation !== getAuthGeneration()) return;
+      if (mounted.current) handlers?.onSuccess?.(data);
+      onSuccess?.(data);
+      void markStale(client, urls);
+      if (handlers?.successText) toast.success(translate(handlers.successText));
+    },
+    onError: (failure, { generation, stale: urls, handlers }) => {
+      if (generation !== getAuthGeneration()) return;
+      if (isOutcomeUnknown(failure)) void markStale(client, urls);
+      if (handlers?.onError && mounted.current) handlers.onError(failure);
       if (onError) onError(failure);
-      else if (!handled) toast.error(getErrorMessage(failure));
+      else if (!handlers?.onError) toast.error(getErrorMessage(failure));
     },
   });
   const { mutate: run } = mutation;
 
   const mutate = useCallback(
     (variables?: TVariables, handlers?: MutationHandlers<TData>) => {
-      const pending: Pending<TData> = {
-        start: () => mutationFn(variables as TVariables),
+      if (running.current) return;
+      running.current = true;
+      run({
+        start: async () => {
+          try {
+            return await mutationFn(variables as TVariables);
+          } finally {
+            running.current = false;
+          }
+        },
+        stale: stale?.(variables as TVariables) ?? [],
         generation: getAuthGeneration(),
-        handled: Boolean(handlers?.onError),
-      };
-      run(pending, {
-        onSuccess: (data, { generation }) => {
-          if (generation === getAuthGeneration()) handlers?.onSuccess?.(data);
-        },
-        onError: (failure, { generation }) => {
-          if (generation === getAuthGeneration()) handlers?.onError?.(failure);
-        },
+        handlers,
       });
     },
-    [run, mutationFn],
+    [run, mutationFn, stale],
   ) as AppMutationResult<TVariables, TData>["mutate"];
 
   return { mutate, isPending: mutation.isPending };

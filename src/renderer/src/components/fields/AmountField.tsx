@@ -1,6 +1,8 @@
 import type { ComponentProps } from "react";
 import { Input } from "@/components/ui/Input";
 import { formatWithSpaces } from "@/lib/format";
+import { useAppTranslations } from "@/lib/i18n";
+import { cn } from "@/lib/utils";
 
 const MAX_DIGITS = 10;
 
@@ -34,5 +36,18 @@ export function AmountField({ value = "", onChange, max, ...props }: AmountField
         onChange(digits);
       }}
     />
+  );
+}
+
+/** The amount field with the currency after the digits; its props go to the input itself. */
+export function AmountInput({ className, ...props }: AmountFieldProps) {
+  const { t } = useAppTranslations();
+  return (
+    <div className="relative">
+      <AmountField className={cn("pe-12", className)} {...props} />
+      <span aria-hidden="true" className="pointer-events-none absolute inset-y-0 end-3 flex items-center text-sm text-muted-foreground">
+        {t("so'm")}
+      </span>
+    </div>
   );
 }

@@ -1,4 +1,5 @@
 import { render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { Button } from "@/components/ui/Button";
 
 describe("Button", () => {
@@ -21,5 +22,34 @@ describe("Button", () => {
     const button = screen.getByRole("button", { name: "Saqlash" });
     expect(button).toHaveClass("h-12");
     expect(button).not.toHaveClass("h-8");
+  });
+});
+
+describe("Button's pending state", () => {
+  it("ignores clicks and a form's Enter while keeping the focus", async () => {
+    const user = userEvent.setup();
+    const onClick = vi.fn();
+    const onSubmit = vi.fn((event: Event) => event.preventDefault());
+    const form = (pending: boolean) => (
+      <form onSubmit={(event) => onSubmit(event.nativeEvent)}>
+        <input aria-label="Summa" />
+        <Button type="submit" pending={pending} onClick={onClick}>
+          Saqlash
+        </Button>
+      </form>
+    );
+    const { rerender } = render(form(false));
+    const button = screen.getByRole("button", { name: "Saqlash" });
+    button.focus();
+    rerender(form(true));
+    expect(button).toHaveFocus();
+    await user.click(button);
+    await user.keyboard("{Enter}");
+    await user.click(screen.getByLabelText("Summa"));
+    await user.keyboard("{Enter}");
+    expect(onClick).not.toHaveBeenCalled();
+    expect(onSubmit).not.toHaveBeenCalled();
+    expect(button).toBeEnabled();
+    expect(button).toHaveAttribute("aria-disabled", "true");
   });
 });

@@ -1,12 +1,4 @@
-import {
-  AlertDialog,
-  AlertDialogContent,
-  AlertDialogDescription,
-  AlertDialogFooter,
-  AlertDialogHeader,
-  AlertDialogTitle,
-} from "@/components/ui/AlertDialog";
-import { Button } from "@/components/ui/Button";
+import { ConfirmDialog } from "@/components/ConfirmDialog";
 import { Dialog, DialogContent, DialogDescription, DialogHeader, DialogTitle } from "@/components/ui/Dialog";
 import { useAppTranslations } from "@/lib/i18n";
 import { ClientForm } from "@/screens/ledger/ClientForm";
@@ -39,24 +31,14 @@ export function ClientsDialogs({ modal, client, deleting, onClose, onSaved, onDe
         </DialogContent>
       </Dialog>
 
-      <AlertDialog open={modal === "delete"} onOpenChange={(next) => !next && !deleting && onClose()}>
-        <AlertDialogContent>
-          <AlertDialogHeader>
-            <AlertDialogTitle>{t("Mijozni o'chirish")}</AlertDialogTitle>
-            <AlertDialogDescription>
-              {t("{{name}} o'chirilsinmi? Bu amalni qaytarib bo'lmaydi.", { name: client?.full_name ?? "" })}
-            </AlertDialogDescription>
-          </AlertDialogHeader>
-          <AlertDialogFooter>
-            <Button type="button" variant="secondary" disabled={deleting} onClick={onClose}>
-              {t("Bekor qilish")}
-            </Button>
-            <Button type="button" variant="destructive" disabled={deleting} onClick={onDelete}>
-              {deleting ? t("O'chirilmoqda...") : t("O'chirish")}
-            </Button>
-          </AlertDialogFooter>
-        </AlertDialogContent>
-      </AlertDialog>
+      <ConfirmDialog
+        open={modal === "delete"}
+        pending={deleting}
+        onCancel={onClose}
+        onConfirm={onDelete}
+        title={t("Mijozni o'chirish")}
+        description={t("{{name}} o'chirilsinmi? Bu amalni qaytarib bo'lmaydi.", { name: client?.full_name ?? "" })}
+      />
     </>
   );
 }

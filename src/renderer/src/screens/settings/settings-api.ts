@@ -1,12 +1,16 @@
 import { api, API_BASE_URL } from "@/lib/api-client";
 import type { AuthTokenResponse } from "@/lib/api-types";
 import { translate } from "@/lib/i18n";
-import { ME_URL, type UserProfile } from "@/lib/profile";
+import { ME_URL, type useGetMe, type UserProfile } from "@/lib/profile";
 import type { SmsSettingField } from "@/screens/settings/sms-settings";
 
 export const UPLOAD_URL = "/globals/upload";
 export const CHANGE_PASSWORD_URL = "/auth/change-password";
 export const DELETE_ACCOUNT_URL = "/auth/delete";
+
+export const PROFILE_SAVED_TEXT = "Profil muvaffaqiyatli yangilandi!";
+
+export type MeRead = ReturnType<typeof useGetMe>;
 
 /** One writable field of the profile: the backend takes exactly one a call. */
 export type ProfileUpdatePayload =

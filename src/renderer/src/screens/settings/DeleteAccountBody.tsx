@@ -1,0 +1,44 @@
+import { Button } from "@/components/ui/Button";
+import { DialogClose, DialogDescription, DialogFooter, DialogHeader, DialogTitle } from "@/components/ui/Dialog";
+import { useAuth } from "@/lib/auth";
+import { useAppTranslations } from "@/lib/i18n";
+import { useAppMutation } from "@/lib/query";
+import { toast } from "@/lib/toast";
+import { deleteAccount } from "@/screens/settings/settings-api";
+
+export function DeleteAccountBody() {
+  const { t } = useAppTranslations();
+  const { logout } = useAuth();
+  const removal = useAppMutation({
+    mutationFn: deleteAccount,
+    onSuccess: () => {
+      toast.success(t("Akkaunt o'chirildi"));
+      logout();
+    },
+  });
+  return (
+    <>
+      <DialogHeader>
+        <DialogTitle>{t("Akkauntni o'chirish")}</DialogTitle>
+        <DialogDescription>
+          {t("DIQQAT! Akkauntni o'chirsangiz barcha ma'lumotlaringiz o'chiriladi. Bu amalni qaytarib bo'lmaydi.")}
+        </DialogDescription>
+      </DialogHeader>
+      <DialogFooter>
+        <DialogClose asChild>
+          <Button type="button" variant="secondary" disabled={removal.isPending}>
+            {t("Bekor qilish")}
+          </Button>
+        </DialogClose>
+        <Button
+          type="button"
+          variant="destructive"
+          disabled={removal.isPending}
+          onClick={() => removal.mutate()}
+        >
+          {removal.isPending ? t("O'chirilmoqda...") : t("O'chirish")}
+        </Button>
+      </DialogFooter>
+    </>
+  );
+}

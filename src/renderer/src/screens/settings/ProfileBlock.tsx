@@ -1,0 +1,87 @@
+import { Camera, Pencil, Phone } from "lucide-react";
+import { useRef, useState, type ChangeEvent } from "react";
+import { Button } from "@/components/ui/Button";
+import { Skeleton } from "@/components/ui/Skeleton";
+import { getInitials, formatPhone } from "@/lib/format";
+import { useAppTranslations } from "@/lib/i18n";
+import { useAppMutation } from "@/lib/query";
+import { toast } from "@/lib/toast";
+import { isOnApiOrigin, PROFILE_SAVED_TEXT, uploadProfileImage, type MeRead } from "@/screens/settings/settings-api";
+
+export function ProfileBlock({ me, onEdit }: { me: MeRead; onEdit: () => void }) {
+  const { t } = useAppTranslations();
+  const chooser = useRef<HTMLInputElement>(null);
+  const upload = useAppMutation<File>({
+    mutationFn: uploadProfileImage,
+    onSuccess: () => {
+      void me.invalidate();
+      toast.success(t(PROFILE_SAVED_TEXT));
+    },
+  });
+
+  if (me.isLoading) return <Skeleton className="h-16 w-full" />;
+
+  const profile = me.entity;
+  const onChosen = (event: ChangeEvent<HTMLInputElement>) => {
+    const file = event.target.files?.[0];
+    // Cleared so that choosing the same file again is a new choice.
+    event.target.value = "";
+    if (file) upload.mutate(file);
+  };
+
+  return (
+    <div className="flex items-center gap-4">
+      <ProfileAvatar image={profile?.image} name={profile?.full_name} />
+      <div className="flex min-w-0 flex-1 flex-col gap-1">
+        {profile?.full_name ? <p className="truncate font-medium capitalize">{profile.full_name}</p> : null}
+        {profile?.phone ? (
+          <p className="flex min-w-0 items-center gap-1.5 text-sm text-muted-foreground">
+            <Phone aria-hidden className="size-3.5 shrink-0" />
+            <span className="truncate">{formatPhone(profile.phone)}</span>
+          </p>
+        ) : null}
+      </div>
+      <div className="flex shrink-0 flex-col items-center gap-1 sm:flex-row">
+        <Button
+          type="button"
+          variant="ghost"
+          size="icon"
+          title={t("Rasmni o'zgartirish")}
+          disabled={upload.isPending}
+          onClick={() => chooser.current?.click()}
+        >
+          <Camera aria-hidden />
+          <span className="sr-only">{t("Rasmni o'zgartirish")}</span>
+        </Button>
+        <Button type="button" variant="ghost" size="icon" title={t("Tahrirlash")} onClick={onEdit}>
+          <Pencil aria-hidden />
+          <span className="sr-only">{t("Tahrirlash")}</span>
+        </Button>
+      </div>
+      <input
+        ref={chooser}
+        type="file"
+        accept="image/*"
+        className="hidden"
+        tabIndex={-1}
+        aria-hidden="true"
+        data-testid="profile-image-input"
+        onChange={onChosen}
+      />
+    </div>
+  );
+}
+
+function ProfileAvatar({ image, name }: { image: string | null | undefined; name: string | null | undefined }) {
+  const [failed, setFailed] = useState<string>();
+  const showImage = isOnApiOrigin(image) && image !== failed;
+  return (
+    <div className="flex size-14 shrink-0 items-center justify-center overflow-hidden rounded-full bg-accent text-lg font-semibold text-accent-foreground uppercase">
+      {showImage ? (
+        <img src={image} alt="" className="size-full object-cover" onError={() => setFailed(image)} />
+      ) : (
+        <span aria-hidden>{getInitials(name ?? "")}</span>
+      )}
+    </div>
+  );
+}

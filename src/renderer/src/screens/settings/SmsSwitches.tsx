@@ -1,0 +1,56 @@
+import { useId } from "react";
+import { Switch } from "@/components/ui/Switch";
+import { useAppTranslations } from "@/lib/i18n";
+import { useAppMutation } from "@/lib/query";
+import { toast } from "@/lib/toast";
+import { PROFILE_SAVED_TEXT, updateMe, type MeRead, type ProfileUpdatePayload } from "@/screens/settings/settings-api";
+import { SMS_SETTINGS, type SmsSettingField } from "@/screens/settings/sms-settings";
+
+export function SmsSwitches({ me }: { me: MeRead }) {
+  const { t } = useAppTranslations();
+  const baseId = useId();
+  const { invalidate } = me;
+  const write = useAppMutation<{ field: SmsSettingField; checked: boolean }>({
+    // The switches show the profile only: the write counts as running until it has been read again.
+    mutationFn: async ({ field, checked }) => {
+      await updateMe({ [field]: checked } as ProfileUpdatePayload);
+      await invalidate();
+    },
+    onSuccess: () => toast.success(t(PROFILE_SAVED_TEXT)),
+  });
+  const disabled = me.isLoading || write.isPending;
+
+  return (
+    <div className="flex flex-col gap-4">
+      <p className="text-sm text-muted-foreground">
+        {t("Har bir yuborilgan SMS uchun SMS qoldig'ingizdan bittadan yechiladi.")}
+      </p>
+      <ul className="flex flex-col divide-y divide-border rounded-lg border">
+        {SMS_SETTINGS.map(({ field, title, description }) => {
+          const titleId = `${baseId}-${field}-title`;
+          const descriptionId = `${baseId}-${field}-description`;
+          return (
+            <li key={field} className="flex items-start justify-between gap-4 p-4">
+              <div className="flex flex-col gap-1">
+                <span id={titleId} className="text-sm font-medium">
+                  {t(title)}
+                </span>
+                <span id={descriptionId} className="text-sm text-muted-foreground">
+                  {t(description)}
+                </span>
+              </div>
+              <Switch
+                className="mt-0.5"
+                aria-labelledby={titleId}
+                aria-describedby={descriptionId}
+                checked={me.entity?.[field] === true}
+                disabled={disabled}
+                onCheckedChange={(checked) => write.mutate({ field, checked })}
+              />
+            </li>
+          );
+        })}
+      </ul>
+    </div>
+  );
+}
