@@ -127,7 +127,7 @@ export interface AppMutationArgs<TVariables, TData> extends Omit<MutationHandler
 }
 
 export interface AppMutationResult<TVariables, TData> {
-  mutate: (...args: TVariables extends void ? [variables?: TVariables, handlers?: MutationHandlers<TData>] : [variables: TVariables, handlers?: MutationHandlers<TData>]) => void;
+  mutate: (...args: [TVariables] extends [void] ? [variables?: TVariables, handlers?: MutationHandlers<TData>] : [variables: TVariables, handlers?: MutationHandlers<TData>]) => void;
   isPending: boolean;
 }
 
