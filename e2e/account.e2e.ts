@@ -100,7 +100,7 @@ describe("sign-in", () => {
     await typePhone(page, owner.phone);
     await page.getByLabel("Parol", { exact: true }).fill("not-the-password");
     await page.getByRole("button", { name: "Kirish" }).click();
-    expect(await messageOf(page.getByLabel("Parol", { exact: true }))).toBe("Incorrect password.");
+    expect(await messageOf(page.getByLabel("Parol", { exact: true }))).toBe("Parol noto'g'ri.");
     await expect(page.getByLabel("Parol", { exact: true }).getAttribute("aria-invalid")).resolves.toBe("true");
     await expect(page.getByText("Telefon raqam yoki parol noto'g'ri").count()).resolves.toBe(0);
     expect(hashOf(page)).toBe("#/login");
@@ -183,7 +183,7 @@ describe("password recovery", () => {
     const page = await open({ path: "/forgot-password" });
     await askForResetCode(page, owner.phone);
     await typeCode(page, await lastCode(owner.phone, "password-reset"));
-    await page.getByText("Too many attempts. Try again later.").waitFor();
+    await page.getByText("Urinishlar juda ko'p. Birozdan keyin qayta urinib ko'ring.").waitFor();
     await page.context().close();
   });
 
