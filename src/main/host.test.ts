@@ -137,13 +137,13 @@ describe("start-up", () => {
   });
 
   it("stores the token of a link on its own command line before the window opens", async () => {
-    const host = launch({ argv: ["/opt/Tovlen/tovlen", "--no-sandbox", "tovlen://auth?token=a%2Bb%2F%3D%20c"] });
+    const host = launch({ argv: ["/opt/Tovlen/tovlen", "--no-sandbox", "tovlen://auth?token=a%2Bb%2F%3Dc"] });
     let storedBeforeWindow = false;
     host.app.on("browser-window-created", () => (storedBeforeWindow = existsSync(join(userData, "auth.bin"))));
     await host.start();
 
     expect(storedBeforeWindow).toBe(true);
-    expect(storedToken(host)).toBe("a+b/= c");
+    expect(storedToken(host)).toBe("a+b/=c");
     expect(host.windows[0].webContents.sentOn("auth:tokenChanged")).toEqual([]);
   });
 
@@ -188,6 +188,12 @@ describe("links", () => {
 
   it.each([
     "tovlen://auth?token=",
+    "tovlen://auth?token=%20%20",
+    "tovlen://auth?token=ab%20cd",
+    "tovlen://auth?token=ab%0D%0Acd",
+    "tovlen://auth?token=%00",
+    "tovlen://auth?token=t%C3%B6ken",
+    "tovlen://auth?token=%E2%80%8B",
     "tovlen://auth",
     "tovlen://open?token=abc",
     "tovlen:",

@@ -38,7 +38,10 @@ export function deepLinkFromArgv(argv: readonly string[]): string | null {
   return argv.find((arg) => arg.startsWith(`${PROTOCOL}://`)) ?? null;
 }
 
-/** The token of a sign-in link ("tovlen://auth?token=..."), or null for any other text. */
+// Sent by the page as a header value: only visible ASCII without spaces can go there.
+const USABLE_TOKEN = /^[\x21-\x7e]+$/;
+
+/** The token of a sign-in link ("tovlen://auth?token=..."), or null for any other text or a token unfit to send. */
 export function tokenFromLink(link: string): string | null {
   let url: URL;
   try {
@@ -47,7 +50,8 @@ export function tokenFromLink(link: string): string | null {
     return null;
   }
   if (url.protocol !== `${PROTOCOL}:` || url.hostname !== "auth") return null;
-  return url.searchParams.get("token") || null;
+  const token = url.searchParams.get("token");
+  return token !== null && USABLE_TOKEN.test(token) ? token : null;
 }
 
 /** The parsed address as it will be handed on, for http and https only. */

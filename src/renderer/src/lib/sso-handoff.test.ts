@@ -2,7 +2,7 @@ import { buildDesktopHandoffUrl, buildHandoffUrl, consumeHandoff } from "@/lib/s
 import { TOKEN_KEY } from "@/lib/platform";
 import { PUSH_RECORD_KEY } from "@/lib/push";
 
-const TOKEN = "a+b/c=d e&f";
+const TOKEN = "a+b/c=d&e~f";
 
 function visit(address: string) {
   window.history.replaceState(null, "", address);
@@ -39,7 +39,19 @@ describe("consumeHandoff", () => {
     expect(localStorage.getItem(PUSH_RECORD_KEY)).toBe(kept ? record : null);
   });
 
-  it.each(["/#/?sso=", "/#/clients", "/?sso=abc#/"])("changes nothing for %s", (address) => {
+  it.each([
+    "/#/?sso=",
+    "/#/clients",
+    "/?sso=abc#/",
+    "/#/?sso=%20%20%20",
+    "/#/?sso=abc%20def",
+    "/#/?sso=abc%0Adef",
+    "/#/?sso=abc%09",
+    "/#/?sso=%7F",
+    "/#/?sso=t%C3%B6ken",
+    "/#/?sso=%D1%82%D0%BE%D0%BA%D0%B5%D0%BD",
+    "/#/?sso=+",
+  ])("changes nothing for %s", (address) => {
     visit(address);
     consumeHandoff();
     expect(localStorage.getItem(TOKEN_KEY)).toBeNull();

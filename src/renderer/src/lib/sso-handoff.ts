@@ -4,6 +4,15 @@ import { resetPushSync } from "@/lib/push";
 export const PARAM = "sso";
 export const DESKTOP_SCHEME = "tovlen";
 
+// A token goes out as a header value: a character the browser refuses there would fail every request before it
+// leaves, and no rejection would ever come back to sign the owner out.
+const USABLE_TOKEN = /^[\x21-\x7e]+$/;
+
+/** A handed-over token is taken only as a non-empty run of visible ASCII characters without spaces. */
+export function isUsableToken(token: string | null | undefined): token is string {
+  return typeof token === "string" && USABLE_TOKEN.test(token);
+}
+
 function storedToken(): string | null {
   return platform.auth.getToken() || null;
 }
@@ -32,7 +41,7 @@ export function consumeHandoff(): void {
   if (mark < 0) return;
   const params = new URLSearchParams(hash.slice(mark + 1));
   const token = params.get(PARAM);
-  if (!token) return;
+  if (!isUsableToken(token)) return;
   // Another owner's token: the device must be registered again, for the owner who arrives now.
   if (token !== storedToken()) resetPushSync();
   void platform.auth.setToken(token);

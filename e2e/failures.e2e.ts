@@ -1,0 +1,103 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { GATEWAY_PAGE, PORTAL_PAGE, startFaultProxy, type Fault, type FaultProxy } from "./fault-proxy.ts";
+import { seedClients } from "./ledger-seed.ts";
+import { createOwner, launchBrowser, NARROW, newPage, screenshot, WIDE } from "./support.ts";
+
+let browser: Browser;
+let proxy: FaultProxy;
+
+beforeAll(async () => {
+  [browser, proxy] = await Promise.all([launchBrowser(), startFaultProxy()]);
+});
+
+afterEach(() => proxy.clear());
+
+afterAll(async () => {
+  await Promise.all([browser?.close(), proxy?.close()]);
+});
+
+const DEBT_WRITE = { method: "POST", path: "/api/v1/client/transactions" };
+
+async function openDebtDialog(page: Page, name: string) {
+  await page.getByRole("heading", { name }).waitFor();
+  await page.locator("section").filter({ hasText: "Umumiy qarz" }).getByRole("button", { name: "Qarz berish" }).click();
+  const dialog = page.getByRole("dialog", { name: "Qarz berish" });
+  await dialog.getByLabel("Miqdor").fill("125000");
+  await dialog.getByLabel(/Izoh/).fill("2 qop un");
+  return dialog;
+}
+
+describe("a debt write that gets no proper answer", () => {
+  it.each<[string, Fault]>([
+    ["a dropped connection", { kind: "drop" }],
+    ["an answer dropped after the write", { kind: "drop-answer" }],
+    ["a 502 gateway page", { kind: "html", status: 502, body: GATEWAY_PAGE }],
+    ["a 200 Wi-Fi sign-in page", { kind: "html", status: 200, body: PORTAL_PAGE }],
+  ])("%s: says \"Xatolik yuz berdi\" and keeps the dialog with its values", async (name, fault) => {
+    const owner = await createOwner();
+    const [client] = await seedClients(owner, [{ full_name: "Akmal Karimov" }]);
+    const page = await newPage(browser, { token: owner.token, path: `/clients/${client.id}`, viewport: WIDE, proxy: proxy.server });
+    const dialog = await openDebtDialog(page, "Akmal Karimov");
+    const amount = await dialog.getByLabel("Miqdor").inputValue();
+    const rule = proxy.fault(DEBT_WRITE, fault);
+
+    await dialog.getByRole("button", { name: "Qarz berish" }).click();
+    const toast = page.locator("[data-sonner-toast]").filter({ hasText: "Xatolik yuz berdi" });
+    await toast.waitFor();
+    expect(rule.hits).toBeGreaterThanOrEqual(1);
+    expect(await page.locator("[data-sonner-toast]").allTextContents()).toEqual(["Xatolik yuz berdi"]);
+    expect(await page.getByText("Qarz muvaffaqiyatli yozildi").count()).toBe(0);
+    expect(await dialog.isVisible()).toBe(true);
+    expect(await dialog.getByLabel("Miqdor").inputValue()).toBe(amount);
+    expect(await dialog.getByLabel(/Izoh/).inputValue()).toBe("2 qop un");
+    await expect.poll(() => dialog.getByRole("button", { name: "Qarz berish" }).isEnabled()).toBe(true);
+    if (name.startsWith("a 502")) await screenshot(page, "failure-debt-502-1280-light");
+    await page.context().close();
+  });
+});
+
+describe("a screen's module missing from the server", () => {
+  it("reloads the page once, then shows the error inside the frame", async () => {
+    const owner = await createOwner();
+    const page = await newPage(browser, { token: owner.token, viewport: WIDE, proxy: proxy.server });
+    await page.getByRole("heading", { level: 1, name: "Mijozlar" }).waitFor();
+    const rule = proxy.fault({ method: "GET", path: /\/assets\/ReportsPage-[^/]+\.js$/ }, { kind: "html", status: 404, body: "Not found" });
+    let loads = 0;
+    page.on("load", () => (loads += 1));
+
+    await page.getByRole("link", { name: "Hisobotlar" }).first().click();
+    const main = page.getByRole("main");
+    await main.getByRole("heading", { name: "Xatolik yuz berdi" }).waitFor();
+    expect(loads).toBe(1);
+    expect(rule.hits).toBe(2);
+    expect(page.url()).toMatch(/#\/reports$/);
+    await main.getByRole("button", { name: "Qaytadan urinish" }).waitFor();
+    expect(await page.getByRole("navigation").getByRole("link", { name: "Mijozlar" }).isVisible()).toBe(true);
+    expect(await page.getByText("Unexpected Application Error").count()).toBe(0);
+    await screenshot(page, "failure-route-1280-light");
+
+    // The page has had its one reload: a further failure stays on the error element.
+    await page.getByRole("navigation").getByRole("link", { name: "Mijozlar" }).click();
+    await page.getByRole("heading", { level: 1, name: "Mijozlar" }).waitFor();
+    await page.getByRole("navigation").getByRole("link", { name: "Hisobotlar" }).click();
+    await main.getByRole("heading", { name: "Xatolik yuz berdi" }).waitFor();
+    expect(loads).toBe(1);
+    await page.context().close();
+  });
+
+  it.each([
+    ["1280-dark", WIDE, "dark"],
+    ["375-light", NARROW, "light"],
+    ["375-dark", NARROW, "dark"],
+  ] as const)("looks right at %s", async (name, viewport, theme) => {
+    const owner = await createOwner();
+    const page = await newPage(browser, { token: owner.token, viewport, theme, proxy: proxy.server, path: "/" });
+    await page.getByRole("heading", { level: 1, name: "Mijozlar" }).waitFor();
+    proxy.fault({ method: "GET", path: /\/assets\/ReportsPage-[^/]+\.js$/ }, { kind: "html", status: 404, body: "Not found" });
+    await page.evaluate(() => (location.hash = "#/reports"));
+    await page.getByRole("main").getByRole("heading", { name: "Xatolik yuz berdi" }).waitFor();
+    await screenshot(page, `failure-route-${name}`);
+    await page.context().close();
+  });
+});

@@ -1,0 +1,43 @@
+const RELOADED_KEY = "tovlen.routeReload";
+
+/** A route's module that could not be fetched: a tab left open across a release asks for files the server no longer has. */
+export class ModuleLoadFailure extends Error {
+  constructor(cause: unknown) {
+    super("a route's module did not load", { cause });
+    this.name = "ModuleLoadFailure";
+  }
+}
+
+/** A route's `lazy` whose failure to load says so, for the route's error element. */
+export function lazyRoute<T>(load: () => Promise<T>): () => Promise<T> {
+  return () =>
+    load().catch((error: unknown) => {
+      throw new ModuleLoadFailure(error);
+    });
+}
+
+function hasReloaded(): boolean {
+  try {
+    return sessionStorage.getItem(RELOADED_KEY) !== null;
+  } catch {
+    return true;
+  }
+}
+
+/**
+ * Whether the error calls for the page's one reload, which brings the files of the new release. The mark
+ * stays in session storage for the page's lifetime, so a file that stays missing never makes it loop.
+ */
+export function wantsReload(error: unknown): boolean {
+  return error instanceof ModuleLoadFailure && !hasReloaded();
+}
+
+export function reloadOnce(): void {
+  if (hasReloaded()) return;
+  try {
+    sessionStorage.setItem(RELOADED_KEY, "1");
+  } catch {
+    return;
+  }
+  window.location.reload();
+}
