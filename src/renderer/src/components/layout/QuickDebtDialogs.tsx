@@ -8,6 +8,7 @@ import { Skeleton } from "@/components/ui/Skeleton";
 import { FALLBACK_ERROR } from "@/lib/errors";
 import { formatPhone, getInitials } from "@/lib/format";
 import { useAppTranslations } from "@/lib/i18n";
+import { SUBSCRIPTION_DIALOG } from "@/lib/subscription";
 import { useDebouncedValue } from "@/lib/use-debounced-value";
 // The frame's one reach into the ledger: its client search and its debt form, whose write marks the reads it changed.
 import { useGetClients, type Client } from "@/screens/ledger/clients";
@@ -134,7 +135,7 @@ export function QuickDebtDialogs({ modal, onClose }: { modal: string | null; onC
           <DebtDialogBody onWritten={onClose} />
         </DialogContent>
       </Dialog>
-      <SubscriptionDialog open={modal === "subscription"} onOpenChange={(next) => !next && onClose()} />
+      <SubscriptionDialog open={modal === SUBSCRIPTION_DIALOG} onOpenChange={(next) => !next && onClose()} />
     </>
   );
 }

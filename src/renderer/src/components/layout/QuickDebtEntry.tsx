@@ -3,6 +3,7 @@ import { lazy, Suspense } from "react";
 import { Button } from "@/components/ui/Button";
 import { useAppTranslations } from "@/lib/i18n";
 import { useGetMe } from "@/lib/profile";
+import { guardedAction } from "@/lib/subscription";
 import { useToggle } from "@/lib/use-toggle";
 
 // The picker and the debt form load when the entry is first opened, not with the frame.
@@ -16,7 +17,7 @@ export function QuickDebtEntry() {
 
   return (
     <>
-      <Button type="button" size="sm" onClick={() => open(me?.is_blocked === true ? "subscription" : "debt")}>
+      <Button type="button" size="sm" onClick={() => guardedAction(me, open, "debt")}>
         <Plus aria-hidden="true" />
         {t("Qarz yozish")}
       </Button>
