@@ -223,7 +223,8 @@ describe("client card", () => {
     ]);
     const ru = language === "ru";
     const page = await openCard(owner, client.id, { theme, language, viewport });
-    await tabPanel(page).getByText("2 qop un").waitFor();
+    // The debt's amount: at phone width its comment is left out.
+    await tabPanel(page).getByText("-150 000", { exact: true }).waitFor();
     await expectNoAxeViolations(page);
     await screenshot(page, `card-${viewport.width}-${theme}-${language}`);
 

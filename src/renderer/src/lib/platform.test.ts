@@ -91,7 +91,19 @@ describe("webApi openExternal", () => {
     }
   });
 
-  it.each(["javascript:alert(1)", "file:///etc/passwd", "tovlen://open", "not a url"])("ignores %s", async (url) => {
+  it.each([
+    ["  https://example.com/pay", "https://example.com/pay"],
+    ["\u0000\u001f\thttps://example.com/pay\r\n", "https://example.com/pay"],
+    ["https://exa\nmple.com/p\ta\rth", "https://example.com/path"],
+    ["HTTPS://Example.COM", "https://example.com/"],
+  ])("opens %j as the parsed address %s", async (url, href) => {
+    const open = vi.spyOn(window, "open").mockReturnValue({ opener: null } as Window);
+    await webApi.openExternal(url);
+    expect(open).toHaveBeenCalledWith(href, "_blank");
+    open.mockRestore();
+  });
+
+  it.each(["javascript:alert(1)", "\n javascript:alert(1)", "java\nscript:alert(1)", "file:///etc/passwd", "tovlen://open", "not a url"])("ignores %j", async (url) => {
     const open = vi.spyOn(window, "open");
     await webApi.openExternal(url);
     expect(open).not.toHaveBeenCalled();

@@ -65,12 +65,13 @@ function parseSettings(text: string | null): SettingsMap {
   return {};
 }
 
-function isWebAddress(url: string): boolean {
+/** The parsed address, the one handed on, for http and https only: stray spaces and line breaks stay behind. */
+function webHref(url: string): string | null {
   try {
-    const { protocol } = new URL(url);
-    return protocol === "http:" || protocol === "https:";
+    const { protocol, href } = new URL(url);
+    return protocol === "http:" || protocol === "https:" ? href : null;
   } catch {
-    return false;
+    return null;
   }
 }
 
@@ -79,10 +80,11 @@ const noop: Unsubscribe = () => {};
 export const webApi: PlatformBridge = {
   getAppVersion: () => Promise.resolve(__APP_VERSION__),
   openExternal(url) {
-    if (isWebAddress(url)) {
-      const tab = window.open(url, "_blank");
+    const href = webHref(url);
+    if (href) {
+      const tab = window.open(href, "_blank");
       if (tab) tab.opener = null;
-      else window.location.assign(url);
+      else window.location.assign(href);
     }
     return Promise.resolve();
   },
@@ -139,12 +141,13 @@ export const isDesktop: boolean = chosen.desktop;
  * refuses the new tab, nothing opens and the answer is false (a later click of the user may open it).
  */
 export async function openExternalKeepingPage(url: string): Promise<boolean> {
-  if (!isWebAddress(url)) return false;
+  const href = webHref(url);
+  if (!href) return false;
   if (isDesktop) {
-    await platform.openExternal(url);
+    await platform.openExternal(href);
     return true;
   }
-  const tab = window.open(url, "_blank");
+  const tab = window.open(href, "_blank");
   if (!tab) return false;
   tab.opener = null;
   return true;

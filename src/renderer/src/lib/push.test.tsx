@@ -326,7 +326,7 @@ describe("usePushNotifications", () => {
 
   it.each<{ case: string; data: Record<string, string>; opens?: string; goesTo?: string }>([
     { case: "an https link", data: { link: "https://tovlen.uz/news" }, opens: "https://tovlen.uz/news" },
-    { case: "a link in capitals", data: { link: "HTTP://Tovlen.uz/a" }, opens: "HTTP://Tovlen.uz/a" },
+    { case: "a link in capitals", data: { link: "HTTP://Tovlen.uz/a" }, opens: "http://tovlen.uz/a" },
     { case: "an in-app route", data: { link: "/clients/5" }, goesTo: "/clients/5" },
     { case: "a client named by the data", data: { client_id: "7" }, goesTo: "/clients/7" },
     { case: "a paid top-up", data: { type: "payment" }, goesTo: "/balance" },

@@ -1,6 +1,7 @@
 import { useEffect, useRef, type ClipboardEvent, type KeyboardEvent } from "react";
 import { Input } from "@/components/ui/Input";
 import { useAppTranslations } from "@/lib/i18n";
+import { UNRECORDED_INPUT } from "@/lib/session-replay";
 import { cn } from "@/lib/utils";
 
 export interface CodeInputProps {
@@ -64,7 +65,7 @@ export function CodeInput({ value, length, disabled = false, isInvalid = false, 
           disabled={disabled}
           // Only the caret box is a tab stop, so Tab leaves the row instead of bouncing back to it.
           tabIndex={index === caret ? 0 : -1}
-          className={cn("h-12 px-0 text-center text-lg font-semibold tabular-nums md:text-lg")}
+          className={cn("h-12 px-0 text-center text-lg font-semibold tabular-nums md:text-lg", UNRECORDED_INPUT)}
           onChange={(event) => type(index, event.target.value)}
           onKeyDown={keyDown}
           onPaste={paste}

@@ -22,6 +22,17 @@ function Harness({ variant, initial = "", onChange }: { variant?: MaskVariant; i
 const field = () => screen.getByLabelText<HTMLInputElement>("field");
 
 describe("MaskedField", () => {
+  it.each([
+    ["card-number", true],
+    ["card-expiry", true],
+    ["phone-number", false],
+    ["passport", false],
+  ] as const)("the %s field hides its keys from the session replay: %s", (variant, hidden) => {
+    render(<MaskedField aria-label="field" variant={variant} className="w-40" />);
+    expect(field().classList.contains("ym-disable-keys")).toBe(hidden);
+    expect(field()).toHaveClass("w-40");
+  });
+
   it("shows the whole phone pattern before anything is typed and reports nothing", () => {
     const onChange = vi.fn();
     render(<Harness onChange={onChange} />);

@@ -3,6 +3,8 @@ import type InputMask from "imask/esm/controls/input";
 import "imask/esm/masked/pattern";
 import IMaskMixin from "react-imask/esm/mixin";
 import { Input } from "@/components/ui/Input";
+import { UNRECORDED_INPUT } from "@/lib/session-replay";
+import { cn } from "@/lib/utils";
 
 export const MASK_BY_VARIANT = {
   "phone-number": "+998 (00) 000-00-00",
@@ -12,6 +14,9 @@ export const MASK_BY_VARIANT = {
 } as const;
 
 export type MaskVariant = keyof typeof MASK_BY_VARIANT;
+
+/** Variants whose keys the analytics session replay must not record. */
+const SECRET_VARIANTS: ReadonlySet<MaskVariant> = new Set(["card-number", "card-expiry"]);
 
 const PLACEHOLDER_CHAR = "_";
 
@@ -60,7 +65,7 @@ export type MaskedFieldProps = Omit<ComponentProps<"input">, "value" | "onChange
  * A text input with a fixed pattern whose open places show "_" from the start. Reports the empty
  * text while no place is filled, else the whole masked text, "_" included.
  */
-export function MaskedField({ variant = "phone-number", value = "", onChange, ref, onPaste, ...props }: MaskedFieldProps) {
+export function MaskedField({ variant = "phone-number", value = "", onChange, ref, onPaste, className, ...props }: MaskedFieldProps) {
   const mask = MASK_BY_VARIANT[variant];
   const host = useRef<MaskHost>(null);
   const element = useRef<HTMLInputElement>(null);
@@ -104,6 +109,7 @@ export function MaskedField({ variant = "phone-number", value = "", onChange, re
   return (
     <MaskedInput
       {...props}
+      className={cn(SECRET_VARIANTS.has(variant) && UNRECORDED_INPUT, className)}
       ref={host}
       mask={mask}
       lazy={false}

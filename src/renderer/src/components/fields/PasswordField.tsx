@@ -3,6 +3,7 @@ import { useState, type ComponentProps } from "react";
 import { Button } from "@/components/ui/Button";
 import { Input } from "@/components/ui/Input";
 import { useAppTranslations } from "@/lib/i18n";
+import { UNRECORDED_INPUT } from "@/lib/session-replay";
 import { cn } from "@/lib/utils";
 
 export type PasswordFieldProps = Omit<ComponentProps<typeof Input>, "type">;
@@ -16,7 +17,7 @@ export function PasswordField({ className, ...props }: PasswordFieldProps) {
 
   return (
     <div className="relative">
-      <Input {...props} type={shown ? "text" : "password"} className={cn("pr-10", className)} />
+      <Input {...props} type={shown ? "text" : "password"} className={cn("pr-10", UNRECORDED_INPUT, className)} />
       <Button
         type="button"
         variant="ghost"

@@ -52,7 +52,7 @@ describe("DialogContent", () => {
 });
 
 // Screens open their dialogs from state (a row's button, a card's action), not through a trigger of the dialog.
-function OpenedFromState({ kind }: { kind: "dialog" | "alert" }) {
+function OpenedFromState({ kind, autoFocusField = false }: { kind: "dialog" | "alert"; autoFocusField?: boolean }) {
   const [open, setOpen] = useState(false);
   return (
     <>
@@ -64,6 +64,7 @@ function OpenedFromState({ kind }: { kind: "dialog" | "alert" }) {
           <DialogContent>
             <DialogTitle>Sarlavha</DialogTitle>
             <DialogDescription>Matn</DialogDescription>
+            {autoFocusField && <input aria-label="Miqdor" autoFocus />}
           </DialogContent>
         </Dialog>
       ) : (
@@ -79,10 +80,15 @@ function OpenedFromState({ kind }: { kind: "dialog" | "alert" }) {
   );
 }
 
-describe.each(["dialog", "alert"] as const)("a %s opened from state", (kind) => {
+describe.each([
+  ["dialog", false],
+  ["alert", false],
+  ["dialog with a field of its own autofocus", true],
+] as const)("a %s opened from state", (name, autoFocusField) => {
+  const kind = name === "alert" ? "alert" : "dialog";
   it("gives the focus back to the button that opened it when Escape closes it", async () => {
     const user = userEvent.setup();
-    render(<OpenedFromState kind={kind} />);
+    render(<OpenedFromState kind={kind} autoFocusField={autoFocusField} />);
     const opener = screen.getByRole("button", { name: "Tahrirlash" });
     opener.focus();
     await user.keyboard("{Enter}");

@@ -5,6 +5,8 @@ import { Button } from "@/components/ui/Button";
 import { Input } from "@/components/ui/Input";
 import { Label } from "@/components/ui/Label";
 import { useAppTranslations, type Translate } from "@/lib/i18n";
+import { UNRECORDED_INPUT } from "@/lib/session-replay";
+import { cn } from "@/lib/utils";
 
 export function smsSchema(t: Translate) {
   return z.object({
@@ -50,7 +52,7 @@ export function CardCodeStep({
               onBlur={field.onBlur}
               aria-invalid={smsError ? true : undefined}
               aria-describedby={smsError ? "card-sms-code-hint card-sms-code-error" : "card-sms-code-hint"}
-              className="tracking-widest tabular-nums"
+              className={cn("tracking-widest tabular-nums", UNRECORDED_INPUT)}
             />
           )}
         />

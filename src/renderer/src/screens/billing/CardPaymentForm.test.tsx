@@ -1,5 +1,7 @@
 import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { queryKeyFor } from "@/lib/query";
+import { PAYMENT_METHODS_URL } from "@/screens/billing/payments";
 import { CardPaymentForm } from "@/screens/billing/CardPaymentForm";
 import { jsonResponse, mockApi, renderWithProviders } from "@/test/render";
 
@@ -23,9 +25,11 @@ function cardApi(overrides: Record<string, Handler> = {}) {
 }
 
 function renderCard() {
-  const handlers = { onPaid: vi.fn(), onBack: vi.fn(), onUnavailable: vi.fn() };
+  const handlers = { onPaid: vi.fn(), onBack: vi.fn() };
   const view = renderWithProviders(<CardPaymentForm amount={30000} {...handlers} />);
-  return { ...handlers, ...view };
+  view.client.setQueryData(queryKeyFor(PAYMENT_METHODS_URL), []);
+  const methodsStale = () => view.client.getQueryState(queryKeyFor(PAYMENT_METHODS_URL))?.isInvalidated;
+  return { ...handlers, ...view, methodsStale };
 }
 
 async function fillCard(number = CARD, expiry = "1230") {
@@ -133,11 +137,12 @@ describe("CardPaymentForm", () => {
     expect(await bodies(api, "/payments/click/card/verify")).toEqual([{ card_token: "tok-2", sms_code: "7788" }]);
   });
 
-  it("reports payment_method_unavailable and stays in step 1", async () => {
+  it("on payment_method_unavailable marks the method list stale and stays in step 1", async () => {
     cardApi({ "POST /payments/click/card/request": () => jsonResponse(400, { error: "payment_method_unavailable" }) });
-    const { onUnavailable } = renderCard();
+    const { methodsStale } = renderCard();
+    expect(methodsStale()).toBe(false);
     await fillCard();
-    await waitFor(() => expect(onUnavailable).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(methodsStale()).toBe(true));
     expect(screen.getByLabelText("Karta raqami")).toHaveValue("8600 1111 2222 3333");
   });
 

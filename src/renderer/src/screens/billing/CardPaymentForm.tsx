@@ -11,12 +11,11 @@ export interface CardPaymentFormProps {
   amount: number;
   onPaid: (payment: ClickPayment) => void;
   onBack: () => void;
-  onUnavailable?: () => void;
 }
 
-export function CardPaymentForm({ amount, onPaid, onBack, onUnavailable }: CardPaymentFormProps) {
+export function CardPaymentForm({ amount, onPaid, onBack }: CardPaymentFormProps) {
   const { t } = useAppTranslations();
-  const chain = useCardPaymentChain({ amount, onPaid, onUnavailable });
+  const chain = useCardPaymentChain({ amount, onPaid });
   const isBusy = chain.isRequesting || chain.isPaying;
 
   return (

@@ -5,17 +5,14 @@ import { Badge } from "@/components/ui/Badge";
 import { Button } from "@/components/ui/Button";
 import { Dialog, DialogContent, DialogDescription, DialogFooter, DialogHeader, DialogTitle } from "@/components/ui/Dialog";
 import { Skeleton } from "@/components/ui/Skeleton";
-import { api } from "@/lib/api-client";
 import { formatAmount, formatDate } from "@/lib/format";
 import { useAppTranslations } from "@/lib/i18n";
 import { useGetMe } from "@/lib/profile";
 import { isSubscriptionActive } from "@/lib/subscription";
-import { useAppMutation } from "@/lib/query";
-import { toast } from "@/lib/toast";
 import { useToggle } from "@/lib/use-toggle";
 import { compareAmounts } from "@/screens/billing/money";
 import { NoticePanel, PageHeading } from "@/screens/billing/PageHeading";
-import { SMS_PACKAGE_BUY_URL, shownPackages, useGetSmsPackages, type SmsPackage } from "@/screens/billing/sms-packages";
+import { shownPackages, useBuySmsPackage, useGetSmsPackages, type SmsPackage } from "@/screens/billing/sms-packages";
 import { StatTile, TileIcon } from "@/screens/billing/StatTile";
 
 export function SmsMarketPage() {
@@ -35,14 +32,7 @@ export function SmsMarketPage() {
     setSelected(null);
   };
 
-  const buy = useAppMutation<number>({
-    mutationFn: (id) => api.post(SMS_PACKAGE_BUY_URL, { sms_packege_id: id }),
-    onSuccess: () => {
-      void me.invalidate();
-      toast.success(t("SMS paket muvaffaqiyatli sotib olindi!"));
-      closeDialog();
-    },
-  });
+  const buy = useBuySmsPackage();
 
   const isShort = selected ? compareAmounts(balance, selected.price) < 0 : false;
 
@@ -147,7 +137,7 @@ export function SmsMarketPage() {
                 <Button variant="secondary" disabled={buy.isPending} onClick={closeDialog}>
                   {t("Bekor qilish")}
                 </Button>
-                <Button disabled={buy.isPending} onClick={() => selected && buy.mutate(selected.id)}>
+                <Button disabled={buy.isPending} onClick={() => selected && buy.mutate(selected.id, { onSuccess: closeDialog, successText: "SMS paket muvaffaqiyatli sotib olindi!" })}>
                   {buy.isPending ? t("Saqlanmoqda...") : t("Ha")}
                 </Button>
               </>

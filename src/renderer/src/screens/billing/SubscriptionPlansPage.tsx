@@ -3,14 +3,10 @@ import { Gem, TriangleAlert } from "lucide-react";
 import { Badge } from "@/components/ui/Badge";
 import { Button } from "@/components/ui/Button";
 import { Skeleton } from "@/components/ui/Skeleton";
-import { api } from "@/lib/api-client";
-import { getErrorMessage } from "@/lib/errors";
 import { formatAmount, formatDate } from "@/lib/format";
 import { useAppTranslations } from "@/lib/i18n";
 import { useGetMe } from "@/lib/profile";
 import { isSubscriptionActive } from "@/lib/subscription";
-import { useAppMutation } from "@/lib/query";
-import { toast } from "@/lib/toast";
 import { useToggle } from "@/lib/use-toggle";
 import { amountText, subtractAmounts } from "@/lib/money";
 import { compareAmounts } from "@/screens/billing/money";
@@ -20,16 +16,12 @@ import { PlanConfirmDialog } from "@/screens/billing/PlanConfirmDialog";
 import { daysLeft, extendFrom, hasRealDate, planByLength, pricePerMonth, readEndDate, type SubscriptionPlan } from "@/screens/billing/plan-math";
 import { ShortageDialog, type ShortageDetails } from "@/screens/billing/ShortageDialog";
 import { StatTile } from "@/screens/billing/StatTile";
-import { SUBSCRIPTION_PLAN_BUY_URL, useGetSubscriptionPlans } from "@/screens/billing/subscription-plans";
-
-function refusalBody(failure: unknown): Record<string, unknown> {
-  const body = (failure as { response?: { data?: unknown } } | null | undefined)?.response?.data;
-  return body && typeof body === "object" && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
-}
-
-function hasValue(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== false && value !== 0 && value !== "";
-}
+import {
+  INSUFFICIENT_BALANCE,
+  refusalBody,
+  useBuySubscriptionPlan,
+  useGetSubscriptionPlans,
+} from "@/screens/billing/subscription-plans";
 
 export function SubscriptionPlansPage() {
   const { t } = useAppTranslations();
@@ -58,24 +50,19 @@ export function SubscriptionPlansPage() {
     open("insufficient");
   };
 
-  const purchase = useAppMutation<number>({
-    mutationFn: (planId) => api.post(SUBSCRIPTION_PLAN_BUY_URL, { plan_id: planId }),
-    onSuccess: () => {
-      void me.invalidate();
-      close();
-      toast.success(t("Obuna muvaffaqiyatli faollashtirildi"));
-    },
-    onError: (failure) => {
-      close();
-      const body = refusalBody(failure);
-      if (body.error === "insufficient_balance") {
-        showInsufficient({ required: amountText(body.required), balance: amountText(body.balance), shortage: amountText(body.shortage) });
-        return;
-      }
-      toast.error(getErrorMessage(failure));
-      if (hasValue(body.plan_id)) void plans.invalidate();
-    },
-  });
+  const purchase = useBuySubscriptionPlan();
+  const buy = (plan: SubscriptionPlan) =>
+    purchase.mutate(plan.id, {
+      onSuccess: close,
+      successText: "Obuna muvaffaqiyatli faollashtirildi",
+      onError: (failure) => {
+        close();
+        const body = refusalBody(failure);
+        if (body.error === INSUFFICIENT_BALANCE) {
+          showInsufficient({ required: amountText(body.required), balance: amountText(body.balance), shortage: amountText(body.shortage) });
+        }
+      },
+    });
 
   const startPurchase = (plan: SubscriptionPlan) => {
     if (compareAmounts(balance, plan.price) < 0) {
@@ -158,7 +145,7 @@ export function SubscriptionPlansPage() {
         extendsFrom={isExtending ? profile?.subscription_ends_at : undefined}
         newEndsAt={newEndsAt}
         isPending={purchase.isPending}
-        onBuy={(plan) => purchase.mutate(plan.id)}
+        onBuy={buy}
         onClose={close}
       />
       <ShortageDialog open={modal === "insufficient"} shortage={shortage} onClose={close} />

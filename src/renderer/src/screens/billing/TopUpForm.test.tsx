@@ -1,5 +1,7 @@
 import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { queryKeyFor } from "@/lib/query";
+import { PAYMENT_METHODS_URL } from "@/screens/billing/payments";
 import { ProviderSwitch } from "@/screens/billing/ProviderSwitch";
 import { TopUpForm, type TopUpFormProps } from "@/screens/billing/TopUpForm";
 import { jsonResponse, mockApi, renderWithProviders } from "@/test/render";
@@ -10,9 +12,11 @@ const amountField = () => screen.getByLabelText<HTMLInputElement>("To'ldirish mi
 const submitButton = () => screen.getByRole("button", { name: /^(To'lash|Davom etish|Ochilmoqda\.\.\.)$/ });
 
 function renderForm(props: Partial<TopUpFormProps> = {}) {
-  const handlers = { onCreated: vi.fn(), onCardSelected: vi.fn(), onUnavailable: vi.fn() };
-  renderWithProviders(<TopUpForm {...handlers} {...props} />);
-  return handlers;
+  const handlers = { onCreated: vi.fn(), onCardSelected: vi.fn() };
+  const { client } = renderWithProviders(<TopUpForm {...handlers} {...props} />);
+  client.setQueryData(queryKeyFor(PAYMENT_METHODS_URL), []);
+  const methodsStale = () => client.getQueryState(queryKeyFor(PAYMENT_METHODS_URL))?.isInvalidated;
+  return { ...handlers, methodsStale };
 }
 
 describe("TopUpForm", () => {
@@ -86,15 +90,16 @@ describe("TopUpForm", () => {
     expect(amountField()).toHaveValue("5 000 000");
   });
 
-  it("reports payment_method_unavailable to its owner and keeps what was typed", async () => {
+  it("on payment_method_unavailable marks the method list stale and keeps what was typed", async () => {
     mockApi({
       "POST /payments/click/create": () =>
         jsonResponse(400, { error: "payment_method_unavailable", message: { uz: "Click ishlamayapti", ru: "Click не работает" } }),
     });
-    const { onUnavailable, onCreated } = renderForm();
+    const { methodsStale, onCreated } = renderForm();
+    expect(methodsStale()).toBe(false);
     await userEvent.type(amountField(), "5000");
     await userEvent.click(submitButton());
-    await waitFor(() => expect(onUnavailable).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(methodsStale()).toBe(true));
     expect(await screen.findByText("Click ishlamayapti")).toBeInTheDocument();
     expect(onCreated).not.toHaveBeenCalled();
     expect(amountField()).toHaveValue("5 000");

@@ -6,14 +6,10 @@ import { Check, CreditCard, Globe, type LucideIcon } from "lucide-react";
 import { AmountField } from "@/components/fields/AmountField";
 import { Button } from "@/components/ui/Button";
 import { Label } from "@/components/ui/Label";
-import { api } from "@/lib/api-client";
-import { getErrorMessage } from "@/lib/errors";
 import { formatAmount } from "@/lib/format";
 import { useAppTranslations, type Translate } from "@/lib/i18n";
-import { useAppMutation } from "@/lib/query";
-import { toast } from "@/lib/toast";
 import { cn } from "@/lib/utils";
-import { CREATE_PAYMENT_URL, errorCodeOf, PAYMENT_METHOD_UNAVAILABLE, type ClickPayment } from "@/screens/billing/payments";
+import { useCreatePayment, type ClickPayment } from "@/screens/billing/payments";
 
 export const MIN_AMOUNT = 1000;
 export const MAX_AMOUNT = 50_000_000;
@@ -45,11 +41,10 @@ export interface TopUpFormProps {
   defaultAmount?: number;
   onCreated: (payment: ClickPayment) => void;
   onCardSelected: (amount: number) => void;
-  onUnavailable?: () => void;
   submitClassName?: string;
 }
 
-export function TopUpForm({ defaultAmount, onCreated, onCardSelected, onUnavailable, submitClassName }: TopUpFormProps) {
+export function TopUpForm({ defaultAmount, onCreated, onCardSelected, submitClassName }: TopUpFormProps) {
   const { t } = useAppTranslations();
   const [method, setMethod] = useState<MethodId>("link");
   const { control, handleSubmit, setValue, formState } = useForm<TopUpValues>({
@@ -58,14 +53,7 @@ export function TopUpForm({ defaultAmount, onCreated, onCardSelected, onUnavaila
   });
   const error = formState.errors.amount?.message;
 
-  const create = useAppMutation<number, ClickPayment>({
-    mutationFn: (amount) => api.post<ClickPayment>(CREATE_PAYMENT_URL, { amount }),
-    onSuccess: (payment) => onCreated(payment),
-    onError: (failure) => {
-      toast.error(getErrorMessage(failure));
-      if (errorCodeOf(failure) === PAYMENT_METHOD_UNAVAILABLE) onUnavailable?.();
-    },
-  });
+  const create = useCreatePayment(onCreated);
 
   const submit = handleSubmit(({ amount }) => {
     if (method === "card") onCardSelected(Number(amount));

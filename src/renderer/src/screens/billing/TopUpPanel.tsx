@@ -136,8 +136,6 @@ export function TopUpPanel({ requestedAmount, onPaymentPaid }: TopUpPanelProps) 
     setHasTimedOut(false);
   };
 
-  const markUnavailable = () => void methods.invalidate();
-
   const kind = !payment
     ? isClickHidden
       ? "withdrawn"
@@ -169,7 +167,6 @@ export function TopUpPanel({ requestedAmount, onPaymentPaid }: TopUpPanelProps) 
             defaultAmount={requestedAmount}
             onCreated={startPayment}
             onCardSelected={setCardAmount}
-            onUnavailable={markUnavailable}
             submitClassName={chosen.submit}
           />
         ) : (
@@ -177,7 +174,6 @@ export function TopUpPanel({ requestedAmount, onPaymentPaid }: TopUpPanelProps) 
             amount={cardAmount}
             onPaid={trackPayment}
             onBack={() => setCardAmount(null)}
-            onUnavailable={markUnavailable}
           />
         )}
       </div>

@@ -1,16 +1,13 @@
 import { useEffect, useRef, useState } from "react";
 import { toDigits } from "@/components/fields/MaskedField";
 import { api, RequestFailure } from "@/lib/api-client";
-import { getErrorMessage } from "@/lib/errors";
 import { useAppMutation } from "@/lib/query";
-import { toast } from "@/lib/toast";
 import {
   CARD_PAY_URL,
   CARD_REQUEST_URL,
   CARD_VERIFY_URL,
   CREATE_PAYMENT_URL,
-  errorCodeOf,
-  PAYMENT_METHOD_UNAVAILABLE,
+  useReportPaymentFailure,
   type ClickPayment,
 } from "@/screens/billing/payments";
 
@@ -58,14 +55,13 @@ function scrubbed(failure: unknown, secrets: string[]): RequestFailure {
 export interface CardPaymentChainArgs {
   amount: number;
   onPaid: (payment: ClickPayment) => void;
-  onUnavailable?: () => void;
 }
 
 /**
  * The card payment's requests: the code request, then verify, create (once per form) and pay.
  * The card token is kept in the screen's state only; the writes' cache entries never hold it.
  */
-export function useCardPaymentChain({ amount, onPaid, onUnavailable }: CardPaymentChainArgs) {
+export function useCardPaymentChain({ amount, onPaid }: CardPaymentChainArgs) {
   const [cardToken, setCardToken] = useState<string | null>(null);
   const [smsPhone, setSmsPhone] = useState("");
   // The payment this form created; survives failed tries so that no second one is created.
@@ -85,10 +81,7 @@ export function useCardPaymentChain({ amount, onPaid, onUnavailable }: CardPayme
   const cardSecrets = () => [toDigits(lastCard.current.card_number), toDigits(lastCard.current.expire_date)];
 
   // The failure arrives scrubbed of what was typed (see `scrubbed`).
-  const reportFailure = (failure: unknown) => {
-    toast.error(getErrorMessage(failure));
-    if (errorCodeOf(failure) === PAYMENT_METHOD_UNAVAILABLE) onUnavailable?.();
-  };
+  const reportFailure = useReportPaymentFailure();
 
   const request = useAppMutation<CardDetails>({
     mutationFn: async ({ card_number, expire_date }) => {

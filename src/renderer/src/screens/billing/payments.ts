@@ -1,4 +1,7 @@
-import { useAppQuery, type AppQueryArgs } from "@/lib/query";
+import { api } from "@/lib/api-client";
+import { getErrorMessage } from "@/lib/errors";
+import { useAppMutation, useAppQuery, useInvalidate, type AppQueryArgs } from "@/lib/query";
+import { toast } from "@/lib/toast";
 
 export type PaymentStatus = "created" | "prepared" | "paid" | "cancelled";
 
@@ -42,6 +45,28 @@ export const PAYMENT_METHOD_UNAVAILABLE = "payment_method_unavailable";
 export function errorCodeOf(failure: unknown): unknown {
   const body = (failure as { response?: { data?: unknown } } | null | undefined)?.response?.data;
   return body && typeof body === "object" && !Array.isArray(body) ? (body as Record<string, unknown>).error : undefined;
+}
+
+/**
+ * How every payment write reports a refusal. "payment_method_unavailable" also marks the method list
+ * stale, so that the top-up panel shows why the service cannot be used.
+ */
+export function useReportPaymentFailure(): (failure: unknown) => void {
+  const invalidate = useInvalidate();
+  return (failure) => {
+    toast.error(getErrorMessage(failure));
+    if (errorCodeOf(failure) === PAYMENT_METHOD_UNAVAILABLE) void invalidate(PAYMENT_METHODS_URL);
+  };
+}
+
+/** Creates a top-up payment; marks nothing stale on success (the payment is followed by its own read). */
+export function useCreatePayment(onCreated: (payment: ClickPayment) => void) {
+  const reportFailure = useReportPaymentFailure();
+  return useAppMutation<number, ClickPayment>({
+    mutationFn: (amount) => api.post<ClickPayment>(CREATE_PAYMENT_URL, { amount }),
+    onSuccess: onCreated,
+    onError: reportFailure,
+  });
 }
 
 export function useGetUserTransactions() {

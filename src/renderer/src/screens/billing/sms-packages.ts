@@ -1,4 +1,6 @@
-import { useAppQuery } from "@/lib/query";
+import { api } from "@/lib/api-client";
+import { ME_URL } from "@/lib/profile";
+import { useAppMutation, useAppQuery } from "@/lib/query";
 
 export interface SmsPackage {
   id: number;
@@ -14,6 +16,17 @@ export const SMS_PACKAGE_BUY_URL = "/sms-package/buy";
 
 export function useGetSmsPackages() {
   return useAppQuery<SmsPackage[], SmsPackage>({ url: SMS_PACKAGES_URL, queryType: "list" });
+}
+
+const PURCHASE_READS = [ME_URL];
+
+/** Buys a package from the balance; the SMS count and the balance come with the profile. */
+export function useBuySmsPackage() {
+  return useAppMutation<number>({
+    // The backend names the field with "packege".
+    mutationFn: (id) => api.post(SMS_PACKAGE_BUY_URL, { sms_packege_id: id }),
+    stale: () => PURCHASE_READS,
+  });
 }
 
 /** The active packages, by `order`; equal orders keep the backend's order. */

@@ -28,9 +28,10 @@ export function ClientCardHeader({ name, phone, hasPhone, onSms, onEdit, onDelet
       <span className="flex size-11 shrink-0 items-center justify-center rounded-full bg-primary/10 text-sm font-semibold text-primary uppercase">
         {getInitials(name)}
       </span>
-      <div className="min-w-0 flex-1">
+      {/* Sized by its content, so the actions wrap below before the name is cut. */}
+      <div className="min-w-0 flex-auto">
         <h1 className="truncate text-xl font-semibold tracking-tight capitalize sm:text-2xl">{name}</h1>
-        <p className="mt-0.5 flex items-center gap-1.5 text-sm text-muted-foreground">
+        <p className="mt-0.5 flex items-center gap-1.5 text-sm whitespace-nowrap text-muted-foreground">
           <Phone className="size-3.5" aria-hidden="true" />
           {hasPhone ? formatPhone(phone) : t("Telefon raqami yo'q")}
         </p>

@@ -5,6 +5,7 @@ import { Button } from "@/components/ui/Button";
 import { Tabs, TabsContent, TabsList, TabsTrigger } from "@/components/ui/Tabs";
 import { FALLBACK_ERROR } from "@/lib/errors";
 import { useAppTranslations } from "@/lib/i18n";
+import { usePhoneWidth } from "@/lib/use-media-query";
 import { debtColumns, paidDebtColumns, paymentColumns, smsColumns } from "@/screens/ledger/client-card-columns";
 import {
   OPEN_DEBTS,
@@ -56,6 +57,7 @@ export function ClientCardTabs({
   const payments = useGetClientPayments(clientId);
   const sms = useGetClientSmsHistory(clientId, smsPage);
   const [tab, setTab] = useState("debts");
+  const phone = usePhoneWidth();
 
   const smsList = sms.entity?.results ?? [];
   const smsCount = Number(sms.entity?.count) || 0;
@@ -64,26 +66,25 @@ export function ClientCardTabs({
 
   return (
     <Tabs value={tab} onValueChange={setTab} className="gap-4">
-      <div className="-mx-1 overflow-x-auto px-1 pb-1">
-        <TabsList>
-          <TabsTrigger value="debts">
-            {t("Qarzlar")}
-            <TabCount value={openDebts.isError ? undefined : openDebts.list.length} />
-          </TabsTrigger>
-          <TabsTrigger value="payments">
-            {t("To'lovlar")}
-            <TabCount value={payments.isError ? undefined : payments.list.length} />
-          </TabsTrigger>
-          <TabsTrigger value="completed">
-            {t("To'langan")}
-            <TabCount value={paidDebts.isError ? undefined : paidDebts.list.length} />
-          </TabsTrigger>
-          <TabsTrigger value="sms">
-            {t("SMS xabarnomalar")}
-            <TabCount value={sms.isError ? undefined : smsCount} />
-          </TabsTrigger>
-        </TabsList>
-      </div>
+      {/* On a phone the four tabs wrap onto a second line rather than run off the screen. */}
+      <TabsList className="h-auto min-h-9 w-full flex-wrap sm:w-fit">
+        <TabsTrigger value="debts">
+          {t("Qarzlar")}
+          <TabCount value={openDebts.isError ? undefined : openDebts.list.length} />
+        </TabsTrigger>
+        <TabsTrigger value="payments">
+          {t("To'lovlar")}
+          <TabCount value={payments.isError ? undefined : payments.list.length} />
+        </TabsTrigger>
+        <TabsTrigger value="completed">
+          {t("To'langan")}
+          <TabCount value={paidDebts.isError ? undefined : paidDebts.list.length} />
+        </TabsTrigger>
+        <TabsTrigger value="sms">
+          {t("SMS xabarnomalar")}
+          <TabCount value={sms.isError ? undefined : smsCount} />
+        </TabsTrigger>
+      </TabsList>
 
       <TabsContent value="debts">
         {openDebts.isError ? (
@@ -101,7 +102,7 @@ export function ClientCardTabs({
           />
         ) : (
           <Table
-            columns={debtColumns(t, { onPay: onPayDebt, onDelete: onDeleteDebt })}
+            columns={debtColumns(t, phone, { onPay: onPayDebt, onDelete: onDeleteDebt })}
             data={openDebts.list}
             isLoading={openDebts.isLoading}
             skeletonRows={2}
@@ -116,7 +117,7 @@ export function ClientCardTabs({
         ) : payments.list.length === 0 ? (
           <EmptyPanel icon={ArrowDownLeft} title={t("Hozircha to'lovlar yo'q")} />
         ) : (
-          <Table columns={paymentColumns(t)} data={payments.list} rowKey={(row) => row.id} />
+          <Table columns={paymentColumns(t, phone)} data={payments.list} rowKey={(row) => row.id} />
         )}
       </TabsContent>
 
@@ -126,7 +127,7 @@ export function ClientCardTabs({
         ) : paidDebts.list.length === 0 ? (
           <EmptyPanel icon={CircleCheck} title={t("To'langan qarzlar yo'q")} />
         ) : (
-          <Table columns={paidDebtColumns(t)} data={paidDebts.list} rowKey={(row) => row.id} />
+          <Table columns={paidDebtColumns(t, phone)} data={paidDebts.list} rowKey={(row) => row.id} />
         )}
       </TabsContent>
 
@@ -141,7 +142,7 @@ export function ClientCardTabs({
             action={<SmsButton hasPhone={hasPhone} onClick={onSms} />}
           />
         ) : (
-          <Table columns={smsColumns(t)} data={smsList} isLoading={sms.isLoading} skeletonRows={2} rowKey={(row) => row.id} />
+          <Table columns={smsColumns(t, phone)} data={smsList} isLoading={sms.isLoading} skeletonRows={2} rowKey={(row) => row.id} />
         )}
         {(smsPage > 1 || (!sms.isError && hasNextSms)) && (
           <PageStepper

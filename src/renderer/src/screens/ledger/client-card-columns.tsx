@@ -28,24 +28,27 @@ function DirectionMark({ debt }: { debt: boolean }) {
   );
 }
 
-const muted = (text: string) => <span className="text-muted-foreground">{text}</span>;
-const commentOf = (value: unknown) => String(value ?? "") || "—";
+// A long word in a comment breaks anywhere rather than widen the table past its actions.
+const comment = (value: unknown) => (
+  <span className="block min-w-24 text-muted-foreground [overflow-wrap:anywhere]">{String(value ?? "") || "—"}</span>
+);
 const dateTimeCell = (value: string | null | undefined) => (
   <span className="whitespace-nowrap text-muted-foreground">{formatDateTime(value)}</span>
 );
 
 export function debtColumns(
   t: Translate,
+  phone: boolean,
   actions: { onPay: (debt: ClientDebt) => void; onDelete: (debt: ClientDebt) => void },
 ): TableColumn<ClientDebt>[] {
   return [
-    { title: "", dataIndex: "id", width: "w-14", align: "center", tdContent: () => <DirectionMark debt /> },
+    { title: "", dataIndex: "id", width: "w-14", align: "center", hidden: phone, tdContent: () => <DirectionMark debt /> },
     {
       title: t("Qarz"),
       dataIndex: "dept_amount",
       tdContent: (row) => (
-        <span className="font-semibold whitespace-nowrap text-destructive tabular-nums">
-          -{formatAmount(row.dept_amount)} {t("so'm")}
+        <span className="font-semibold text-destructive tabular-nums sm:whitespace-nowrap">
+          <span className="whitespace-nowrap">-{formatAmount(row.dept_amount)}</span> {t("so'm")}
         </span>
       ),
     },
@@ -54,15 +57,17 @@ export function debtColumns(
       dataIndex: "payment_sum",
       align: "end",
       tdContent: (row) => (
-        <span className="whitespace-nowrap tabular-nums">
-          {formatAmount(remainingOf(row))} {t("so'm")}
+        // On a phone the unit may go under the figure, leaving the row's actions their room.
+        <span className="tabular-nums sm:whitespace-nowrap">
+          <span className="whitespace-nowrap">{formatAmount(remainingOf(row))}</span> {t("so'm")}
         </span>
       ),
     },
-    { title: t("Izoh"), dataIndex: "comment", tdContent: (row) => muted(commentOf(row.comment)) },
+    { title: t("Izoh"), dataIndex: "comment", hidden: phone, tdContent: (row) => comment(row.comment) },
     {
       title: t("Qaytarish sanasi"),
       dataIndex: "due_date",
+      hidden: phone,
       tdContent: (row) =>
         String(row.due_date ?? "") ? (
           <span className="inline-flex items-center gap-1.5 whitespace-nowrap">
@@ -73,12 +78,13 @@ export function debtColumns(
           "—"
         ),
     },
-    { title: t("Sana"), dataIndex: "created_at", width: "w-40", align: "end", tdContent: (row) => dateTimeCell(row.created_at) },
+    { title: t("Sana"), dataIndex: "created_at", width: "w-40", align: "end", hidden: phone, tdContent: (row) => dateTimeCell(row.created_at) },
     {
       title: "",
       dataIndex: "id",
       width: "w-32",
       align: "end",
+      fixed: "end",
       tdContent: (row) => (
         <div className="flex items-center justify-end gap-1">
           <Button type="button" variant="outline" size="sm" disabled={!canTakePayment(remainingOf(row))} onClick={() => actions.onPay(row)}>
@@ -101,9 +107,9 @@ export function debtColumns(
   ];
 }
 
-export function paymentColumns(t: Translate): TableColumn<ClientPayment>[] {
+export function paymentColumns(t: Translate, phone: boolean): TableColumn<ClientPayment>[] {
   return [
-    { title: "", dataIndex: "id", width: "w-14", align: "center", tdContent: () => <DirectionMark debt={false} /> },
+    { title: "", dataIndex: "id", width: "w-14", align: "center", hidden: phone, tdContent: () => <DirectionMark debt={false} /> },
     {
       title: t("To'lov"),
       dataIndex: "amount",
@@ -117,9 +123,9 @@ export function paymentColumns(t: Translate): TableColumn<ClientPayment>[] {
   ];
 }
 
-export function paidDebtColumns(t: Translate): TableColumn<ClientDebt>[] {
+export function paidDebtColumns(t: Translate, phone: boolean): TableColumn<ClientDebt>[] {
   return [
-    { title: "", dataIndex: "id", width: "w-14", align: "center", tdContent: () => <DirectionMark debt={false} /> },
+    { title: "", dataIndex: "id", width: "w-14", align: "center", hidden: phone, tdContent: () => <DirectionMark debt={false} /> },
     {
       title: t("Qarz"),
       dataIndex: "dept_amount",
@@ -129,16 +135,17 @@ export function paidDebtColumns(t: Translate): TableColumn<ClientDebt>[] {
         </span>
       ),
     },
-    { title: t("Izoh"), dataIndex: "comment", tdContent: (row) => muted(commentOf(row.comment)) },
+    { title: t("Izoh"), dataIndex: "comment", hidden: phone, tdContent: (row) => comment(row.comment) },
     { title: t("Sana"), dataIndex: "created_at", width: "w-40", align: "end", tdContent: (row) => dateTimeCell(row.created_at) },
   ];
 }
 
-export function smsColumns(t: Translate): TableColumn<SmsHistoryEntry>[] {
+export function smsColumns(t: Translate, phone: boolean): TableColumn<SmsHistoryEntry>[] {
   return [
     {
       title: t("Turi"),
       dataIndex: "type_display",
+      hidden: phone,
       tdContent: (row) => (row.type_display === undefined || row.type_display === null ? t("SMS xabarnoma") : String(row.type_display)),
     },
     {
@@ -149,6 +156,7 @@ export function smsColumns(t: Translate): TableColumn<SmsHistoryEntry>[] {
     {
       title: t("Telefon raqami"),
       dataIndex: "phone",
+      hidden: phone,
       tdContent: (row) => (
         <span className="inline-flex items-center gap-1.5 whitespace-nowrap">
           <Phone className="size-3.5 text-muted-foreground" aria-hidden="true" />
@@ -168,6 +176,7 @@ export function smsColumns(t: Translate): TableColumn<SmsHistoryEntry>[] {
     {
       title: t("Yetkazildi"),
       dataIndex: "delivered_at",
+      hidden: phone,
       width: "w-40",
       align: "end",
       tdContent: (row) =>
@@ -180,6 +189,6 @@ export function smsColumns(t: Translate): TableColumn<SmsHistoryEntry>[] {
           "—"
         ),
     },
-    { title: t("Sana"), dataIndex: "created_at", width: "w-40", align: "end", tdContent: (row) => dateTimeCell(row.created_at) },
+    { title: t("Sana"), dataIndex: "created_at", width: "w-40", align: "end", hidden: phone, tdContent: (row) => dateTimeCell(row.created_at) },
   ];
 }

@@ -8,16 +8,14 @@ import { PasswordField } from "@/components/fields/PasswordField";
 import { PasswordRules } from "@/components/fields/PasswordRules";
 import { Button } from "@/components/ui/Button";
 import { Label } from "@/components/ui/Label";
-import { extractAccessToken } from "@/lib/api-types";
 import { useAuth } from "@/lib/auth";
 import { getErrorMessage } from "@/lib/errors";
 import { getFieldErrorList } from "@/lib/field-errors";
 import { useAppTranslations, type Translate } from "@/lib/i18n";
 import type { UserProfile } from "@/lib/profile";
-import { useAppMutation } from "@/lib/query";
 import { toast } from "@/lib/toast";
 import { useValidations, type Validations } from "@/lib/validations";
-import { changePassword, type ChangePasswordPayload } from "@/screens/settings/settings-api";
+import { useChangePassword, type ChangePasswordPayload } from "@/screens/settings/settings-api";
 
 export function changePasswordSchema(rules: Validations, t: Translate, personal: readonly (string | null | undefined)[]) {
   return z
@@ -59,7 +57,7 @@ export interface ChangePasswordFormProps {
 export function ChangePasswordForm({ me, onSuccess }: ChangePasswordFormProps) {
   const { t } = useAppTranslations();
   const rules = useValidations();
-  const { login, logout } = useAuth();
+  const { logout } = useAuth();
   const navigate = useNavigate();
   const personal = [me?.full_name, me?.phone];
   const [serverErrors, setServerErrors] = useState<string[]>([]);
@@ -68,18 +66,11 @@ export function ChangePasswordForm({ me, onSuccess }: ChangePasswordFormProps) {
     defaultValues: { old_password: "", new_password: "", new_password_confirm: "" },
   });
 
-  // The hook drops these handlers once the sign-in state changed, so an answer that arrives
-  // after the owner left for recovery signs nobody back in.
-  const change = useAppMutation<ChangePasswordPayload, Awaited<ReturnType<typeof changePassword>>>({
-    mutationFn: changePassword,
-    onSuccess: (answer) => {
-      const token = extractAccessToken(answer);
-      if (token) login(token);
-      toast.success(t("Parolingiz muvaffaqiyatli o'zgartirildi."));
-      onSuccess();
-    },
-    onError: (failure) => {
-      const lists = getFieldErrorList(failure);
+  // The hook drops its handlers once the sign-in state changed, so an answer that arrives after
+  // the owner left for recovery signs nobody back in.
+  const change = useChangePassword();
+  const placeErrors = (failure: unknown) => {
+    const lists = getFieldErrorList(failure);
       if (lists.old_password) form.setError("old_password", { type: "server", message: lists.old_password[0] });
       if (lists.new_password_confirm) {
         form.setError("new_password_confirm", { type: "server", message: lists.new_password_confirm[0] });
@@ -87,8 +78,7 @@ export function ChangePasswordForm({ me, onSuccess }: ChangePasswordFormProps) {
       setServerErrors(lists.new_password ?? []);
       // Passing a handler silences the hook's own report, so a refusal the form cannot place is told here.
       if (!FIELDS.some((field) => lists[field])) toast.error(getErrorMessage(failure));
-    },
-  });
+  };
 
   const leaveForRecovery = () => {
     // The guard answers the sign-out with its own redirect to the sign-in screen; rendering the
@@ -99,7 +89,7 @@ export function ChangePasswordForm({ me, onSuccess }: ChangePasswordFormProps) {
 
   const submit = form.handleSubmit((values) => {
     setServerErrors([]);
-    change.mutate(values);
+    change.mutate(values, { onSuccess, onError: placeErrors, successText: "Parolingiz muvaffaqiyatli o'zgartirildi." });
   });
 
   const { errors } = form.formState;

@@ -1,21 +1,11 @@
 import { Button } from "@/components/ui/Button";
 import { DialogClose, DialogDescription, DialogFooter, DialogHeader, DialogTitle } from "@/components/ui/Dialog";
-import { useAuth } from "@/lib/auth";
 import { useAppTranslations } from "@/lib/i18n";
-import { useAppMutation } from "@/lib/query";
-import { toast } from "@/lib/toast";
-import { deleteAccount } from "@/screens/settings/settings-api";
+import { useDeleteAccount } from "@/screens/settings/settings-api";
 
 export function DeleteAccountBody() {
   const { t } = useAppTranslations();
-  const { logout } = useAuth();
-  const removal = useAppMutation({
-    mutationFn: deleteAccount,
-    onSuccess: () => {
-      toast.success(t("Akkaunt o'chirildi"));
-      logout();
-    },
-  });
+  const removal = useDeleteAccount();
   return (
     <>
       <DialogHeader>
@@ -34,7 +24,7 @@ export function DeleteAccountBody() {
           type="button"
           variant="destructive"
           disabled={removal.isPending}
-          onClick={() => removal.mutate()}
+          onClick={() => removal.mutate(undefined, { successText: "Akkaunt o'chirildi" })}
         >
           {removal.isPending ? t("O'chirilmoqda...") : t("O'chirish")}
         </Button>

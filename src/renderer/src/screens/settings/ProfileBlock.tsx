@@ -4,20 +4,12 @@ import { Button } from "@/components/ui/Button";
 import { Skeleton } from "@/components/ui/Skeleton";
 import { getInitials, formatPhone } from "@/lib/format";
 import { useAppTranslations } from "@/lib/i18n";
-import { useAppMutation } from "@/lib/query";
-import { toast } from "@/lib/toast";
-import { isOnApiOrigin, PROFILE_SAVED_TEXT, uploadProfileImage, type MeRead } from "@/screens/settings/settings-api";
+import { isOnApiOrigin, PROFILE_SAVED_TEXT, useUploadProfileImage, type MeRead } from "@/screens/settings/settings-api";
 
 export function ProfileBlock({ me, onEdit }: { me: MeRead; onEdit: () => void }) {
   const { t } = useAppTranslations();
   const chooser = useRef<HTMLInputElement>(null);
-  const upload = useAppMutation<File>({
-    mutationFn: uploadProfileImage,
-    onSuccess: () => {
-      void me.invalidate();
-      toast.success(t(PROFILE_SAVED_TEXT));
-    },
-  });
+  const upload = useUploadProfileImage();
 
   if (me.isLoading) return <Skeleton className="h-16 w-full" />;
 
@@ -26,7 +18,7 @@ export function ProfileBlock({ me, onEdit }: { me: MeRead; onEdit: () => void })
     const file = event.target.files?.[0];
     // Cleared so that choosing the same file again is a new choice.
     event.target.value = "";
-    if (file) upload.mutate(file);
+    if (file) upload.mutate(file, { successText: PROFILE_SAVED_TEXT });
   };
 
   return (

@@ -6,9 +6,8 @@ import { Input } from "@/components/ui/Input";
 import { Label } from "@/components/ui/Label";
 import { useAppTranslations } from "@/lib/i18n";
 import type { UserProfile } from "@/lib/profile";
-import { useAppMutation } from "@/lib/query";
 import { useValidations, type Validations } from "@/lib/validations";
-import { updateMe } from "@/screens/settings/settings-api";
+import { PROFILE_SAVED_TEXT, useUpdateMe } from "@/screens/settings/settings-api";
 
 export function profileFormSchema(rules: Validations) {
   return z.object({ full_name: rules.getStringValidation() });
@@ -29,14 +28,11 @@ export function ProfileForm({ me, onSuccess }: ProfileFormProps) {
     resolver: zodResolver(profileFormSchema(rules)),
     defaultValues: { full_name: me?.full_name ?? "" },
   });
-  const save = useAppMutation<string>({
-    mutationFn: (fullName) => updateMe({ full_name: fullName }),
-    onSuccess: () => onSuccess(),
-  });
+  const save = useUpdateMe();
   const error = form.formState.errors.full_name?.message;
 
   return (
-    <form noValidate className="flex flex-col gap-4" onSubmit={form.handleSubmit(({ full_name }) => save.mutate(full_name))}>
+    <form noValidate className="flex flex-col gap-4" onSubmit={form.handleSubmit(({ full_name }) => save.mutate({ full_name }, { onSuccess, successText: PROFILE_SAVED_TEXT }))}>
       <div className="flex flex-col gap-2">
         <Label htmlFor="full_name">{t("Biznes nomi yoki ismingiz")}</Label>
         <Input

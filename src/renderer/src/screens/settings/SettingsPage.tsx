@@ -6,7 +6,6 @@ import { Dialog, DialogContent, DialogDescription, DialogHeader, DialogTitle } f
 import { useAuth } from "@/lib/auth";
 import { useAppTranslations } from "@/lib/i18n";
 import { useGetMe } from "@/lib/profile";
-import { toast } from "@/lib/toast";
 import { useToggle } from "@/lib/use-toggle";
 import { AppRows } from "@/screens/settings/AppRows";
 import { ChangePasswordForm } from "@/screens/settings/ChangePasswordForm";
@@ -14,7 +13,6 @@ import { DeleteAccountBody } from "@/screens/settings/DeleteAccountBody";
 import { ProfileBlock } from "@/screens/settings/ProfileBlock";
 import { ProfileForm } from "@/screens/settings/ProfileForm";
 import { RowButton } from "@/screens/settings/RowButton";
-import { PROFILE_SAVED_TEXT } from "@/screens/settings/settings-api";
 import { SettingsSection } from "@/screens/settings/SettingsSection";
 import { SmsSwitches } from "@/screens/settings/SmsSwitches";
 import { SubscriptionState } from "@/screens/settings/SubscriptionState";
@@ -88,11 +86,7 @@ export function SettingsPage() {
           </DialogHeader>
           <ProfileForm
             me={profile}
-            onSuccess={() => {
-              void me.invalidate();
-              toast.success(t(PROFILE_SAVED_TEXT));
-              close();
-            }}
+            onSuccess={close}
           />
         </DialogContent>
       </Dialog>

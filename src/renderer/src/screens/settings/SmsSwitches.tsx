@@ -1,24 +1,15 @@
 import { useId } from "react";
 import { Switch } from "@/components/ui/Switch";
 import { useAppTranslations } from "@/lib/i18n";
-import { useAppMutation } from "@/lib/query";
-import { toast } from "@/lib/toast";
-import { PROFILE_SAVED_TEXT, updateMe, type MeRead, type ProfileUpdatePayload } from "@/screens/settings/settings-api";
-import { SMS_SETTINGS, type SmsSettingField } from "@/screens/settings/sms-settings";
+import { PROFILE_SAVED_TEXT, useUpdateMe, type MeRead, type ProfileUpdatePayload } from "@/screens/settings/settings-api";
+import { SMS_SETTINGS } from "@/screens/settings/sms-settings";
 
 export function SmsSwitches({ me }: { me: MeRead }) {
   const { t } = useAppTranslations();
   const baseId = useId();
-  const { invalidate } = me;
-  const write = useAppMutation<{ field: SmsSettingField; checked: boolean }>({
-    // The switches show the profile only: the write counts as running until it has been read again.
-    mutationFn: async ({ field, checked }) => {
-      await updateMe({ [field]: checked } as ProfileUpdatePayload);
-      await invalidate();
-    },
-    onSuccess: () => toast.success(t(PROFILE_SAVED_TEXT)),
-  });
-  const disabled = me.isLoading || write.isPending;
+  const write = useUpdateMe();
+  // The switches show the profile only: a write counts as running until the profile is read again.
+  const disabled = me.isLoading || write.isPending || me.isFetching;
 
   return (
     <div className="flex flex-col gap-4">
@@ -45,7 +36,7 @@ export function SmsSwitches({ me }: { me: MeRead }) {
                 aria-describedby={descriptionId}
                 checked={me.entity?.[field] === true}
                 disabled={disabled}
-                onCheckedChange={(checked) => write.mutate({ field, checked })}
+                onCheckedChange={(checked) => write.mutate({ [field]: checked } as ProfileUpdatePayload, { successText: PROFILE_SAVED_TEXT })}
               />
             </li>
           );

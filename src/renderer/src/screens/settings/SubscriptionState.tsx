@@ -2,10 +2,11 @@ import { BadgeCheck, TriangleAlert } from "lucide-react";
 import { formatDate } from "@/lib/format";
 import { useAppTranslations } from "@/lib/i18n";
 import type { UserProfile } from "@/lib/profile";
+import { isSubscriptionActive } from "@/lib/subscription";
 
 export function SubscriptionState({ profile }: { profile: UserProfile | undefined }) {
   const { t } = useAppTranslations();
-  if (profile?.is_blocked === false) {
+  if (isSubscriptionActive(profile)) {
     return (
       <div className="flex items-center gap-3">
         <span className="flex size-10 shrink-0 items-center justify-center rounded-full bg-success text-success-foreground">
@@ -14,7 +15,7 @@ export function SubscriptionState({ profile }: { profile: UserProfile | undefine
         <div className="flex flex-col gap-0.5">
           <p className="font-medium">{t("Sizning obunangiz faol!")}</p>
           <p className="text-sm text-muted-foreground">
-            {t("Amal qilish muddati")}: {formatDate(profile.subscription_ends_at)}
+            {t("Amal qilish muddati")}: {formatDate(profile?.subscription_ends_at)}
           </p>
         </div>
       </div>

@@ -1,4 +1,16 @@
-import { isOnApiOrigin, pictureAddress } from "@/screens/settings/settings-api";
+import { ME_URL } from "@/lib/profile";
+import {
+  isOnApiOrigin,
+  pictureAddress,
+  useChangePassword,
+  useUpdateMe,
+  useUploadProfileImage,
+} from "@/screens/settings/settings-api";
+import { jsonResponse, mockApi } from "@/test/render";
+import { staleSetOf } from "@/test/stale-set";
+
+afterEach(() => vi.unstubAllGlobals());
+
 
 describe("pictureAddress", () => {
   it.each([
@@ -28,5 +40,38 @@ describe("isOnApiOrigin", () => {
     [null, false],
   ])("%s: %s", (address, expected) => {
     expect(isOnApiOrigin(address)).toBe(expected);
+  });
+});
+
+describe("settings writes mark stale exactly", () => {
+  const READS = [ME_URL, "/user/subscription-plans", "/user/transactions"];
+  const picture = new File(["x"], "a.png", { type: "image/png" });
+  const password = { old_password: "a", new_password: "b", new_password_confirm: "b" };
+
+  it.each([
+    ["a profile field", { "PATCH /auth/me": {} }, () => useUpdateMe(), { full_name: "Baraka" }, [ME_URL]],
+    [
+      "a profile field whose answer was lost",
+      {
+        "PATCH /auth/me": () => {
+          throw new TypeError("Failed to fetch");
+        },
+      },
+      () => useUpdateMe(),
+      { full_name: "Baraka" },
+      [ME_URL],
+    ],
+    ["a refused profile field", { "PATCH /auth/me": () => jsonResponse(400, { detail: "no" }) }, () => useUpdateMe(), { full_name: "" }, []],
+    [
+      "a picture",
+      { "POST /globals/upload": { url: "http://api.test/a.png" }, "PATCH /auth/me": {} },
+      () => useUploadProfileImage(),
+      picture,
+      [ME_URL],
+    ],
+    ["a password change", { "POST /auth/change-password": {} }, () => useChangePassword(), password, []],
+  ] as const)("%s", async (_, routes, useWrite, variables, stale) => {
+    mockApi(routes);
+    expect(await staleSetOf(useWrite as () => { mutate: (value: unknown) => void }, variables, READS)).toEqual(stale);
   });
 });

@@ -1,7 +1,9 @@
 import { api, API_BASE_URL } from "@/lib/api-client";
-import type { AuthTokenResponse } from "@/lib/api-types";
+import { extractAccessToken, type AuthTokenResponse } from "@/lib/api-types";
+import { useAuth } from "@/lib/auth";
 import { translate } from "@/lib/i18n";
 import { ME_URL, type useGetMe, type UserProfile } from "@/lib/profile";
+import { useAppMutation } from "@/lib/query";
 import type { SmsSettingField } from "@/screens/settings/sms-settings";
 
 export const UPLOAD_URL = "/globals/upload";
@@ -30,10 +32,6 @@ export interface ChangePasswordPayload {
   new_password_confirm: string;
 }
 
-export function updateMe(payload: ProfileUpdatePayload): Promise<UserProfile> {
-  return api.patch<UserProfile>(ME_URL, payload);
-}
-
 /** The picture's address: the first of the three names that is present; an empty one counts as none. */
 export function pictureAddress(answer: UploadResponse | null | undefined): string | undefined {
   if (!answer || typeof answer !== "object") return undefined;
@@ -41,21 +39,46 @@ export function pictureAddress(answer: UploadResponse | null | undefined): strin
   return typeof value === "string" && value !== "" ? value : undefined;
 }
 
+const PROFILE_READS = [ME_URL];
+
+/** Writes one field of the profile. */
+export function useUpdateMe() {
+  return useAppMutation<ProfileUpdatePayload, UserProfile>({
+    mutationFn: (payload) => api.patch<UserProfile>(ME_URL, payload),
+    stale: () => PROFILE_READS,
+  });
+}
+
 /** Uploads the picture, then makes it the profile's. */
-export async function uploadProfileImage(file: File): Promise<void> {
-  const form = new FormData();
-  form.append("file", file);
-  const address = pictureAddress(await api.post<UploadResponse>(UPLOAD_URL, form));
-  if (!address) throw new Error(translate("Rasmni yuklab bo'lmadi"));
-  await updateMe({ image: address });
+export function useUploadProfileImage() {
+  return useAppMutation<File>({
+    mutationFn: async (file) => {
+      const form = new FormData();
+      form.append("file", file);
+      const address = pictureAddress(await api.post<UploadResponse>(UPLOAD_URL, form));
+      if (!address) throw new Error(translate("Rasmni yuklab bo'lmadi"));
+      await api.patch<UserProfile>(ME_URL, { image: address } satisfies ProfileUpdatePayload);
+    },
+    stale: () => PROFILE_READS,
+  });
 }
 
-export function changePassword(payload: ChangePasswordPayload): Promise<AuthTokenResponse | undefined> {
-  return api.post<AuthTokenResponse | undefined>(CHANGE_PASSWORD_URL, { ...payload });
+/** Marks nothing stale; a new token in the answer signs the owner in again, however the dialog ends. */
+export function useChangePassword() {
+  const { login } = useAuth();
+  return useAppMutation<ChangePasswordPayload, AuthTokenResponse | undefined>({
+    mutationFn: (payload) => api.post<AuthTokenResponse | undefined>(CHANGE_PASSWORD_URL, { ...payload }),
+    onSuccess: (answer) => {
+      const token = extractAccessToken(answer);
+      if (token) login(token);
+    },
+  });
 }
 
-export function deleteAccount(): Promise<unknown> {
-  return api.delete(DELETE_ACCOUNT_URL);
+/** Marks nothing stale: the owner is signed out after it, which empties the cache. */
+export function useDeleteAccount() {
+  const { logout } = useAuth();
+  return useAppMutation({ mutationFn: () => api.delete(DELETE_ACCOUNT_URL), onSuccess: logout });
 }
 
 const API_ORIGIN = originOf(API_BASE_URL);
