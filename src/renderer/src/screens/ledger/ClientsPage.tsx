@@ -1,9 +1,11 @@
 import { ChevronLeftIcon, ChevronRightIcon, PencilIcon, PlusIcon, SearchIcon, Trash2Icon, TriangleAlertIcon, UsersRoundIcon } from "lucide-react";
-import { lazy, Suspense, useRef, useState } from "react";
+import { Suspense, useRef, useState } from "react";
 import { flushSync } from "react-dom";
 import { Link, useNavigate } from "react-router";
 import { Table, type TableColumn } from "@/components/Table";
 import { Button } from "@/components/ui/Button";
+import { afterFirstScreen } from "@/lib/first-screen";
+import { lazyPart } from "@/lib/lazy-part";
 import { Input } from "@/components/ui/Input";
 import { formatAmount, formatDate, formatPhone, getInitials } from "@/lib/format";
 import { useAppTranslations } from "@/lib/i18n";
@@ -16,7 +18,8 @@ import { useDeleteClient } from "@/screens/ledger/ledger-writes";
 import { usePagerFocus } from "@/screens/ledger/use-pager-focus";
 
 // The dialogs (with the form, its field library and masks) load when one first opens, not with the list.
-const ClientsDialogs = lazy(() => import("@/screens/ledger/ClientsDialogs").then((m) => ({ default: m.ClientsDialogs })));
+const ClientsDialogs = lazyPart(() => import("@/screens/ledger/ClientsDialogs").then((m) => m.ClientsDialogs));
+afterFirstScreen(ClientsDialogs.preload);
 
 export const PAGE_SIZE = 10;
 
