@@ -99,7 +99,7 @@ describe("sign-in", () => {
     await typePhone(page, owner.phone);
     await page.locator("#password").fill("not-the-password");
     await page.getByRole("button", { name: "Kirish" }).click();
-    await expect(page.locator("#password-error").innerText()).resolves.toBe("Incorrect password.");
+    await expect(page.locator("#password-error").innerText()).resolves.toBe("Parol noto'g'ri.");
     await expect(page.locator("#password").getAttribute("aria-invalid")).resolves.toBe("true");
     await expect(page.getByText("Telefon raqam yoki parol noto'g'ri").count()).resolves.toBe(0);
     expect(hashOf(page)).toBe("#/login");
@@ -182,7 +182,7 @@ describe("password recovery", () => {
     const page = await open({ path: "/forgot-password" });
     await askForResetCode(page, owner.phone);
     await typeCode(page, await lastCode(owner.phone, "password-reset"));
-    await page.getByText("Too many attempts. Try again later.").waitFor();
+    await page.getByText("Urinishlar juda ko'p. Birozdan keyin qayta urinib ko'ring.").waitFor();
     await page.context().close();
   });
 

@@ -82,10 +82,16 @@ export interface NewPageOptions {
 }
 
 const pageProblems = new WeakMap<Page, string[]>();
+const pageWarnings = new WeakMap<Page, string[]>();
 
 /** The uncaught errors and console errors (refused connections, policy violations) the page has had. */
 export function problemsOf(page: Page): string[] {
   return pageProblems.get(page) ?? [];
+}
+
+/** The console warnings the page has logged. */
+export function warningsOf(page: Page): string[] {
+  return pageWarnings.get(page) ?? [];
 }
 
 /** Address of a route of the app under the served base: "/login" gives ".../#/login". */
@@ -102,12 +108,15 @@ export async function newPage(browser: Browser, options: NewPageOptions = {}): P
   });
   const page = await context.newPage();
   const problems: string[] = [];
+  const warnings: string[] = [];
   pageProblems.set(page, problems);
+  pageWarnings.set(page, warnings);
   page.on("pageerror", (error) => problems.push(`page error: ${error.message}`));
   page.on("console", (message) => {
-    if (message.type() !== "error") return;
     const { url } = message.location();
-    problems.push(`console error: ${message.text()}${url ? ` (${url})` : ""}`);
+    const where = url ? ` (${url})` : "";
+    if (message.type() === "error") problems.push(`console error: ${message.text()}${where}`);
+    else if (message.type() === "warning") warnings.push(`console warning: ${message.text()}${where}`);
   });
 
   const settings: Record<string, string> = {};
