@@ -6,6 +6,7 @@ import { displayText, formatAmount, formatDate, formatDateTime, formatPhone, PLA
 import type { Translate } from "@/lib/i18n";
 import { cn } from "@/lib/utils";
 import {
+  canTakePayment,
   remainingOf,
   smsStatusOf,
   type ClientDebt,
@@ -86,7 +87,7 @@ export function debtColumns(
       fixed: "end",
       tdContent: (row) => (
         <div className="flex items-center justify-end gap-1">
-          <Button type="button" variant="outline" size="sm" onClick={() => actions.onPay(row)}>
+          <Button type="button" variant="outline" size="sm" disabled={!canTakePayment(remainingOf(row))} onClick={() => actions.onPay(row)}>
             {t("To'lash")}
           </Button>
           <Button
