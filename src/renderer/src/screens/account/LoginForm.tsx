@@ -1,17 +1,18 @@
 import { zodResolver } from "@hookform/resolvers/zod";
 import { useEffect, useMemo, useRef, useState } from "react";
-import { useController, useForm } from "react-hook-form";
-import { useNavigate } from "react-router";
+import { useForm } from "react-hook-form";
+import { Link, useNavigate } from "react-router";
 import * as z from "zod/mini";
 import { MaskedField, toRawPhone } from "@/components/fields/MaskedField";
 import { PasswordField } from "@/components/fields/PasswordField";
+import { Button } from "@/components/ui/Button";
+import { Form, FormControl, FormField, FormItem, FormLabel, FormMessage } from "@/components/ui/Form";
 import { extractAccessToken } from "@/lib/api-types";
 import { useAuth } from "@/lib/auth";
 import { getErrorMessage } from "@/lib/errors";
-import { getFieldErrors } from "@/lib/field-errors";
+import { setFieldErrors } from "@/lib/field-errors";
 import { useAppTranslations } from "@/lib/i18n";
 import { useValidations } from "@/lib/validations";
-import { LoginFields } from "@/screens/account/LoginFields";
 import { hasBodyObject, useLogin } from "@/screens/account/account-api";
 
 export type LoginValues = { phone: string; password: string };
@@ -33,6 +34,7 @@ function useLoginSchema() {
   );
 }
 
+/** The working sign-in form; the sign-in screen shows a plain copy of it until this has loaded. */
 export function LoginForm({ handover }: { handover?: LoginHandover }) {
   const { t } = useAppTranslations();
   const { login } = useAuth();
@@ -40,19 +42,9 @@ export function LoginForm({ handover }: { handover?: LoginHandover }) {
   const schema = useLoginSchema();
   const { mutate, isPending } = useLogin();
   const [formError, setFormError] = useState<string | null>(null);
-  const {
-    control,
-    register,
-    handleSubmit,
-    setError,
-    setFocus,
-    formState: { errors },
-  } = useForm<LoginValues>({ resolver: zodResolver(schema), defaultValues: handover?.values ?? { phone: "", password: "" } });
-  // Registered in the order of the screen, so a failed submit focuses the first field with a message.
-  const { field: phoneField } = useController({ control, name: "phone" });
-  const passwordField = register("password");
+  const form = useForm<LoginValues>({ resolver: zodResolver(schema), defaultValues: handover?.values ?? { phone: "", password: "" } });
 
-  const submit = handleSubmit(({ phone, password }) => {
+  const submit = form.handleSubmit(({ phone, password }) => {
     setFormError(null);
     mutate(
       { phone: toRawPhone(phone), password },
@@ -67,10 +59,7 @@ export function LoginForm({ handover }: { handover?: LoginHandover }) {
           navigate("/", { replace: true });
         },
         onError: (failure) => {
-          const fieldErrors = getFieldErrors(failure);
-          const named = (["phone", "password"] as const).filter((field) => fieldErrors[field]);
-          for (const field of named) setError(field, { type: "server", message: fieldErrors[field] });
-          if (named.length) return;
+          if (setFieldErrors(failure, form.setError, ["phone", "password"] as const).length) return;
           // Only an answer of the server says the credentials are wrong; an unreachable server does not.
           setFormError(hasBodyObject(failure) ? t("Telefon raqam yoki parol noto'g'ri") : getErrorMessage(failure));
         },
@@ -84,39 +73,59 @@ export function LoginForm({ handover }: { handover?: LoginHandover }) {
     handedOver.current = undefined;
     if (!taken) return;
     if (taken.focused) {
-      setFocus(taken.focused);
-      const input = document.getElementById(taken.focused);
+      form.setFocus(taken.focused);
+      const input = document.querySelector(`form input[name="${taken.focused}"]`);
       if (input instanceof HTMLInputElement && input.type !== "tel") input.setSelectionRange(input.value.length, input.value.length);
     }
     if (taken.submitted) void submit();
-  }, [setFocus, submit]);
+  }, [form, submit]);
 
   return (
-    <LoginFields
-      onSubmit={submit}
-      pending={isPending}
-      formError={formError}
-      phoneError={errors.phone?.message}
-      passwordError={errors.password?.message}
-      phoneInput={
-        <MaskedField
-          id="phone"
-          type="tel"
-          autoComplete="tel"
-          aria-invalid={errors.phone ? true : undefined}
-          aria-describedby={errors.phone ? "phone-error" : undefined}
-          {...phoneField}
+    <Form {...form}>
+      <form noValidate onSubmit={submit} className="space-y-4">
+        <FormField
+          control={form.control}
+          name="phone"
+          render={({ field }) => (
+            <FormItem>
+              <FormLabel>{t("Telefon raqami")}</FormLabel>
+              <FormControl>
+                <MaskedField type="tel" autoComplete="tel" {...field} />
+              </FormControl>
+              <FormMessage />
+            </FormItem>
+          )}
         />
-      }
-      passwordInput={
-        <PasswordField
-          id="password"
-          autoComplete="current-password"
-          aria-invalid={errors.password ? true : undefined}
-          aria-describedby={errors.password ? "password-error" : undefined}
-          {...passwordField}
+
+        <FormField
+          control={form.control}
+          name="password"
+          render={({ field }) => (
+            <FormItem>
+              <div className="flex items-center justify-between gap-2">
+                <FormLabel>{t("Parol")}</FormLabel>
+                <Link to="/forgot-password" className="text-sm font-medium text-primary underline-offset-4 hover:underline">
+                  {t("Parolni unutdingizmi?")}
+                </Link>
+              </div>
+              <FormControl>
+                <PasswordField autoComplete="current-password" {...field} />
+              </FormControl>
+              <FormMessage />
+            </FormItem>
+          )}
         />
-      }
-    />
+
+        {formError && (
+          <p role="alert" className="text-sm text-destructive">
+            {formError}
+          </p>
+        )}
+
+        <Button type="submit" size="lg" className="w-full" pending={isPending}>
+          {isPending ? t("Kirilmoqda...") : t("Kirish")}
+        </Button>
+      </form>
+    </Form>
   );
 }

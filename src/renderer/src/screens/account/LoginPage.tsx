@@ -1,14 +1,15 @@
 import { LogIn } from "lucide-react";
-import { useEffect, useRef, useState, type ComponentType } from "react";
+import { useEffect, useId, useRef, useState, type ComponentType } from "react";
 import { flushSync } from "react-dom";
 import { Link } from "react-router";
 import { PasswordField } from "@/components/fields/PasswordField";
+import { Button } from "@/components/ui/Button";
 import { Input } from "@/components/ui/Input";
+import { Label } from "@/components/ui/Label";
 import { afterFirstScreen } from "@/lib/first-screen";
 import { useAppTranslations } from "@/lib/i18n";
 import { AuthHeader } from "@/screens/account/AuthHeader";
 import { AuthLayout } from "@/screens/account/AuthLayout";
-import { LoginFields } from "@/screens/account/LoginFields";
 import type { LoginHandover, LoginValues } from "@/screens/account/LoginForm";
 
 type Form = ComponentType<{ handover?: LoginHandover }>;
@@ -37,24 +38,27 @@ function phoneForMask(typed: string): string {
 }
 
 const PHONE_PATTERN = "+998 (__) ___-__-__";
+const FIELDS: readonly (keyof LoginValues)[] = ["phone", "password"];
 
+/** The working form's fields as plain inputs, laid out as it lays them out. */
 function FirstPaintForm({ onArrived }: { onArrived: (form: Form, handover: LoginHandover) => void }) {
+  const { t } = useAppTranslations();
+  const id = useId();
   const form = useRef<HTMLFormElement>(null);
   const submitted = useRef(false);
 
   useEffect(() => {
     let gone = false;
+    const element = form.current;
     const arrive = (Form: Form) => {
-      const element = form.current;
       if (gone || !element) return;
-      const field = (name: string) => element.querySelector<HTMLInputElement>(`#${name}`)?.value ?? "";
+      const value = (name: keyof LoginValues) => element.querySelector<HTMLInputElement>(`input[name="${name}"]`)?.value ?? "";
       const active = document.activeElement;
-      const focused = active?.id === "phone" || active?.id === "password" ? (active.id as keyof LoginValues) : undefined;
-      onArrived(Form, { values: { phone: phoneForMask(field("phone")), password: field("password") }, focused, submitted: submitted.current });
+      const focused = FIELDS.find((name) => active instanceof HTMLInputElement && element.contains(active) && active.name === name);
+      onArrived(Form, { values: { phone: phoneForMask(value("phone")), password: value("password") }, focused, submitted: submitted.current });
     };
     const load = () => void loadLoginForm().then(arrive, () => {});
     afterFirstScreen(load);
-    const element = form.current;
     // The owner's first touch of the form does not wait for idle time.
     element?.addEventListener("focusin", load, { once: true });
     element?.addEventListener("pointerdown", load, { once: true });
@@ -66,17 +70,34 @@ function FirstPaintForm({ onArrived }: { onArrived: (form: Form, handover: Login
   }, [onArrived]);
 
   return (
-    <LoginFields
-      formRef={form}
+    <form
+      ref={form}
+      noValidate
+      className="space-y-4"
       onSubmit={(event) => {
         event.preventDefault();
         submitted.current = true;
         void loadLoginForm();
       }}
-      // The pattern drawn as the mask draws it, in the text's colour.
-      phoneInput={<Input id="phone" type="tel" autoComplete="tel" placeholder={PHONE_PATTERN} className="placeholder:text-foreground" />}
-      passwordInput={<PasswordField id="password" autoComplete="current-password" />}
-    />
+    >
+      <div className="grid gap-2">
+        <Label htmlFor={`${id}-phone`}>{t("Telefon raqami")}</Label>
+        {/* The pattern drawn as the mask draws it, in the text's colour. */}
+        <Input id={`${id}-phone`} name="phone" type="tel" autoComplete="tel" placeholder={PHONE_PATTERN} className="placeholder:text-foreground" />
+      </div>
+      <div className="grid gap-2">
+        <div className="flex items-center justify-between gap-2">
+          <Label htmlFor={`${id}-password`}>{t("Parol")}</Label>
+          <Link to="/forgot-password" className="text-sm font-medium text-primary underline-offset-4 hover:underline">
+            {t("Parolni unutdingizmi?")}
+          </Link>
+        </div>
+        <PasswordField id={`${id}-password`} name="password" autoComplete="current-password" />
+      </div>
+      <Button type="submit" size="lg" className="w-full">
+        {t("Kirish")}
+      </Button>
+    </form>
   );
 }
 
