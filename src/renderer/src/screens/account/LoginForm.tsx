@@ -1,5 +1,5 @@
 import { zodResolver } from "@hookform/resolvers/zod";
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useLayoutEffect, useMemo, useRef, useState } from "react";
 import { useForm } from "react-hook-form";
 import { Link, useNavigate } from "react-router";
 import * as z from "zod/mini";
@@ -68,14 +68,20 @@ export function LoginForm({ handover }: { handover?: LoginHandover }) {
   });
 
   const handedOver = useRef(handover);
-  useEffect(() => {
+  // In the commit itself: the copy that had the focus is gone, and a key pressed before an effect ran would be lost.
+  useLayoutEffect(() => {
     const taken = handedOver.current;
     handedOver.current = undefined;
     if (!taken) return;
     if (taken.focused) {
       form.setFocus(taken.focused);
       const input = document.querySelector(`form input[name="${taken.focused}"]`);
-      if (input instanceof HTMLInputElement && input.type !== "tel") input.setSelectionRange(input.value.length, input.value.length);
+      if (input instanceof HTMLInputElement) {
+        // The caret goes after what was typed: in the phone, on its first open place.
+        const open = taken.focused === "phone" ? input.value.indexOf("_") : -1;
+        const at = open < 0 ? input.value.length : open;
+        input.setSelectionRange(at, at);
+      }
     }
     if (taken.submitted) void submit();
   }, [form, submit]);

@@ -48,7 +48,7 @@ describe("sign-in before the form library arrives", () => {
 });
 
 describe("the working form taking over", () => {
-  it("keeps typing going in the field that had the focus", async () => {
+  it("waits while the owner types in the plain form, and takes over with what was typed once the focus leaves it", async () => {
     vi.resetModules();
     const { LoginPage: FreshLoginPage } = await import("@/screens/account/LoginPage");
     mockApi({});
@@ -56,10 +56,13 @@ describe("the working form taking over", () => {
     renderRoutes([{ path: "login", element: <FreshLoginPage /> }], "/login");
     await user.click(screen.getByLabelText("Parol"));
     await user.keyboard("ab");
-    // The module is let through already: focusing a field fetched it, and it takes over now or soon.
-    await waitFor(() => expect(screen.getByLabelText("Telefon raqami")).toHaveValue("+998 (__) ___-__-__"));
-    expect(screen.getByLabelText("Parol")).toHaveFocus();
+    // The module is let through already and was fetched at the first touch, but the owner is still typing.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(screen.getByLabelText("Telefon raqami")).toHaveValue("");
     await user.keyboard("c");
+
+    act(() => (document.activeElement as HTMLElement).blur());
+    await waitFor(() => expect(screen.getByLabelText("Telefon raqami")).toHaveValue("+998 (__) ___-__-__"));
     expect(screen.getByLabelText("Parol")).toHaveValue("abc");
   });
 });

@@ -15,7 +15,7 @@ import type { LoginHandover, LoginValues } from "@/screens/account/LoginForm";
 type Form = ComponentType<{ handover?: LoginHandover }>;
 
 // The working form (form, schema and mask libraries) arrives after the first paint; until then a plain
-// copy of it takes what the owner types and hands it over.
+// copy of it takes what the owner types and hands it over (with the focus, and a press of "Kirish").
 let loadedForm: Form | undefined;
 let loadingForm: Promise<Form> | undefined;
 
@@ -46,26 +46,48 @@ function FirstPaintForm({ onArrived }: { onArrived: (form: Form, handover: Login
   const id = useId();
   const form = useRef<HTMLFormElement>(null);
   const submitted = useRef(false);
+  const sendNow = useRef(() => {});
 
   useEffect(() => {
     let gone = false;
+    let arrived: Form | undefined;
     const element = form.current;
-    const arrive = (Form: Form) => {
-      if (gone || !element) return;
+    const typingHere = () => element !== null && element.contains(document.activeElement);
+    // The working form takes over while the owner is not in this one, or once it has been sent: never in the
+    // middle of typing, where a key's character could land in the copy that is going away.
+    const handOver = () => {
+      if (gone || !element || !arrived || (typingHere() && !submitted.current)) return;
+      gone = true;
       const value = (name: keyof LoginValues) => element.querySelector<HTMLInputElement>(`input[name="${name}"]`)?.value ?? "";
       const active = document.activeElement;
       const focused = FIELDS.find((name) => active instanceof HTMLInputElement && element.contains(active) && active.name === name);
-      onArrived(Form, { values: { phone: phoneForMask(value("phone")), password: value("password") }, focused, submitted: submitted.current });
+      onArrived(arrived, { values: { phone: phoneForMask(value("phone")), password: value("password") }, focused, submitted: submitted.current });
     };
-    const load = () => void loadLoginForm().then(arrive, () => {});
+    const load = () =>
+      void loadLoginForm().then(
+        (Form) => {
+          arrived = Form;
+          handOver();
+        },
+        () => {},
+      );
+    const left = (event: FocusEvent) => {
+      if (!element?.contains(event.relatedTarget as Node | null)) window.setTimeout(handOver);
+    };
+    sendNow.current = () => {
+      submitted.current = true;
+      load();
+    };
     afterFirstScreen(load);
     // The owner's first touch of the form does not wait for idle time.
     element?.addEventListener("focusin", load, { once: true });
     element?.addEventListener("pointerdown", load, { once: true });
+    element?.addEventListener("focusout", left);
     return () => {
       gone = true;
       element?.removeEventListener("focusin", load);
       element?.removeEventListener("pointerdown", load);
+      element?.removeEventListener("focusout", left);
     };
   }, [onArrived]);
 
@@ -76,8 +98,7 @@ function FirstPaintForm({ onArrived }: { onArrived: (form: Form, handover: Login
       className="space-y-4"
       onSubmit={(event) => {
         event.preventDefault();
-        submitted.current = true;
-        void loadLoginForm();
+        sendNow.current();
       }}
     >
       <div className="grid gap-2">
