@@ -24,7 +24,7 @@ const routes: RouteObject[] = [
 ];
 
 describe("sign-in before the form library arrives", () => {
-  it("paints the form, keeps what is typed and where the focus is, and sends what was sent meanwhile", async () => {
+  it("paints the form, keeps what is typed, and sends what was sent meanwhile", { timeout: 15000 }, async () => {
     const api = mockApi({ "POST /auth/login": { access_token: "t-1" } });
     const user = userEvent.setup();
     renderRoutes(routes, "/login");
@@ -42,13 +42,14 @@ describe("sign-in before the form library arrives", () => {
     expect(api.requests).toHaveLength(0);
 
     act(() => gate.open());
-    expect(await screen.findByText("signed in")).toBeInTheDocument();
+    // The libraries' modules are transformed on their first load in a test run, which can take a while.
+    expect(await screen.findByText("signed in", {}, { timeout: 8000 })).toBeInTheDocument();
     expect(await api.calls("POST", "/auth/login")[0].json()).toEqual({ phone: "+998901234567", password: "sir" });
   });
 });
 
 describe("the working form taking over", () => {
-  it("waits while the owner types in the plain form, and takes over with what was typed once the focus leaves it", async () => {
+  it("waits while the owner types in the plain form, and takes over with what was typed once the focus leaves it", { timeout: 15000 }, async () => {
     vi.resetModules();
     const { LoginPage: FreshLoginPage } = await import("@/screens/account/LoginPage");
     mockApi({});
@@ -62,7 +63,7 @@ describe("the working form taking over", () => {
     await user.keyboard("c");
 
     act(() => (document.activeElement as HTMLElement).blur());
-    await waitFor(() => expect(screen.getByLabelText("Telefon raqami")).toHaveValue("+998 (__) ___-__-__"));
+    await waitFor(() => expect(screen.getByLabelText("Telefon raqami")).toHaveValue("+998 (__) ___-__-__"), { timeout: 8000 });
     expect(screen.getByLabelText("Parol")).toHaveValue("abc");
   });
 });
