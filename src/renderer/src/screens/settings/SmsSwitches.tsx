@@ -9,7 +9,8 @@ export function SmsSwitches({ me }: { me: MeRead }) {
   const baseId = useId();
   const write = useUpdateMe();
   // The switches show the profile only: a write counts as running until the profile is read again.
-  const disabled = me.isLoading || write.isPending || me.isFetching;
+  // Without the profile their state is unknown, and a switch that looks off would be a guess.
+  const disabled = !me.entity || write.isPending || me.isFetching;
 
   return (
     <div className="flex flex-col gap-4">
