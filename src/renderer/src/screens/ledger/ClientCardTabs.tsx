@@ -59,9 +59,7 @@ export function ClientCardTabs({
   const [tab, setTab] = useState("debts");
   const phone = usePhoneWidth();
 
-  const smsList = sms.entity?.results ?? [];
-  const smsCount = Number(sms.entity?.count) || 0;
-  const hasNextSms = Boolean(sms.entity?.next);
+  const { rows: smsList, total: smsCount, hasNext: hasNextSms } = sms;
   const failedList = <FailurePanel text={FALLBACK_ERROR} />;
 
   return (

@@ -37,9 +37,7 @@ export function ClientsPage() {
   const debouncedSearch = useDebouncedValue(search);
 
   const clients = useGetClients({ search: debouncedSearch, page, page_size: PAGE_SIZE });
-  const rows = clients.list;
-  const total = clients.meta?.total ?? 0;
-  const pageCount = clients.meta?.pageCount ?? 1;
+  const { rows, total, pageCount } = clients;
   const offset = (page - 1) * PAGE_SIZE;
   const loading = clients.isLoading;
   const pagerFocus = usePagerFocus(!loading);

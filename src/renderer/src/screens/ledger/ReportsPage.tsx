@@ -196,8 +196,7 @@ export function ReportsPage() {
   const debtors = useGetDebtors();
   const phone = usePhoneWidth();
 
-  const operations = recent.entity?.results ?? [];
-  const hasNext = Boolean(recent.entity?.next);
+  const { rows: operations, hasNext } = recent;
   const recentFailed = recent.isError && !recent.isLoading;
   const showPager = page > 1 || (!recentFailed && hasNext);
   const today = `(${t("bugun")})`;
