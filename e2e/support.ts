@@ -3,7 +3,7 @@ import { createRequire } from "node:module";
 import { delimiter, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { AxeResults, RunOptions } from "axe-core";
-import { chromium, type Browser, type Page } from "playwright-core";
+import { chromium, type Browser, type Locator, type Page } from "playwright-core";
 import { inject } from "vitest";
 
 /** The served browser edition, without a trailing slash. */
@@ -193,13 +193,19 @@ export async function callApi<T = unknown>(
   return { status: response.status, body: (text ? JSON.parse(text) : undefined) as T };
 }
 
+/** The message under a form field: the last element its aria-describedby names. */
+export async function messageOf(field: Locator): Promise<string> {
+  const ids = (await field.getAttribute("aria-describedby"))?.split(/\s+/) ?? [];
+  return field.page().locator(`[id="${ids.at(-1) ?? ""}"]`).innerText();
+}
+
 /** Signs in through the sign-in screen and waits for the clients list. */
 export async function signIn(page: Page, owner: Pick<TestOwner, "phone" | "password">): Promise<void> {
   await page.goto(appUrl("/login"));
-  const phone = page.locator("#phone");
+  const phone = page.getByLabel("Telefon raqami");
   await phone.click();
   await phone.pressSequentially(owner.phone.replace(/^\+998/, ""));
-  await page.locator("#password").fill(owner.password);
+  await page.getByLabel("Parol", { exact: true }).fill(owner.password);
   await page.locator('button[type="submit"]').click();
   await page.waitForURL((url) => url.hash === "#/");
 }
