@@ -54,6 +54,8 @@ export interface AppQueryResult<TEntity, TRow> {
   isFetching: boolean;
   isError: boolean;
   isSuccess: boolean;
+  /** The answer shown is the one of the previous parameters, kept while the new ones are read. */
+  isPlaceholderData: boolean;
   error: Error | null;
   refetch: () => Promise<unknown>;
   entity: TEntity | undefined;
@@ -102,6 +104,7 @@ export function useAppQuery<TEntity = unknown, TRow = unknown>({
     isFetching: query.isFetching,
     isError: query.isError,
     isSuccess: query.isSuccess,
+    isPlaceholderData: query.isPlaceholderData,
     error: query.error,
     refetch: query.refetch,
     entity,
@@ -117,6 +120,8 @@ export interface PagedQueryResult<TRow> extends AppQueryResult<PagedResponse<TRo
   pageCount: number;
   /** The backend names a next page. */
   hasNext: boolean;
+  /** The asked page has not arrived yet: the first one, or another while the previous stays shown. */
+  isPageLoading: boolean;
 }
 
 /**
@@ -133,7 +138,14 @@ export function useAppPagedQuery<TRow>({
     queryOptions: { placeholderData: keepPreviousData, ...queryOptions },
   });
   const meta = result.meta ?? { total: 0, pageCount: 1 };
-  return { ...result, rows: result.list, total: meta.total, pageCount: meta.pageCount, hasNext: Boolean(result.entity?.next) };
+  return {
+    ...result,
+    rows: result.list,
+    total: meta.total,
+    pageCount: meta.pageCount,
+    hasNext: Boolean(result.entity?.next),
+    isPageLoading: result.isLoading || result.isPlaceholderData,
+  };
 }
 
 export interface MutationHandlers<TData> {

@@ -147,7 +147,7 @@ export function ClientCardTabs({
             variant="outline"
             page={smsPage}
             hasNext={hasNextSms && !sms.isError}
-            loading={sms.isLoading}
+            loading={sms.isPageLoading}
             onPageChange={onSmsPageChange}
           />
         )}

@@ -258,7 +258,7 @@ export function ReportsPage() {
             />
           )}
           {showPager && (
-            <PageStepper page={page} hasNext={hasNext && !recentFailed} loading={recent.isLoading} onPageChange={setPage} />
+            <PageStepper page={page} hasNext={hasNext && !recentFailed} loading={recent.isPageLoading} onPageChange={setPage} />
           )}
         </TabsContent>
 
