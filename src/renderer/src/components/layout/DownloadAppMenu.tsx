@@ -90,7 +90,7 @@ export function DownloadAppMenu({ collapsed = false }: { collapsed?: boolean }) 
               <Download className="size-4 shrink-0" aria-hidden="true" />
               <span className={cn("grid min-w-0 flex-1 leading-tight", collapsed && "lg:sr-only")}>
                 <span className="font-medium">{title}</span>
-                <span className="truncate text-xs text-muted-foreground">
+                <span className="text-xs text-muted-foreground">
                   {isDesktop ? "Android, iOS, Web" : "Android, iOS, Windows"}
                 </span>
               </span>
