@@ -3,9 +3,12 @@ import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import tailwindcss from "@tailwindcss/vite";
 import { defineConfig, loadEnv, type Plugin } from "vite";
+import { precompress } from "./build/compress.ts";
 import { buildCsp, type Edition } from "./build/csp.ts";
+import { firstRoutePreload } from "./build/first-route.ts";
 import { publicScripts, readAnalyticsSettings, readFirebaseConfig } from "./build/public-scripts.ts";
 
+const projectRoot = fileURLToPath(new URL(".", import.meta.url));
 const root = fileURLToPath(new URL("./src/renderer", import.meta.url));
 const publicDir = fileURLToPath(new URL("./src/renderer/public", import.meta.url));
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string };
@@ -55,6 +58,17 @@ export default defineConfig(({ command, mode }) => {
       tailwindcss(),
       contentSecurityPolicy(edition, apiBaseUrl, mode === "desktop-dev"),
       publicScripts({ publicDir, withWorker: edition === "web", firebaseConfig, analytics }),
+      firstRoutePreload({
+        projectRoot,
+        routes: {
+          signedOut: ["src/renderer/src/screens/account/LoginPage.tsx"],
+          signedIn: ["src/renderer/src/components/layout/AppLayout.tsx", "src/renderer/src/screens/ledger/ClientsPage.tsx"],
+        },
+        // Must stay equal to the browser bridge's token storage key.
+        tokenKey: "tovlen.token",
+      }),
+      // The desktop edition reads its files from disk; only a web host sends them compressed.
+      ...(edition === "web" ? [precompress()] : []),
     ],
     build: {
       outDir: fileURLToPath(new URL(edition === "desktop" ? "./dist/desktop/renderer" : "./dist/web", import.meta.url)),

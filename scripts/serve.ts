@@ -1,6 +1,6 @@
 import { createReadStream } from "node:fs";
-import { realpath, stat } from "node:fs/promises";
-import { createServer, type ServerResponse } from "node:http";
+import { lstat, realpath, stat } from "node:fs/promises";
+import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { extname, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -32,7 +32,13 @@ const CONTENT_TYPES: Record<string, string> = {
 };
 
 // Pages and scripts whose address never changes must be asked for again on every load.
-const UNCACHED = new Set(["index.html", "theme-init.js", "firebase-messaging-sw.js"]);
+const UNCACHED = new Set(["index.html", "theme-init.js", "metrika.js", "firebase-messaging-sw.js", "favicon.svg"]);
+
+// The build writes these beside each text file; the first the browser accepts is sent.
+const ENCODINGS = [
+  { name: "br", suffix: ".br" },
+  { name: "gzip", suffix: ".gz" },
+] as const;
 
 const SECURITY_HEADERS = {
   "X-Frame-Options": "DENY",
@@ -51,6 +57,38 @@ export function cacheControlOf(relativePath: string): string {
   if (UNCACHED.has(name)) return "no-cache";
   if (relativePath.startsWith("assets/")) return "public, max-age=31536000, immutable";
   return "no-cache";
+}
+
+/** The encodings an Accept-Encoding header admits ("q=0" refuses one; "*" admits the others). */
+export function acceptedEncodings(header: string | undefined): Set<string> {
+  const admitted = new Set<string>();
+  const refused = new Set<string>();
+  let wildcard = false;
+  for (const part of (header ?? "").split(",")) {
+    const [token, ...params] = part.trim().toLowerCase().split(";");
+    if (!token) continue;
+    const q = params.map((param) => /^\s*q=([\d.]+)\s*$/.exec(param)?.[1]).find((value) => value !== undefined);
+    const allowed = q === undefined || Number(q) > 0;
+    if (token === "*") wildcard = allowed;
+    else (allowed ? admitted : refused).add(token);
+  }
+  if (wildcard) for (const { name } of ENCODINGS) if (!refused.has(name)) admitted.add(name);
+  return admitted;
+}
+
+/** True when the request's validators match the representation, so a 304 answers it. */
+export function isNotModified(req: IncomingMessage, etag: string, lastModified: Date): boolean {
+  const ifNoneMatch = req.headers["if-none-match"];
+  if (ifNoneMatch !== undefined) {
+    return ifNoneMatch.split(",").some((tag) => {
+      const trimmed = tag.trim();
+      return trimmed === "*" || trimmed.replace(/^W\//, "") === etag;
+    });
+  }
+  const since = req.headers["if-modified-since"];
+  if (since === undefined) return false;
+  const time = Date.parse(since);
+  return !Number.isNaN(time) && Math.floor(lastModified.getTime() / 1000) <= Math.floor(time / 1000);
 }
 
 export interface StaticServerOptions {
@@ -125,20 +163,58 @@ export async function createStaticServer(options: StaticServerOptions): Promise<
         fail(res, 404, "Not found");
         return;
       }
-      res.writeHead(200, {
-        ...SECURITY_HEADERS,
-        "Content-Type": contentTypeOf(found.file),
-        "Cache-Control": cacheControlOf(found.relative),
-      });
-      if (method === "HEAD") {
-        res.end();
-        return;
-      }
-      createReadStream(found.file)
-        .on("error", () => res.destroy())
-        .pipe(res);
+      void respond(req, res, method, found);
     });
   });
+
+  async function respond(req: IncomingMessage, res: ServerResponse, method: string, found: { file: string; relative: string }) {
+    const cacheControl = cacheControlOf(found.relative);
+    const accepted = acceptedEncodings(req.headers["accept-encoding"]);
+    let file = found.file;
+    let encoding: string | undefined;
+    let hasVariants = false;
+    for (const candidate of ENCODINGS) {
+      // lstat: a link planted beside a file is not followed out of the folder.
+      const variant = await lstat(found.file + candidate.suffix).catch(() => undefined);
+      if (!variant?.isFile()) continue;
+      hasVariants = true;
+      if (encoding === undefined && accepted.has(candidate.name)) {
+        file = found.file + candidate.suffix;
+        encoding = candidate.name;
+      }
+    }
+    const info = await stat(file).catch(() => undefined);
+    if (!info) {
+      fail(res, 404, "Not found");
+      return;
+    }
+    const headers: Record<string, string | number> = {
+      ...SECURITY_HEADERS,
+      "Content-Type": contentTypeOf(found.file),
+      "Cache-Control": cacheControl,
+    };
+    if (hasVariants) headers.Vary = "Accept-Encoding";
+    if (encoding) headers["Content-Encoding"] = encoding;
+    if (cacheControl === "no-cache") {
+      // Each encoding is a representation of its own, with a tag of its own.
+      const etag = `"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}${encoding ? `-${encoding}` : ""}"`;
+      headers.ETag = etag;
+      headers["Last-Modified"] = info.mtime.toUTCString();
+      if (isNotModified(req, etag, info.mtime)) {
+        res.writeHead(304, headers).end();
+        return;
+      }
+    }
+    headers["Content-Length"] = info.size;
+    res.writeHead(200, headers);
+    if (method === "HEAD") {
+      res.end();
+      return;
+    }
+    createReadStream(file)
+      .on("error", () => res.destroy())
+      .pipe(res);
+  }
 
   return new Promise((resolvePromise, reject) => {
     server.once("error", (error: NodeJS.ErrnoException) => {

@@ -425,8 +425,8 @@ describe("hardening", () => {
   it.each([
     ["an installed build on Windows has no menu", true, "win32", null],
     ["an installed build on Linux has no menu", true, "linux", null],
-    ["an installed build on macOS keeps only the application, edit and window menus", true, "darwin", {
-      template: [{ role: "appMenu" }, { role: "editMenu" }, { role: "windowMenu" }],
+    ["an installed build on macOS keeps the menus but View", true, "darwin", {
+      template: [{ role: "appMenu" }, { role: "fileMenu" }, { role: "editMenu" }, { role: "windowMenu" }],
     }],
     ["an unpackaged run keeps the default menu", false, "linux", undefined],
   ] as const)("%s", async (_name, packaged, platform, menu) => {

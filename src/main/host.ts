@@ -249,11 +249,11 @@ export function startHost({ electron, autoUpdater, process: proc, files }: HostO
 
   function setMenu(): void {
     if (unpackaged) return;
-    // The default menu carries the developer tools and reload shortcuts. macOS keeps an
-    // application and edit menu, without which copy, paste and quit have no keys there.
+    // The default menu carries the developer tools and reload shortcuts (its View menu). macOS
+    // keeps the others, without which quit, close, copy and paste have no keys there.
     Menu.setApplicationMenu(
       proc.platform === "darwin"
-        ? Menu.buildFromTemplate([{ role: "appMenu" }, { role: "editMenu" }, { role: "windowMenu" }])
+        ? Menu.buildFromTemplate([{ role: "appMenu" }, { role: "fileMenu" }, { role: "editMenu" }, { role: "windowMenu" }])
         : null,
     );
   }

@@ -1,11 +1,15 @@
-import { useState } from "react";
+import { useQueryClient } from "@tanstack/react-query";
+import { useEffect, useState } from "react";
 import { createHashRouter, RouterProvider } from "react-router";
 import { UpdateDialog } from "@/components/UpdateDialog";
+import { watchFirstScreen } from "@/lib/first-screen";
 import { routes } from "@/routes";
 
 export function App() {
   // Created on first render, after the handoff intake has cleaned the address.
   const [router] = useState(() => createHashRouter(routes));
+  const queryClient = useQueryClient();
+  useEffect(() => watchFirstScreen(router, queryClient), [router, queryClient]);
   return (
     <>
       <UpdateDialog />

@@ -1,7 +1,7 @@
 // Start-up, in this order: the platform bridge is chosen and translation set up in the stored
 // language (both on import), the handoff token taken out of the address, the query cache
 // created, then the tree rendered (the tooltip provider sits in the signed-in frame, the only place
-// with tooltips).
+// with tooltips). The other language tables and the toast library load once the first screen is up.
 import "@/lib/platform";
 import "@/styles.css";
 import { QueryClientProvider } from "@tanstack/react-query";
@@ -10,8 +10,10 @@ import { createRoot } from "react-dom/client";
 import { App } from "@/App";
 import { ToastHost } from "@/components/ToastHost";
 import { AuthProvider } from "@/lib/auth";
+import { afterFirstScreen } from "@/lib/first-screen";
 import { languageReady, preloadLanguages } from "@/lib/i18n";
 import { createQueryClient } from "@/lib/query-client";
+import { loadToasts } from "@/lib/toast";
 import { consumeHandoff } from "@/lib/sso-handoff";
 import { ThemeProvider } from "@/lib/theme";
 
@@ -32,4 +34,5 @@ createRoot(document.getElementById("root")!).render(
   </StrictMode>,
 );
 
-window.setTimeout(() => void preloadLanguages(), 0);
+afterFirstScreen(preloadLanguages);
+afterFirstScreen(loadToasts);

@@ -1,10 +1,12 @@
-import { lazy, Suspense } from "react";
-import { loadToasts } from "@/lib/toast";
+import { lazy, Suspense, useSyncExternalStore } from "react";
+import { onToastsRequested, toastsRequested } from "@/lib/toast";
 
-const LazyToaster = lazy(() => loadToasts().then(() => import("@/components/Toaster")).then((m) => ({ default: m.Toaster })));
+const LazyToaster = lazy(() => import("@/components/Toaster").then((m) => ({ default: m.Toaster })));
 
-/** The one toast host, top right; its code loads after the first screen. */
+/** The one toast host, top right; it mounts, and its code loads, once the toast library is asked for. */
 export function ToastHost() {
+  const requested = useSyncExternalStore(onToastsRequested, toastsRequested);
+  if (!requested) return null;
   return (
     <Suspense fallback={null}>
       <LazyToaster position="top-right" />

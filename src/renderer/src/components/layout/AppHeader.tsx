@@ -5,7 +5,7 @@ import { ThemeToggle } from "@/components/ThemeToggle";
 import { QuickDebtEntry } from "@/components/layout/QuickDebtEntry";
 import { useSidebarNav } from "@/components/layout/sidebar-nav";
 import { Button } from "@/components/ui/Button";
-import { Tooltip, TooltipContent, TooltipTrigger } from "@/components/ui/Tooltip";
+import { Hint } from "@/components/ui/LazyOverlays";
 import { useAppTranslations } from "@/lib/i18n";
 import { useMediaQuery, WIDE_QUERY } from "@/lib/use-media-query";
 import { cn } from "@/lib/utils";
@@ -71,14 +71,11 @@ export function AppHeader({ collapsed, onToggleCollapsed, onOpenMobile }: AppHea
   return (
     <header className="sticky top-0 z-20 flex h-14 items-center gap-2 border-b bg-background/95 px-3 backdrop-blur supports-[backdrop-filter]:bg-background/80 sm:px-4">
       {wide ? (
-        <Tooltip>
-          <TooltipTrigger asChild>
-            <Button type="button" variant="ghost" size="icon" aria-label={collapseLabel} onClick={onToggleCollapsed}>
-              {collapsed ? <PanelLeftOpen aria-hidden="true" /> : <PanelLeftClose aria-hidden="true" />}
-            </Button>
-          </TooltipTrigger>
-          <TooltipContent side="bottom">{`${collapseLabel} (Ctrl+B)`}</TooltipContent>
-        </Tooltip>
+        <Hint label={`${collapseLabel} (Ctrl+B)`} side="bottom">
+          <Button type="button" variant="ghost" size="icon" aria-label={collapseLabel} onClick={onToggleCollapsed}>
+            {collapsed ? <PanelLeftOpen aria-hidden="true" /> : <PanelLeftClose aria-hidden="true" />}
+          </Button>
+        </Hint>
       ) : (
         <Button type="button" variant="ghost" size="icon" aria-label={t("Menyuni ochish")} onClick={onOpenMobile}>
           <Menu aria-hidden="true" />

@@ -1,11 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { AppLayout } from "@/components/layout/AppLayout";
+import { loadOverlays } from "@/components/ui/LazyOverlays";
 import { ProtectedRoute } from "@/lib/auth";
 import { changeLanguage, type Language } from "@/lib/i18n";
 import { SETTINGS_KEY, TOKEN_KEY } from "@/lib/platform";
 import { jsonResponse, mockApi, renderRoutes } from "@/test/render";
 import { installViewport } from "@/test/viewport";
+
+// As after the first screen's idle time: the frame's menus and tooltips are in memory.
+beforeAll(() => loadOverlays());
 
 type Routes = Parameters<typeof mockApi>[0];
 

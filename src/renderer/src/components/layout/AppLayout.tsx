@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { Outlet, useLocation } from "react-router";
 import { AppHeader } from "@/components/layout/AppHeader";
 import { AppSidebar } from "@/components/layout/AppSidebar";
-import { TooltipProvider } from "@/components/ui/Tooltip";
+import { prefetchSignedInCode } from "@/components/layout/prefetch";
 import { platform } from "@/lib/platform";
 import { usePushNotifications } from "@/lib/push";
 import { isWideWindow } from "@/lib/use-media-query";
@@ -21,6 +21,7 @@ export function AppLayout() {
   const collapsedRef = useRef(collapsed);
   const [mobileOpen, setMobileOpen] = useState(false);
   const { pathname } = useLocation();
+  useEffect(prefetchSignedInCode, []);
 
   const toggleCollapsed = useCallback(() => {
     const next = !collapsedRef.current;
@@ -51,24 +52,20 @@ export function AppLayout() {
   const openMobile = useCallback(() => setMobileOpen(true), []);
   const closeMobile = useCallback(() => setMobileOpen(false), []);
 
-  // Tooltips are used only inside the signed-in frame, so their provider lives here and the
-  // sign-in screens do not load the tooltip library.
   return (
-    <TooltipProvider>
-      <div className="min-h-svh bg-background text-foreground">
-        <AppSidebar collapsed={collapsed} mobileOpen={mobileOpen} onCloseMobile={closeMobile} />
-        <div
-          className={cn(
-            "flex min-h-svh min-w-0 flex-col motion-safe:transition-[padding] motion-safe:duration-300",
-            collapsed ? "lg:ps-[4.25rem]" : "lg:ps-56",
-          )}
-        >
-          <AppHeader collapsed={collapsed} onToggleCollapsed={toggleCollapsed} onOpenMobile={openMobile} />
-          <main className="mx-auto w-full max-w-[72rem] min-w-0 flex-1 px-4 py-5 sm:px-6">
-            <Outlet />
-          </main>
-        </div>
+    <div className="min-h-svh bg-background text-foreground">
+      <AppSidebar collapsed={collapsed} mobileOpen={mobileOpen} onCloseMobile={closeMobile} />
+      <div
+        className={cn(
+          "flex min-h-svh min-w-0 flex-col motion-safe:transition-[padding] motion-safe:duration-300",
+          collapsed ? "lg:ps-[4.25rem]" : "lg:ps-56",
+        )}
+      >
+        <AppHeader collapsed={collapsed} onToggleCollapsed={toggleCollapsed} onOpenMobile={openMobile} />
+        <main className="mx-auto w-full max-w-[72rem] min-w-0 flex-1 px-4 py-5 sm:px-6">
+          <Outlet />
+        </main>
       </div>
-    </TooltipProvider>
+    </div>
   );
 }

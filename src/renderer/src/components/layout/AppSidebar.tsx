@@ -1,10 +1,13 @@
-import { lazy, Suspense, useEffect, useState } from "react";
+import { Suspense, useEffect, useState } from "react";
 import { SIDEBAR_COLLAPSED_WIDTH, SIDEBAR_WIDTH, SidebarBody } from "@/components/layout/SidebarBody";
+import { afterFirstScreen } from "@/lib/first-screen";
+import { lazyPart } from "@/lib/lazy-part";
 import { useMediaQuery, WIDE_QUERY } from "@/lib/use-media-query";
 import { useToggle } from "@/lib/use-toggle";
 import { cn } from "@/lib/utils";
 
-const SidebarDialogs = lazy(() => import("@/components/layout/SidebarDialogs").then((m) => ({ default: m.SidebarDialogs })));
+const SidebarDialogs = lazyPart(() => import("@/components/layout/SidebarDialogs").then((m) => m.SidebarDialogs));
+afterFirstScreen(SidebarDialogs.preload);
 
 export interface AppSidebarProps {
   collapsed: boolean;

@@ -1,12 +1,6 @@
 import type { ComponentType, SVGProps } from "react";
 import { ChevronsUpDown, Download, ExternalLink } from "lucide-react";
-import {
-  DropdownMenu,
-  DropdownMenuContent,
-  DropdownMenuItem,
-  DropdownMenuTrigger,
-} from "@/components/ui/DropdownMenu";
-import { Tooltip, TooltipContent, TooltipTrigger } from "@/components/ui/Tooltip";
+import { Hint, Menu } from "@/components/ui/LazyOverlays";
 import { AppleLogo, ChromeLogo, GooglePlayLogo, WindowsLogo } from "@/components/layout/BrandLogos";
 import {
   APP_STORE_URL,
@@ -76,32 +70,31 @@ export function DownloadAppMenu({ collapsed = false }: { collapsed?: boolean }) 
   const entries = entriesFor(isDesktop, t);
   if (entries.length === 0) return null;
   return (
-    <DropdownMenu modal={false}>
-      <Tooltip open={collapsed ? undefined : false}>
-        <TooltipTrigger asChild>
-          <DropdownMenuTrigger asChild>
-            <button
-              type="button"
-              className={cn(
-                "flex w-full cursor-pointer items-center gap-2.5 overflow-hidden rounded-md px-2 py-2 text-start text-sm text-sidebar-foreground transition-colors hover:bg-sidebar-accent hover:text-sidebar-accent-foreground focus-visible:outline-2 focus-visible:outline-ring data-[state=open]:bg-sidebar-accent",
-                collapsed && "lg:justify-center lg:px-0",
-              )}
-            >
-              <Download className="size-4 shrink-0" aria-hidden="true" />
-              <span className={cn("grid min-w-0 flex-1 leading-tight", collapsed && "lg:sr-only")}>
-                <span className="font-medium">{title}</span>
-                <span className="text-xs text-muted-foreground">
-                  {isDesktop ? "Android, iOS, Web" : "Android, iOS, Windows"}
-                </span>
-              </span>
-              <ChevronsUpDown className={cn("size-4 shrink-0 text-muted-foreground", collapsed && "lg:hidden")} aria-hidden="true" />
-            </button>
-          </DropdownMenuTrigger>
-        </TooltipTrigger>
-        <TooltipContent side="right">{title}</TooltipContent>
-      </Tooltip>
-      <DropdownMenuContent side="top" align="start" className="w-60">
-        {entries.map(({ key, mark: MarkIcon, name, line, run }) => (
+    <Menu
+      side="top"
+      align="start"
+      className="w-60"
+      trigger={
+        <Hint label={collapsed ? title : undefined}>
+          <button
+            type="button"
+            className={cn(
+              "flex w-full cursor-pointer items-center gap-2.5 overflow-hidden rounded-md px-2 py-2 text-start text-sm text-sidebar-foreground transition-colors hover:bg-sidebar-accent hover:text-sidebar-accent-foreground focus-visible:outline-2 focus-visible:outline-ring data-[state=open]:bg-sidebar-accent",
+              collapsed && "lg:justify-center lg:px-0",
+            )}
+          >
+            <Download className="size-4 shrink-0" aria-hidden="true" />
+            <span className={cn("grid min-w-0 flex-1 leading-tight", collapsed && "lg:sr-only")}>
+              <span className="font-medium">{title}</span>
+              <span className="text-xs text-muted-foreground">{isDesktop ? "Android, iOS, Web" : "Android, iOS, Windows"}</span>
+            </span>
+            <ChevronsUpDown className={cn("size-4 shrink-0 text-muted-foreground", collapsed && "lg:hidden")} aria-hidden="true" />
+          </button>
+        </Hint>
+      }
+    >
+      {({ DropdownMenuItem }) =>
+        entries.map(({ key, mark: MarkIcon, name, line, run }) => (
           <DropdownMenuItem key={key} onSelect={run} className="gap-3">
             <span className="flex size-8 shrink-0 items-center justify-center rounded-md border bg-muted text-foreground">
               <MarkIcon className="size-4 text-foreground" />
@@ -112,8 +105,8 @@ export function DownloadAppMenu({ collapsed = false }: { collapsed?: boolean }) 
             </span>
             <ExternalLink aria-hidden="true" />
           </DropdownMenuItem>
-        ))}
-      </DropdownMenuContent>
-    </DropdownMenu>
+        ))
+      }
+    </Menu>
   );
 }

@@ -1,8 +1,7 @@
 import { Link } from "react-router";
+import { LogoMark } from "@/components/LogoMark";
 import { useAppTranslations } from "@/lib/i18n";
 import { cn } from "@/lib/utils";
-
-const LOGO_SRC = `${import.meta.env.BASE_URL}favicon.svg`;
 
 export function Logo({ collapsed = false, className }: { collapsed?: boolean; className?: string }) {
   const { t } = useAppTranslations();
@@ -14,7 +13,7 @@ export function Logo({ collapsed = false, className }: { collapsed?: boolean; cl
         className,
       )}
     >
-      <img src={LOGO_SRC} alt="" className="size-8 shrink-0" />
+      <LogoMark className="size-8 shrink-0" />
       <span
         className={cn(
           "truncate text-lg font-semibold tracking-tight motion-safe:transition-opacity motion-safe:duration-300",

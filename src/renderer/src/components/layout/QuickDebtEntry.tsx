@@ -1,12 +1,15 @@
 import { Plus } from "lucide-react";
-import { lazy, Suspense } from "react";
+import { Suspense } from "react";
 import { Button } from "@/components/ui/Button";
+import { afterFirstScreen } from "@/lib/first-screen";
+import { lazyPart } from "@/lib/lazy-part";
 import { useAppTranslations } from "@/lib/i18n";
 import { useGetMe } from "@/lib/profile";
 import { useToggle } from "@/lib/use-toggle";
 
 // The picker and the debt form load when the entry is first opened, not with the frame.
-const QuickDebtDialogs = lazy(() => import("@/components/layout/QuickDebtDialogs").then((m) => ({ default: m.QuickDebtDialogs })));
+const QuickDebtDialogs = lazyPart(() => import("@/components/layout/QuickDebtDialogs").then((m) => m.QuickDebtDialogs));
+afterFirstScreen(QuickDebtDialogs.preload);
 
 /** The header's "Qarz yozish": a debt for any client, or the subscription dialog while the account is blocked. */
 export function QuickDebtEntry() {

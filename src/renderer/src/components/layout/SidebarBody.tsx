@@ -1,18 +1,10 @@
-import type { ReactNode } from "react";
 import { Link, useNavigate } from "react-router";
 import { ChevronsUpDown, LogOut, MessageSquare, Settings, Wallet, X } from "lucide-react";
 import { DownloadAppMenu } from "@/components/layout/DownloadAppMenu";
 import { Logo } from "@/components/layout/Logo";
 import { useSidebarNav } from "@/components/layout/sidebar-nav";
 import { Button } from "@/components/ui/Button";
-import {
-  DropdownMenu,
-  DropdownMenuContent,
-  DropdownMenuItem,
-  DropdownMenuSeparator,
-  DropdownMenuTrigger,
-} from "@/components/ui/DropdownMenu";
-import { Tooltip, TooltipContent, TooltipTrigger } from "@/components/ui/Tooltip";
+import { Hint, Menu } from "@/components/ui/LazyOverlays";
 import { formatAmount, getInitials } from "@/lib/format";
 import { useAppTranslations } from "@/lib/i18n";
 import { useGetMe } from "@/lib/profile";
@@ -23,16 +15,6 @@ export const SIDEBAR_WIDTH = "w-56";
 // Characters of a balance figure that fit the sidebar at the text size: "12 345 678 901".
 const LONG_FIGURE = 14;
 export const SIDEBAR_COLLAPSED_WIDTH = "lg:w-[4.25rem]";
-
-/** A tooltip that exists only while `label` is given, without changing the trigger's place in the tree. */
-function HintTooltip({ label, children, side = "right" }: { label?: string; children: ReactNode; side?: "right" | "top" }) {
-  return (
-    <Tooltip open={label ? undefined : false}>
-      <TooltipTrigger asChild>{children}</TooltipTrigger>
-      <TooltipContent side={side}>{label}</TooltipContent>
-    </Tooltip>
-  );
-}
 
 export interface SidebarBodyProps {
   collapsed: boolean;
@@ -72,7 +54,7 @@ export function SidebarBody({ collapsed, wide, onCloseMobile, onSignOut }: Sideb
 
       <div className={cn("grid gap-1 rounded-lg border bg-background p-1.5", narrowed && "border-transparent bg-transparent p-0")}>
         {balanceLinks.map(({ to, icon: Icon, tip, value, unit }) => (
-          <HintTooltip key={to} label={tip}>
+          <Hint key={to} label={tip}>
             <Link
               to={to}
               className={cn(
@@ -91,7 +73,7 @@ export function SidebarBody({ collapsed, wide, onCloseMobile, onSignOut }: Sideb
                 <span className="text-xs text-muted-foreground">{unit}</span>
               </span>
             </Link>
-          </HintTooltip>
+          </Hint>
         ))}
       </div>
 
@@ -99,7 +81,7 @@ export function SidebarBody({ collapsed, wide, onCloseMobile, onSignOut }: Sideb
         <ul className="grid gap-1">
           {items.map(({ url, title, icon: Icon, isActive }) => (
             <li key={url}>
-              <HintTooltip label={narrowed ? title : undefined}>
+              <Hint label={narrowed ? title : undefined}>
                 <Link
                   to={url}
                   aria-current={isActive ? "page" : undefined}
@@ -114,7 +96,7 @@ export function SidebarBody({ collapsed, wide, onCloseMobile, onSignOut }: Sideb
                   <Icon className="size-4 shrink-0" aria-hidden="true" />
                   <span className={cn(fade, narrowed && "sr-only")}>{title}</span>
                 </Link>
-              </HintTooltip>
+              </Hint>
             </li>
           ))}
         </ul>
@@ -122,10 +104,12 @@ export function SidebarBody({ collapsed, wide, onCloseMobile, onSignOut }: Sideb
 
       <div className="grid gap-1 border-t pt-3">
         <DownloadAppMenu collapsed={collapsed} />
-        {/* Not modal: the rest of the page stays readable (no aria-hidden over focusable content). */}
-        <DropdownMenu modal={false}>
-          <HintTooltip label={collapsed ? displayName : undefined}>
-            <DropdownMenuTrigger asChild>
+        <Menu
+          side="top"
+          align="start"
+          className="w-52"
+          trigger={
+            <Hint label={collapsed ? displayName : undefined}>
               <button
                 type="button"
                 className={cn(
@@ -149,20 +133,23 @@ export function SidebarBody({ collapsed, wide, onCloseMobile, onSignOut }: Sideb
                   aria-hidden="true"
                 />
               </button>
-            </DropdownMenuTrigger>
-          </HintTooltip>
-          <DropdownMenuContent side="top" align="start" className="w-52">
-            <DropdownMenuItem onSelect={() => navigate("/settings")}>
-              <Settings aria-hidden="true" />
-              {t("Sozlamalar")}
-            </DropdownMenuItem>
-            <DropdownMenuSeparator />
-            <DropdownMenuItem variant="destructive" onSelect={onSignOut}>
-              <LogOut aria-hidden="true" />
-              {t("Chiqish")}
-            </DropdownMenuItem>
-          </DropdownMenuContent>
-        </DropdownMenu>
+            </Hint>
+          }
+        >
+          {({ DropdownMenuItem, DropdownMenuSeparator }) => (
+            <>
+              <DropdownMenuItem onSelect={() => navigate("/settings")}>
+                <Settings aria-hidden="true" />
+                {t("Sozlamalar")}
+              </DropdownMenuItem>
+              <DropdownMenuSeparator />
+              <DropdownMenuItem variant="destructive" onSelect={onSignOut}>
+                <LogOut aria-hidden="true" />
+                {t("Chiqish")}
+              </DropdownMenuItem>
+            </>
+          )}
+        </Menu>
         {version && (
           <p className={cn("px-2 pt-1 text-xs text-muted-foreground", narrowed && "px-0 text-center")}>v{version}</p>
         )}

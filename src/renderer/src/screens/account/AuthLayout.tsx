@@ -1,13 +1,12 @@
 import { ChartColumn, MessageSquare, Users, type LucideIcon } from "lucide-react";
 import type { ReactNode } from "react";
 import { LanguageSwitcher } from "@/components/LanguageSwitcher";
+import { LogoMark } from "@/components/LogoMark";
 import { useAppTranslations } from "@/lib/i18n";
 import { platform } from "@/lib/platform";
 
 export const SUPPORT_USERNAME = "tovlen_support";
 export const SUPPORT_TELEGRAM = `https://t.me/${SUPPORT_USERNAME}`;
-
-const LOGO_URL = `${import.meta.env.BASE_URL}favicon.svg`;
 
 const FEATURES: { icon: LucideIcon; title: string; text: string }[] = [
   { icon: Users, title: "Mijozlar bazasi", text: "Har bir mijozning qarzi va to'lovlari bir joyda" },
@@ -18,7 +17,7 @@ const FEATURES: { icon: LucideIcon; title: string; text: string }[] = [
 function Brand({ className }: { className?: string }) {
   return (
     <div className={className}>
-      <img src={LOGO_URL} alt="" width={40} height={40} className="size-10 rounded-xl ring-1 ring-primary-foreground/25" />
+      <LogoMark className="size-10 rounded-xl ring-1 ring-primary-foreground/25" />
       <span className="text-xl font-semibold tracking-tight">Tovlen</span>
     </div>
   );

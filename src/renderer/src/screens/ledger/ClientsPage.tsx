@@ -1,10 +1,12 @@
 import { ChevronLeftIcon, ChevronRightIcon, PencilIcon, PlusIcon, SearchIcon, Trash2Icon, TriangleAlertIcon, UsersRoundIcon } from "lucide-react";
 import { useQueryClient } from "@tanstack/react-query";
-import { lazy, Suspense, useRef, useState } from "react";
+import { Suspense, useRef, useState } from "react";
 import { Link, useNavigate } from "react-router";
 import { toast } from "@/lib/toast";
 import { Table, type TableColumn } from "@/components/Table";
 import { Button } from "@/components/ui/Button";
+import { afterFirstScreen } from "@/lib/first-screen";
+import { lazyPart } from "@/lib/lazy-part";
 import { Input } from "@/components/ui/Input";
 import { api } from "@/lib/api-client";
 import { formatAmount, formatDate, formatPhone, getInitials } from "@/lib/format";
@@ -18,7 +20,8 @@ import { CLIENTS_PAGE_URL, clientUrl, useGetClients, type Client } from "@/scree
 import { usePagerFocus } from "@/screens/ledger/use-pager-focus";
 
 // The dialogs (with the form, its field library and masks) load when one first opens, not with the list.
-const ClientsDialogs = lazy(() => import("@/screens/ledger/ClientsDialogs").then((m) => ({ default: m.ClientsDialogs })));
+const ClientsDialogs = lazyPart(() => import("@/screens/ledger/ClientsDialogs").then((m) => m.ClientsDialogs));
+afterFirstScreen(ClientsDialogs.preload);
 
 export const PAGE_SIZE = 10;
 

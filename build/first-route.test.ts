@@ -1,0 +1,91 @@
+import { runInNewContext } from "node:vm";
+import type { OutputBundle } from "rolldown";
+import { describe, expect, it } from "vitest";
+import { TOKEN_KEY } from "../src/renderer/src/lib/platform.ts";
+import { preloadLists, preloadScript } from "./first-route.ts";
+
+function chunk(fileName: string, imports: string[], extra: { isEntry?: boolean; facadeModuleId?: string } = {}) {
+  return { type: "chunk", fileName, imports, isEntry: false, facadeModuleId: null, ...extra };
+}
+
+const bundle = Object.fromEntries(
+  [
+    chunk("index.js", ["react.js", "shared.js"], { isEntry: true, facadeModuleId: "/p/src/main.tsx" }),
+    chunk("react.js", []),
+    chunk("shared.js", []),
+    chunk("Login.js", ["form.js", "react.js"], { facadeModuleId: "/p/src/Login.tsx" }),
+    chunk("form.js", ["mask.js", "shared.js"]),
+    chunk("mask.js", []),
+    chunk("Frame.js", ["menu.js"], { facadeModuleId: "/p/src/Frame.tsx" }),
+    chunk("menu.js", ["form.js"]),
+    chunk("Clients.js", ["menu.js"], { facadeModuleId: "/p/src/Clients.tsx" }),
+    chunk("Later.js", [], { facadeModuleId: "/p/src/Later.tsx" }),
+    { type: "asset", fileName: "index.html", source: "" },
+  ].map((item) => [item.fileName, item]),
+) as unknown as OutputBundle;
+
+describe("preload lists", () => {
+  it("lists each start's chunks with their static imports, without what the start page loads already", () => {
+    const lists = preloadLists(bundle, "/p", { signedOut: ["src/Login.tsx"], signedIn: ["src/Frame.tsx", "src/Clients.tsx"] });
+    expect(lists.signedOut.sort()).toEqual(["Login.js", "form.js", "mask.js"]);
+    expect(lists.signedIn.sort()).toEqual(["Clients.js", "Frame.js", "form.js", "mask.js", "menu.js"]);
+  });
+
+  it("fails the build when a first screen has no chunk of its own", () => {
+    expect(() => preloadLists(bundle, "/p", { signedOut: ["src/Missing.tsx"], signedIn: [] })).toThrow(/Missing/);
+  });
+});
+
+interface Setup {
+  stored?: string | null;
+  hash?: string;
+  bridgeToken?: string | null;
+  storageFails?: boolean;
+}
+
+// Runs the script against a stand-in page and returns the addresses it preloads.
+function run({ stored = null, hash = "", bridgeToken, storageFails = false }: Setup): string[] {
+  const links: { rel: string; href: string; crossOrigin: string | null }[] = [];
+  const window = {
+    api: bridgeToken === undefined ? undefined : { auth: { getToken: () => bridgeToken } },
+    localStorage: {
+      getItem: (key: string) => {
+        if (storageFails) throw new Error("refused");
+        return key === TOKEN_KEY ? stored : null;
+      },
+    },
+    location: { hash },
+  };
+  const document = {
+    createElement: () => ({ rel: "", href: "", crossOrigin: null }),
+    head: { appendChild: (link: (typeof links)[number]) => links.push(link) },
+  };
+  runInNewContext(preloadScript({ signedOut: ["Login.js"], signedIn: ["Frame.js", "Clients.js"] }, "/app/", TOKEN_KEY), {
+    window,
+    document,
+  });
+  for (const link of links) {
+    expect(link.rel).toBe("modulepreload");
+    // The entry's modules are fetched in CORS mode; a preload in another mode would not be reused.
+    expect(link.crossOrigin).toBe("");
+  }
+  return links.map((link) => link.href);
+}
+
+const SIGNED_OUT = ["/app/Login.js"];
+const SIGNED_IN = ["/app/Frame.js", "/app/Clients.js"];
+
+describe("preload script", () => {
+  it.each<[string, Setup, string[]]>([
+    ["nothing stored", {}, SIGNED_OUT],
+    ["a stored token", { stored: "tok" }, SIGNED_IN],
+    ["an empty stored token", { stored: "" }, SIGNED_OUT],
+    ["a token handed over in the address", { hash: "#/?sso=tok&x=1" }, SIGNED_IN],
+    ["an empty handover", { hash: "#/?sso=" }, SIGNED_OUT],
+    ["refused storage", { storageFails: true }, SIGNED_OUT],
+    ["the desktop bridge's token", { bridgeToken: "tok" }, SIGNED_IN],
+    ["no token in the desktop bridge, whatever the storage holds", { bridgeToken: null, stored: "tok" }, SIGNED_OUT],
+  ])("with %s preloads the right start", (_name, setup, expected) => {
+    expect(run(setup)).toEqual(expected);
+  });
+});

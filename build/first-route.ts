@@ -1,0 +1,98 @@
+import { relative } from "node:path";
+import type { OutputBundle, OutputChunk } from "rolldown";
+import type { Plugin } from "vite";
+
+/** The screens each start shows first, by their source files (relative to the project). */
+export interface FirstRoutes {
+  signedOut: string[];
+  signedIn: string[];
+}
+
+export interface PreloadLists {
+  signedOut: string[];
+  signedIn: string[];
+}
+
+function chunks(bundle: OutputBundle): OutputChunk[] {
+  return Object.values(bundle).filter((item): item is OutputChunk => item.type === "chunk");
+}
+
+/** Every chunk a chunk needs before it runs: itself and its static imports, transitively. */
+function staticGraph(bundle: OutputBundle, start: string, into = new Set<string>()): Set<string> {
+  if (into.has(start)) return into;
+  const chunk = bundle[start];
+  if (chunk?.type !== "chunk") return into;
+  into.add(start);
+  for (const file of chunk.imports) staticGraph(bundle, file, into);
+  return into;
+}
+
+/** The files a start needs beyond the entry's own graph (which the start page lists already). */
+export function preloadLists(bundle: OutputBundle, projectRoot: string, routes: FirstRoutes): PreloadLists {
+  const all = chunks(bundle);
+  const entry = all.find((chunk) => chunk.isEntry);
+  if (!entry) throw new Error("no entry chunk");
+  const present = staticGraph(bundle, entry.fileName);
+  const listFor = (sources: string[]): string[] => {
+    const files = new Set<string>();
+    for (const source of sources) {
+      const chunk = all.find((item) => item.facadeModuleId && relative(projectRoot, item.facadeModuleId) === source);
+      if (!chunk) throw new Error(`no chunk for ${source}`);
+      for (const file of staticGraph(bundle, chunk.fileName)) if (!present.has(file)) files.add(file);
+    }
+    return [...files];
+  };
+  return { signedOut: listFor(routes.signedOut), signedIn: listFor(routes.signedIn) };
+}
+
+/**
+ * The plain script (it runs before any module) that preloads the first screen's chunks while the entry downloads: the signed-in set when a
+ * token is stored (the desktop bridge's, or the browser's storage, or one handed over in the address), else the
+ * sign-in set.
+ */
+export function preloadScript(lists: PreloadLists, base: string, tokenKey: string): string {
+  const prefixed = (files: string[]) => files.map((file) => base + file);
+  return `(function (lists) {
+  var signedIn = false;
+  try {
+    var api = window.api;
+    if (api && api.auth && typeof api.auth.getToken === "function") signedIn = !!api.auth.getToken();
+    else signedIn = !!window.localStorage.getItem(${JSON.stringify(tokenKey)}) || /[?&]sso=[^&]/.test(window.location.hash);
+  } catch (e) {
+    signedIn = false;
+  }
+  var files = signedIn ? lists.signedIn : lists.signedOut;
+  for (var i = 0; i < files.length; i++) {
+    var link = document.createElement("link");
+    link.rel = "modulepreload";
+    link.crossOrigin = "";
+    link.href = files[i];
+    document.head.appendChild(link);
+  }
+})(${JSON.stringify({ signedOut: prefixed(lists.signedOut), signedIn: prefixed(lists.signedIn) })});
+`;
+}
+
+const AFTER = /(<script[^>]*src="[^"]*theme-init\.js"[^>]*><\/script>)/;
+
+/** Writes the first screens' preload script from the bundle and loads it from the start page, after the pre-paint script. */
+export function firstRoutePreload({ projectRoot, routes, tokenKey }: { projectRoot: string; routes: FirstRoutes; tokenKey: string }): Plugin {
+  let base = "/";
+  return {
+    name: "tovlen-first-route-preload",
+    apply: "build",
+    enforce: "post",
+    configResolved(config) {
+      base = config.base;
+    },
+    generateBundle(_options, bundle) {
+      const page = bundle["index.html"];
+      if (page?.type !== "asset") return;
+      const lists = preloadLists(bundle, projectRoot, routes);
+      const ref = this.emitFile({ type: "asset", name: "first-route.js", source: preloadScript(lists, base, tokenKey) });
+      const html = String(page.source);
+      if (!AFTER.test(html)) throw new Error("the start page has no pre-paint script to follow");
+      page.source = html.replace(AFTER, `$1\n    <script src="${base}${this.getFileName(ref)}"></script>`);
+    },
+  };
+}

@@ -1,0 +1,436 @@
+// Measures the browser edition's first screens and first opens beside two floors built in the same run: a bare
+// React page, and the same page with the router, i18next and the query client. Not a test; prints a table.
+// Usage: npx tsx scripts/bench.ts [--runs 5]
+//
+// LCP and TBT are measured through the DevTools protocol (playwright-core and Debian's chromium) under a mobile
+// profile in the manner of Lighthouse's: 412×823 at 1.75×, 4× CPU slowdown, 150 ms round trip, 1.6 Mbit/s down.
+// TBT is the sum of each long task's time past 50 ms, from the first contentful paint until the page has been
+// quiet for two seconds.
+import { mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { parseArgs } from "node:util";
+import react from "@vitejs/plugin-react";
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from "playwright-core";
+import { build } from "vite";
+import { createApiServer } from "../dev/api/server.ts";
+import { compressFolder } from "../build/compress.ts";
+import { findChromium } from "../e2e/support.ts";
+import { buildWeb } from "./build-web.ts";
+import { createStaticServer, type StaticServer } from "./serve.ts";
+
+const projectRoot = fileURLToPath(new URL("..", import.meta.url));
+const { values } = parseArgs({ options: { runs: { type: "string" } } });
+const RUNS = Math.max(1, Number(values.runs ?? 5));
+
+const LANDING_TEXT = "Tovlen hisobingizga kiring";
+
+const BARE_FLOOR = `
+import { createRoot } from "react-dom/client";
+function Screen() {
+  return <main><h1>${LANDING_TEXT}</h1><p>Har bir mijozning qarzi va to'lovlari bir joyda</p></main>;
+}
+createRoot(document.getElementById("root")!).render(<Screen />);
+`;
+
+const LIBS_FLOOR = `
+import i18next from "i18next";
+import { initReactI18next, useTranslation } from "react-i18next";
+import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
+import { StrictMode } from "react";
+import { createRoot } from "react-dom/client";
+import { createHashRouter, RouterProvider } from "react-router";
+void i18next.use(initReactI18next).init({ resources: { uz: { translation: {} } }, lng: "uz", initAsync: false, keySeparator: false });
+function Screen() {
+  const { t } = useTranslation();
+  return <main><h1>{t("${LANDING_TEXT}")}</h1><p>{t("Har bir mijozning qarzi va to'lovlari bir joyda")}</p></main>;
+}
+const router = createHashRouter([{ path: "*", Component: Screen }]);
+createRoot(document.getElementById("root")!).render(
+  <StrictMode><QueryClientProvider client={new QueryClient()}><RouterProvider router={router} /></QueryClientProvider></StrictMode>,
+);
+`;
+
+async function buildFloor(dir: string, source: string): Promise<string> {
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(join(dir, "main.tsx"), source);
+  writeFileSync(
+    join(dir, "index.html"),
+    `<!doctype html><html lang="uz"><head><meta charset="UTF-8" /><meta name="viewport" content="width=device-width, initial-scale=1.0" /><title>floor</title><script type="module" src="./main.tsx"></script></head><body><div id="root"></div></body></html>`,
+  );
+  const outDir = join(dir, "dist");
+  await build({
+    root: dir,
+    configFile: false,
+    logLevel: "silent",
+    plugins: [react()],
+    resolve: {
+      alias: { "react-router": join(projectRoot, "node_modules/react-router/dist/production/index.mjs") },
+      dedupe: ["react", "react-dom"],
+    },
+    build: { outDir, emptyOutDir: true, target: "es2022" },
+  });
+  await compressFolder(outDir);
+  return outDir;
+}
+
+interface Target {
+  name: string;
+  server: StaticServer;
+  root: string;
+  path: string;
+  /** True once the screen's first content is on the page. */
+  shown: string;
+  token?: string;
+}
+
+// In-page probes, installed before any script of the page runs.
+function installProbes(): void {
+  const w = window as unknown as Record<string, unknown>;
+  const probe = { lcp: 0, fcp: 0, longTasks: [] as { start: number; duration: number }[], shifts: 0, lastTask: 0 };
+  w.__probe = probe;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) probe.lcp = entry.startTime;
+  }).observe({ type: "largest-contentful-paint", buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (entry.name === "first-contentful-paint") probe.fcp = entry.startTime;
+  }).observe({ type: "paint", buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      probe.longTasks.push({ start: entry.startTime, duration: entry.duration });
+      probe.lastTask = entry.startTime + entry.duration;
+    }
+  }).observe({ type: "longtask", buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) probe.shifts += (entry as unknown as { value: number }).value;
+  }).observe({ type: "layout-shift", buffered: true });
+}
+
+async function freshPage(browser: Browser, target: Target, mobile: boolean): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+  const context = await browser.newContext(
+    mobile ? { viewport: { width: 412, height: 823 }, deviceScaleFactor: 1.75, isMobile: true, hasTouch: true } : { viewport: { width: 1280, height: 800 } },
+  );
+  const page = await context.newPage();
+  await page.addInitScript(installProbes);
+  if (target.token) {
+    await page.addInitScript((token) => window.localStorage.setItem("tovlen.token", token), target.token);
+  }
+  const cdp = await context.newCDPSession(page);
+  return { context, page, cdp };
+}
+
+async function waitShown(page: Page, shown: string): Promise<number> {
+  const handle = await page.waitForFunction(
+    (text) => (document.body?.innerText.includes(text) ? performance.now() : false),
+    shown,
+    { polling: "raf", timeout: 60_000 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+interface FirstScreen {
+  gzip: number;
+  brotli: number;
+  files: string[];
+  others: string[];
+}
+
+/** The JavaScript the screen asked for before it showed, sized by the compressed copies the host sends. */
+async function firstScreenBytes(browser: Browser, target: Target): Promise<FirstScreen> {
+  const { context, page } = await freshPage(browser, target, false);
+  await page.goto(`${target.server.url}/${target.path}`);
+  const shownAt = await waitShown(page, target.shown);
+  const entries = await page.evaluate(
+    (before) =>
+      performance
+        .getEntriesByType("resource")
+        .filter((entry) => entry.startTime <= before)
+        .map((entry) => entry.name),
+    shownAt,
+  );
+  await context.close();
+  const origin = new URL(target.server.url).origin;
+  const local = entries.filter((url) => url.startsWith(origin));
+  const scripts = local.filter((url) => /\.m?js$/.test(new URL(url).pathname));
+  // What the host sends: the compressed copy, or the file itself where compressing would not make it smaller.
+  const size = (url: string, suffix: string) => {
+    const file = join(target.root, new URL(url).pathname);
+    return (statSync(file + suffix, { throwIfNoEntry: false }) ?? statSync(file)).size;
+  };
+  return {
+    gzip: scripts.reduce((sum, url) => sum + size(url, ".gz"), 0),
+    brotli: scripts.reduce((sum, url) => sum + size(url, ".br"), 0),
+    files: scripts.map((url) => new URL(url).pathname.replace(/^\/assets\//, "")),
+    others: entries.filter((url) => !scripts.includes(url)).map((url) => url.replace(origin, "")),
+  };
+}
+
+async function mobileVitals(browser: Browser, target: Target): Promise<{ lcp: number; tbt: number }> {
+  const { context, page, cdp } = await freshPage(browser, target, true);
+  await cdp.send("Network.enable");
+  await cdp.send("Network.emulateNetworkConditions", {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (1.6 * 1024 * 1024) / 8,
+    uploadThroughput: (750 * 1024) / 8,
+  });
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  await page.goto(`${target.server.url}/${target.path}`);
+  await waitShown(page, target.shown);
+  // Quiet for two seconds: no long task in that time.
+  for (;;) {
+    await page.waitForTimeout(2000);
+    const quiet = await page.evaluate(() => {
+      const probe = (window as unknown as { __probe: { lastTask: number } }).__probe;
+      return performance.now() - probe.lastTask >= 2000;
+    });
+    if (quiet) break;
+  }
+  const result = await page.evaluate(() => {
+    const probe = (window as unknown as { __probe: { lcp: number; fcp: number; longTasks: { start: number; duration: number }[] } }).__probe;
+    const tbt = probe.longTasks.filter((task) => task.start >= probe.fcp).reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0);
+    return { lcp: probe.lcp, tbt };
+  });
+  await context.close();
+  return result;
+}
+
+const median = (list: number[]) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
+
+async function signedInPage(browser: Browser, target: Target): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+  const opened = await freshPage(browser, target, false);
+  await opened.page.goto(`${target.server.url}/${target.path}`);
+  await waitShown(opened.page, target.shown);
+  // The idle-time fetches after the first screen.
+  await opened.page.waitForLoadState("networkidle");
+  await opened.page.waitForTimeout(1000);
+  return opened;
+}
+
+/** Milliseconds from the press of the control to the frame that shows the dialog. */
+async function timeDialog(page: Page, open: () => Promise<void>): Promise<number> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __pressed: number; __shown: Promise<number> };
+    w.__shown = new Promise<number>((resolve) => {
+      const observer = new MutationObserver(() => {
+        if (!document.querySelector('[role="dialog"], [role="alertdialog"]')) return;
+        observer.disconnect();
+        requestAnimationFrame(() => setTimeout(() => resolve(performance.now())));
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+    });
+    document.addEventListener("pointerdown", () => (w.__pressed = performance.now()), { capture: true, once: true });
+  });
+  await open();
+  return page.evaluate(async () => {
+    const w = window as unknown as { __pressed: number; __shown: Promise<number> };
+    return (await w.__shown) - w.__pressed;
+  });
+}
+
+async function dialogTimes(browser: Browser, target: Target): Promise<Record<string, [number, number]>> {
+  const none = async () => {};
+  // [name, what leads to the control, the control's press]
+  const dialogs: [string, (page: Page) => Promise<void>, (page: Page) => Promise<void>][] = [
+    ["Qo'shish", none, (page) => page.getByRole("button", { name: "Qo'shish", exact: true }).first().click()],
+    ["Qarz yozish", none, (page) => page.getByRole("button", { name: "Qarz yozish" }).click()],
+    [
+      "sign-out confirmation",
+      (page) => page.getByRole("button", { name: "Profil" }).click(),
+      (page) => page.getByRole("menuitem", { name: "Chiqish" }).click(),
+    ],
+  ];
+  const result: Record<string, [number, number]> = {};
+  for (const [name, prepare, open] of dialogs) {
+    const times: number[][] = [];
+    for (let run = 0; run < RUNS; run++) {
+      const { context, page } = await signedInPage(browser, target);
+      await prepare(page);
+      const first = await timeDialog(page, () => open(page));
+      await page.keyboard.press("Escape");
+      await page.waitForFunction(() => !document.querySelector('[role="dialog"], [role="alertdialog"]'));
+      await prepare(page);
+      const second = await timeDialog(page, () => open(page));
+      times.push([first, second]);
+      await context.close();
+    }
+    result[name] = [median(times.map((pair) => pair[0])), median(times.map((pair) => pair[1]))];
+  }
+  return result;
+}
+
+/** Main-thread time and style recalculations of one switch between the card's tabs, at 4× slowdown. */
+async function tabSwitch(browser: Browser, target: Target, clientId: number): Promise<{ task: number; recalcs: number }> {
+  const tasks: number[] = [];
+  const recalcs: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    const { context, page, cdp } = await signedInPage(browser, target);
+    await page.goto(`${target.server.url}/#/clients/${clientId}`);
+    await page.getByRole("tab", { name: /To'lovlar/ }).waitFor();
+    await page.waitForLoadState("networkidle");
+    await page.waitForTimeout(1000);
+    await cdp.send("Performance.enable");
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    for (const tab of [/To'lovlar/, /To'langan/, /Qarzlar/]) {
+      const metric = async () => {
+        const { metrics } = await cdp.send("Performance.getMetrics");
+        const get = (name: string) => metrics.find((item) => item.name === name)?.value ?? 0;
+        return { task: get("TaskDuration") * 1000, recalcs: get("RecalcStyleCount") };
+      };
+      const before = await metric();
+      await page.getByRole("tab", { name: tab }).click();
+      await page.waitForTimeout(800);
+      const after = await metric();
+      tasks.push(after.task - before.task);
+      recalcs.push(after.recalcs - before.recalcs);
+    }
+    await context.close();
+  }
+  return { task: median(tasks), recalcs: median(recalcs) };
+}
+
+/** Layout shift while a search replaces the rows, and whether placeholder rows showed meanwhile. */
+async function searchShift(browser: Browser, target: Target): Promise<{ shift: number; placeholders: boolean }> {
+  const { context, page } = await signedInPage(browser, target);
+  await page.evaluate(() => {
+    const w = window as unknown as { __probe: { shifts: number }; __placeholders: boolean };
+    w.__probe.shifts = 0;
+    w.__placeholders = false;
+    new MutationObserver(() => {
+      if (document.querySelector('main [data-slot="skeleton"]')) w.__placeholders = true;
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  const search = page.getByRole("searchbox").or(page.getByLabel("Qidirish")).first();
+  for (const text of ["Mijoz 1", "Mijoz 2", ""]) {
+    await search.fill(text);
+    await page.waitForTimeout(1200);
+  }
+  const result = await page.evaluate(() => {
+    const w = window as unknown as { __probe: { shifts: number }; __placeholders: boolean };
+    return { shift: w.__probe.shifts, placeholders: w.__placeholders };
+  });
+  await context.close();
+  return result;
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const ms = (value: number) => `${Math.round(value)} ms`;
+
+async function main(): Promise<void> {
+  // Inside the project, so the floors resolve their packages from its node_modules.
+  mkdirSync(join(projectRoot, "node_modules/.cache"), { recursive: true });
+  const work = mkdtempSync(join(projectRoot, "node_modules/.cache/tovlen-bench-"));
+  const api = await createApiServer({ port: 0 });
+  const servers: StaticServer[] = [];
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ["--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run"],
+  });
+  try {
+    console.log("Building the floors and the product ...");
+    const bareRoot = await buildFloor(join(work, "bare"), BARE_FLOOR);
+    const libsRoot = await buildFloor(join(work, "libs"), LIBS_FLOOR);
+    const productRoot = join(work, "product");
+    await buildWeb({ apiBaseUrl: api.baseUrl, outDir: productRoot, quiet: true });
+    const [bare, libs, product] = await Promise.all([bareRoot, libsRoot, productRoot].map((root) => createStaticServer({ root })));
+    servers.push(bare, libs, product);
+
+    const owner = (await (await fetch(`${api.url}/__test/owners`, { method: "POST", body: "{}", headers: { "Content-Type": "application/json" } })).json()) as {
+      id: number;
+      token: string;
+    };
+    const seeded = (await (
+      await fetch(`${api.url}/__test/owners/${owner.id}/clients`, {
+        method: "POST",
+        headers: { "Content-Type": "application/json" },
+        body: JSON.stringify({ count: 30 }),
+      })
+    ).json()) as { id: number }[];
+    const card = (await (
+      await fetch(`${api.url}/__test/owners/${owner.id}/clients`, {
+        method: "POST",
+        headers: { "Content-Type": "application/json" },
+        body: JSON.stringify({
+          clients: [
+            {
+              full_name: "Karta Mijozi",
+              phone: "+998901112233",
+              debts: Array.from({ length: 12 }, (_, index) => ({
+                dept_amount: String(100_000 + index * 1000),
+                payment_sum: index % 3 === 0 ? String(100_000 + index * 1000) : String(20_000),
+                comment: `Qarz ${index + 1}`,
+              })),
+            },
+          ],
+        }),
+      })
+    ).json()) as { id: number }[];
+    void seeded;
+
+    const targets: Record<string, Target> = {
+      bare: { name: "bare floor", server: bare, root: bareRoot, path: "", shown: LANDING_TEXT },
+      libs: { name: "libs floor", server: libs, root: libsRoot, path: "", shown: LANDING_TEXT },
+      signIn: { name: "sign-in", server: product, root: productRoot, path: "#/login", shown: "Tovlen hisobingizga kiring" },
+      clients: { name: "clients list", server: product, root: productRoot, path: "", shown: "Mijoz 30", token: owner.token },
+    };
+
+    console.log("JavaScript before the first screen ...");
+    const sizes: Record<string, FirstScreen> = {};
+    for (const [key, target] of Object.entries(targets)) sizes[key] = await firstScreenBytes(browser, target);
+
+    console.log(`Mobile LCP and TBT (median of ${RUNS}) ...`);
+    const vitals: Record<string, { lcp: number; tbt: number }> = {};
+    for (const [key, target] of Object.entries(targets)) {
+      const runs: { lcp: number; tbt: number }[] = [];
+      for (let run = 0; run < RUNS; run++) runs.push(await mobileVitals(browser, target));
+      vitals[key] = { lcp: median(runs.map((r) => r.lcp)), tbt: median(runs.map((r) => r.tbt)) };
+    }
+
+    console.log("Dialogs, tab switch, search ...");
+    const dialogs = await dialogTimes(browser, targets.clients);
+    const tabs = await tabSwitch(browser, targets.clients, card[0].id);
+    const search = await searchShift(browser, targets.clients);
+
+    console.log("");
+    console.log("| screen | JS gzip | JS brotli | LCP | TBT | LCP / libs floor |");
+    console.log("|---|---|---|---|---|---|");
+    for (const [key, target] of Object.entries(targets)) {
+      const ratio = (vitals[key].lcp / vitals.libs.lcp).toFixed(2);
+      console.log(`| ${target.name} | ${kb(sizes[key].gzip)} | ${kb(sizes[key].brotli)} | ${ms(vitals[key].lcp)} | ${ms(vitals[key].tbt)} | ${ratio}× |`);
+    }
+    console.log("");
+    for (const key of ["signIn", "clients"]) {
+      console.log(`${targets[key].name}: ${sizes[key].files.length} scripts before it shows; other requests: ${sizes[key].others.join(", ") || "none"}`);
+      console.log(`  ${sizes[key].files.join(" ")}`);
+    }
+    console.log("");
+    console.log("| dialog | first open | second open |");
+    console.log("|---|---|---|");
+    for (const [name, [first, second]] of Object.entries(dialogs)) console.log(`| ${name} | ${ms(first)} | ${ms(second)} |`);
+    console.log("");
+    console.log(`Card tab switch at 4× slowdown: ${ms(tabs.task)} of main thread, ${tabs.recalcs} style recalculations (median)`);
+    console.log(`Search: layout shift ${search.shift.toFixed(3)}, placeholder rows shown: ${search.placeholders ? "yes" : "no"}`);
+    console.log("");
+    const budget = [
+      ["sign-in JS ≤ 150 KB gzip", sizes.signIn.gzip <= 150 * 1024],
+      ["clients list JS ≤ 175 KB gzip", sizes.clients.gzip <= 175 * 1024],
+      ["sign-in LCP ≤ 1.8× libs floor", vitals.signIn.lcp <= 1.8 * vitals.libs.lcp],
+      ["clients list LCP ≤ 2× libs floor", vitals.clients.lcp <= 2 * vitals.libs.lcp],
+      ["dialogs ≤ 100 ms first time", Object.values(dialogs).every(([first]) => first <= 100)],
+      ["tab switch ≤ 40 ms at 4×", tabs.task <= 40],
+      ["no layout shift on search", search.shift < 0.01 && !search.placeholders],
+    ] as const;
+    for (const [name, met] of budget) console.log(`${met ? "met " : "MISS"}  ${name}`);
+  } finally {
+    await browser.close();
+    await Promise.allSettled([...servers.map((server) => server.close()), api.close()]);
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+void main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
+

@@ -1,0 +1,86 @@
+// Work that must not race the first screen (other language tables, the toast library, the chunks of screens
+// not shown yet) waits until that screen has shown, then runs one task per idle period.
+import type { QueryClient } from "@tanstack/react-query";
+
+type Task = () => unknown;
+
+// An idle period may never come on a busy page; the task then runs after this long anyway.
+const IDLE_TIMEOUT_MS = 2000;
+// Where the browser has no idle callbacks.
+const FALLBACK_DELAY_MS = 50;
+
+const waiting: Task[] = [];
+let shown = false;
+
+function run(task: Task): void {
+  try {
+    const result = task();
+    if (result instanceof Promise) result.catch(() => {});
+  } catch {
+    // a failed background task is retried by its own first use
+  }
+}
+
+function whenIdle(task: Task): void {
+  if (typeof window.requestIdleCallback === "function") window.requestIdleCallback(() => run(task), { timeout: IDLE_TIMEOUT_MS });
+  else window.setTimeout(() => run(task), FALLBACK_DELAY_MS);
+}
+
+/** Runs the task at idle time once the first screen has shown (at once, at idle time, if it has). */
+export function afterFirstScreen(task: Task): void {
+  if (shown) whenIdle(task);
+  else waiting.push(task);
+}
+
+export function isFirstScreenShown(): boolean {
+  return shown;
+}
+
+/** Starts the waiting tasks. */
+export function markFirstScreenShown(): void {
+  if (shown) return;
+  shown = true;
+  for (const task of waiting.splice(0)) whenIdle(task);
+}
+
+interface RouterLike {
+  state: { initialized: boolean; navigation: { state: string } };
+  subscribe(listener: () => void): () => void;
+}
+
+/**
+ * Marks the first screen as shown once the first route has rendered and its reads have answered, seen a frame
+ * later (a screen's reads start in its effects, after the route has settled). Returns the unsubscribe operation.
+ */
+export function watchFirstScreen(router: RouterLike, queryClient: QueryClient): () => void {
+  let frame = 0;
+  let stopped = false;
+  const settled = () => router.state.initialized && router.state.navigation.state === "idle" && queryClient.isFetching() === 0;
+  const stop = () => {
+    stopped = true;
+    window.cancelAnimationFrame(frame);
+    unsubscribeRouter();
+    unsubscribeQueries();
+  };
+  const check = () => {
+    if (stopped || !settled()) return;
+    window.cancelAnimationFrame(frame);
+    frame = window.requestAnimationFrame(() =>
+      window.setTimeout(() => {
+        if (stopped || !settled()) return;
+        stop();
+        markFirstScreenShown();
+      }),
+    );
+  };
+  const unsubscribeRouter = router.subscribe(check);
+  const unsubscribeQueries = queryClient.getQueryCache().subscribe(check);
+  check();
+  return stop;
+}
+
+/** For tests: back to a page that has not shown its first screen. */
+export function resetFirstScreen(): void {
+  shown = false;
+  waiting.length = 0;
+}
