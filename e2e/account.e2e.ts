@@ -6,6 +6,7 @@ import {
   createOwner,
   expectNoAxeViolations,
   lastCode,
+  messageOf,
   launchBrowser,
   newPage,
   readOwner,
@@ -42,7 +43,7 @@ async function open(options: NewPageOptions & { clock?: boolean } = {}): Promise
 }
 
 async function typePhone(page: Page, phone: string): Promise<void> {
-  const field = page.locator("#phone");
+  const field = page.getByLabel(/^(Telefon raqami|Номер телефона)$/);
   await field.click();
   await field.pressSequentially(localPart(phone));
 }
@@ -56,7 +57,7 @@ async function typeCode(page: Page, code: string): Promise<void> {
 async function register(page: Page, phone: string, password = "secret1"): Promise<void> {
   await page.getByLabel("Biznes nomi yoki ismingiz").fill("Baraka savdo");
   await typePhone(page, phone);
-  await page.locator("#password").fill(password);
+  await page.getByLabel("Parol", { exact: true }).fill(password);
   await page.getByRole("button", { name: "Ro'yxatdan o'tish" }).click();
   await page.getByRole("heading", { name: "SMS orqali tasdiqlash" }).waitFor();
 }
@@ -68,8 +69,8 @@ async function askForResetCode(page: Page, phone: string): Promise<void> {
 }
 
 async function saveNewPassword(page: Page, password = STRONG_PASSWORD): Promise<void> {
-  await page.locator("#new_password").fill(password);
-  await page.locator("#new_password_confirm").fill(password);
+  await page.getByLabel("Yangi parol", { exact: true }).fill(password);
+  await page.getByLabel("Yangi parolni takrorlang").fill(password);
   await page.getByRole("button", { name: "Parolni saqlash" }).click();
 }
 
@@ -82,7 +83,7 @@ describe("sign-in", () => {
     await page.getByRole("link", { name: "Kirish" }).click();
     await page.waitForURL((url) => url.hash === "#/login");
     await typePhone(page, owner.phone);
-    await page.locator("#password").fill(owner.password);
+    await page.getByLabel("Parol", { exact: true }).fill(owner.password);
     await page.getByRole("button", { name: "Kirish" }).click();
     await page.waitForURL((url) => url.hash === "#/");
     expect(await page.evaluate(() => localStorage.getItem("tovlen.token"))).toEqual(expect.any(String));
@@ -97,10 +98,10 @@ describe("sign-in", () => {
     const owner = await createOwner();
     const page = await open({ path: "/login" });
     await typePhone(page, owner.phone);
-    await page.locator("#password").fill("not-the-password");
+    await page.getByLabel("Parol", { exact: true }).fill("not-the-password");
     await page.getByRole("button", { name: "Kirish" }).click();
-    await expect(page.locator("#password-error").innerText()).resolves.toBe("Incorrect password.");
-    await expect(page.locator("#password").getAttribute("aria-invalid")).resolves.toBe("true");
+    expect(await messageOf(page.getByLabel("Parol", { exact: true }))).toBe("Parol noto'g'ri.");
+    await expect(page.getByLabel("Parol", { exact: true }).getAttribute("aria-invalid")).resolves.toBe("true");
     await expect(page.getByText("Telefon raqam yoki parol noto'g'ri").count()).resolves.toBe(0);
     expect(hashOf(page)).toBe("#/login");
     await page.context().close();
@@ -171,9 +172,9 @@ describe("password recovery", () => {
   it("starts with the focus in the phone field, where typing fills the pattern from its first place", async () => {
     const page = await open({ path: "/forgot-password" });
     await page.getByRole("heading", { name: "Parolni tiklash" }).waitFor();
-    expect(await page.evaluate(() => document.activeElement?.id)).toBe("phone");
+    expect(await page.getByLabel("Telefon raqami").evaluate((field) => field === document.activeElement)).toBe(true);
     await page.keyboard.type("90123");
-    expect(await page.locator("#phone").inputValue()).toBe("+998 (90) 123-__-__");
+    expect(await page.getByLabel("Telefon raqami").inputValue()).toBe("+998 (90) 123-__-__");
     await page.context().close();
   });
 
@@ -182,7 +183,7 @@ describe("password recovery", () => {
     const page = await open({ path: "/forgot-password" });
     await askForResetCode(page, owner.phone);
     await typeCode(page, await lastCode(owner.phone, "password-reset"));
-    await page.getByText("Too many attempts. Try again later.").waitFor();
+    await page.getByText("Urinishlar juda ko'p. Birozdan keyin qayta urinib ko'ring.").waitFor();
     await page.context().close();
   });
 
@@ -191,12 +192,12 @@ describe("password recovery", () => {
     const page = await open({ path: "/forgot-password" });
     await askForResetCode(page, owner.phone);
     await typeCode(page, await lastCode(owner.phone, "password-reset"));
-    await page.locator("#new_password").waitFor();
+    await page.getByLabel("Yangi parol", { exact: true }).waitFor();
     await saveNewPassword(page);
 
     await page.getByRole("heading", { name: "Parolni tiklash" }).waitFor();
     expect(await currentStep(page)).toContain("Telefon raqam");
-    expect(await page.locator("#phone").inputValue()).toBe(shownPhone(owner.phone));
+    expect(await page.getByLabel("Telefon raqami").inputValue()).toBe(shownPhone(owner.phone));
     await page.getByRole("button", { name: "Kodni yuborish" }).click();
     await page.getByRole("heading", { name: "SMS orqali tasdiqlash" }).waitFor();
     await page.context().close();
@@ -234,7 +235,7 @@ describe("in Russian", () => {
     const page = await open({ path: "/register", language: "ru" });
     await page.getByLabel("Название бизнеса или ваше имя").fill("Baraka");
     await typePhone(page, phone);
-    await page.locator("#password").fill("secret1");
+    await page.getByLabel("Пароль", { exact: true }).fill("secret1");
     await page.getByRole("button", { name: "Зарегистрироваться" }).click();
     await page.getByText(`Код подтверждения отправлен на номер ${shownPhone(phone)}`).waitFor();
     await page.getByRole("button", { name: "Изменить данные" }).waitFor();
@@ -251,7 +252,7 @@ async function reach(state: ScreenState, options: NewPageOptions): Promise<Page>
   await page.getByRole("heading", { level: 1 }).waitFor();
   if (state === "login-errors") {
     await page.getByRole("button", { name: "Kirish" }).click();
-    await page.locator("#phone-error").waitFor();
+    await page.locator('[data-slot="form-message"]').first().waitFor();
   }
   if (state === "register-code") await register(page, freePhone());
   if (state === "recovery-code" || state === "recovery-password") {
@@ -259,7 +260,7 @@ async function reach(state: ScreenState, options: NewPageOptions): Promise<Page>
     await askForResetCode(page, owner.phone);
     if (state === "recovery-password") {
       await typeCode(page, await lastCode(owner.phone, "password-reset"));
-      await page.locator("#new_password").fill("x1234567");
+      await page.getByLabel("Yangi parol", { exact: true }).fill("x1234567");
     }
   }
   // Let the focus ring and the fonts settle before anything looks at the page.
@@ -288,7 +289,7 @@ describe("accessibility and looks", () => {
     const owner = await createOwner();
     const page = await open({ path: "/login" });
     await page.getByRole("heading", { name: "Tizimga kirish" }).waitFor();
-    await page.locator("#phone").focus();
+    await page.getByLabel("Telefon raqami").focus();
     await page.keyboard.type(localPart(owner.phone));
     await page.keyboard.press("Tab");
     expect(await page.evaluate(() => document.activeElement?.textContent)).toBe("Parolni unutdingizmi?");

@@ -247,7 +247,7 @@ describe("client card", () => {
     await page.getByRole("dialog").waitFor({ state: "detached" });
 
     await page.getByRole("button", { name: ru ? "Удалить" : "O'chirish", exact: true }).click();
-    await page.getByRole("dialog").waitFor();
+    await page.getByRole("alertdialog").waitFor();
     await expectNoAxeViolations(page);
     if (viewport === WIDE) await screenshot(page, `card-delete-client-${theme}-${language}`);
     expect(problemsOf(page)).toEqual([]);

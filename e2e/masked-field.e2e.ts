@@ -26,7 +26,7 @@ const phoneOf = (page: Page) => page.getByLabel("Telefon raqami");
 async function tabIntoPhone(page: Page): Promise<void> {
   for (let step = 0; step < 20; step++) {
     await page.keyboard.press("Tab");
-    if (await page.evaluate(() => document.activeElement?.id === "phone")) return;
+    if (await phoneOf(page).evaluate((field) => field === document.activeElement)) return;
   }
   throw new Error("Tab never reached the phone field");
 }
@@ -110,7 +110,7 @@ describe("phone field", () => {
     const page = await openSignIn();
     await tabIntoPhone(page);
     await page.keyboard.type(owner.phone.replace(/^\+998/, ""));
-    await page.locator("#password").fill(owner.password);
+    await page.getByLabel("Parol", { exact: true }).fill(owner.password);
     await page.keyboard.press("Enter");
     await page.waitForURL((url) => url.hash === "#/");
     await page.close();

@@ -37,7 +37,7 @@ afterAll(async () => {
 const freePhone = () => `+99897${String(randomInt(10_000_000)).padStart(7, "0")}`;
 
 async function typePhone(page: Page, phone: string): Promise<void> {
-  const field = page.locator("#phone");
+  const field = page.getByLabel("Telefon raqami");
   await field.click();
   await field.pressSequentially(phone.replace(/^\+998/, ""));
 }
@@ -77,10 +77,10 @@ describe.each(LOOKS)("session replay markers (%s theme)", (theme, viewport) => {
 
   it("sign-in: the password, hidden and shown", async () => {
     const page = await newPage(browser, { path: "/login", theme, viewport });
-    await page.locator("#password").fill("secret1");
+    await page.getByLabel("Parol", { exact: true }).fill("secret1");
     await expectAllMarked(page, "login", 1, look);
     await page.getByRole("button", { name: "Parolni ko'rsatish" }).click();
-    expect(await page.locator("#password").getAttribute("type")).toBe("text");
+    expect(await page.getByLabel("Parol", { exact: true }).getAttribute("type")).toBe("text");
     await expectAllMarked(page, "login-shown", 1, look);
     expect(problemsOf(page)).toEqual([]);
     await page.context().close();
@@ -90,7 +90,7 @@ describe.each(LOOKS)("session replay markers (%s theme)", (theme, viewport) => {
     const page = await newPage(browser, { path: "/register", theme, viewport });
     await page.getByLabel("Biznes nomi yoki ismingiz").fill("Baraka savdo");
     await typePhone(page, freePhone());
-    await page.locator("#password").fill("secret1");
+    await page.getByLabel("Parol", { exact: true }).fill("secret1");
     await expectAllMarked(page, "register", 1, look);
     await page.getByRole("button", { name: "Ro'yxatdan o'tish" }).click();
     await page.getByRole("heading", { name: "SMS orqali tasdiqlash" }).waitFor();
@@ -110,7 +110,7 @@ describe.each(LOOKS)("session replay markers (%s theme)", (theme, viewport) => {
     const boxes = await page.getByRole("textbox", { name: /^SMS kod \d+$/ }).count();
     await expectAllMarked(page, "recovery-code", boxes, look);
     await typeCode(page, await lastCode(owner.phone, "password-reset"));
-    await page.locator("#new_password").waitFor();
+    await page.getByLabel("Yangi parol", { exact: true }).waitFor();
     await expectAllMarked(page, "recovery-password", 2, look);
     expect(problemsOf(page)).toEqual([]);
     await page.context().close();

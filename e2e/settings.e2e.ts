@@ -146,7 +146,7 @@ describe("settings", () => {
     await page.getByRole("button", { name: "Parolni o'zgartirish" }).click();
     const dialog = await fillPasswordForm(page, "Notogri2025", NEW_PASSWORD);
     await dialog.getByRole("button", { name: "Parolni o'zgartirish" }).click();
-    await dialog.getByText("Your old password was entered incorrectly. Please enter it again.").waitFor();
+    await dialog.getByText("Joriy parol noto'g'ri kiritildi. Qaytadan kiriting.").waitFor();
     expect(await dialog.getByLabel("Joriy parol").getAttribute("aria-invalid")).toBe("true");
     expect(problemsOf(page).filter((problem) => !problem.includes("status of 400"))).toEqual([]);
     await page.context().close();

@@ -1,7 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { seedClients } from "./ledger-seed.ts";
-import { appUrl, createOwner, launchBrowser, newPage, problemsOf, revokeTokens, signIn } from "./support.ts";
+import { appUrl, createOwner, launchBrowser, newPage, problemsOf, revokeTokens, signIn, warningsOf } from "./support.ts";
 
 let browser: Browser;
 
@@ -98,6 +98,7 @@ describe("routes", () => {
     await page.waitForURL((url) => url.hash === "#/login");
     await page.getByRole("button", { name: "Kirish" }).waitFor();
     expect(problemsOf(page)).toEqual([]);
+    expect(warningsOf(page)).toEqual([]);
     await page.context().close();
   });
 
@@ -112,7 +113,9 @@ describe("routes", () => {
     const owner = await createOwner();
     const page = await newPage(browser, { token: owner.token, path: "/login" });
     await page.waitForURL((url) => url.hash === "#/");
+    await page.getByRole("group", { name: "Tilni almashtirish" }).waitFor();
     expect(problemsOf(page)).toEqual([]);
+    expect(warningsOf(page)).toEqual([]);
     await page.context().close();
   });
 });

@@ -3,7 +3,7 @@ import { createRequire } from "node:module";
 import { delimiter, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { AxeResults, RunOptions } from "axe-core";
-import { chromium, type Browser, type Page } from "playwright-core";
+import { chromium, type Browser, type Locator, type Page } from "playwright-core";
 import { inject } from "vitest";
 
 /** The served browser edition, without a trailing slash. */
@@ -82,10 +82,16 @@ export interface NewPageOptions {
 }
 
 const pageProblems = new WeakMap<Page, string[]>();
+const pageWarnings = new WeakMap<Page, string[]>();
 
 /** The uncaught errors and console errors (refused connections, policy violations) the page has had. */
 export function problemsOf(page: Page): string[] {
   return pageProblems.get(page) ?? [];
+}
+
+/** The console warnings the page has logged. */
+export function warningsOf(page: Page): string[] {
+  return pageWarnings.get(page) ?? [];
 }
 
 /** Address of a route of the app under the served base: "/login" gives ".../#/login". */
@@ -102,12 +108,15 @@ export async function newPage(browser: Browser, options: NewPageOptions = {}): P
   });
   const page = await context.newPage();
   const problems: string[] = [];
+  const warnings: string[] = [];
   pageProblems.set(page, problems);
+  pageWarnings.set(page, warnings);
   page.on("pageerror", (error) => problems.push(`page error: ${error.message}`));
   page.on("console", (message) => {
-    if (message.type() !== "error") return;
     const { url } = message.location();
-    problems.push(`console error: ${message.text()}${url ? ` (${url})` : ""}`);
+    const where = url ? ` (${url})` : "";
+    if (message.type() === "error") problems.push(`console error: ${message.text()}${where}`);
+    else if (message.type() === "warning") warnings.push(`console warning: ${message.text()}${where}`);
   });
 
   const settings: Record<string, string> = {};
@@ -184,13 +193,19 @@ export async function callApi<T = unknown>(
   return { status: response.status, body: (text ? JSON.parse(text) : undefined) as T };
 }
 
+/** The message under a form field: the last element its aria-describedby names. */
+export async function messageOf(field: Locator): Promise<string> {
+  const ids = (await field.getAttribute("aria-describedby"))?.split(/\s+/) ?? [];
+  return field.page().locator(`[id="${ids.at(-1) ?? ""}"]`).innerText();
+}
+
 /** Signs in through the sign-in screen and waits for the clients list. */
 export async function signIn(page: Page, owner: Pick<TestOwner, "phone" | "password">): Promise<void> {
   await page.goto(appUrl("/login"));
-  const phone = page.locator("#phone");
+  const phone = page.getByLabel("Telefon raqami");
   await phone.click();
   await phone.pressSequentially(owner.phone.replace(/^\+998/, ""));
-  await page.locator("#password").fill(owner.password);
+  await page.getByLabel("Parol", { exact: true }).fill(owner.password);
   await page.locator('button[type="submit"]').click();
   await page.waitForURL((url) => url.hash === "#/");
 }

@@ -13,11 +13,13 @@ export interface BuildWebOptions {
   basePath?: string;
   /** Keep the build's output to show it only when the build fails. */
   quiet?: boolean;
+  /** Vite's log level: "warn" leaves out the list of written files but still shows warnings and errors. */
+  logLevel?: "info" | "warn" | "error";
 }
 
 /** Builds the browser edition in a child process (so its settings come from the environment given here). */
-export function buildWeb({ apiBaseUrl, outDir, basePath = "/", quiet = false }: BuildWebOptions): Promise<void> {
-  const args = [viteBin, "build", ...(outDir ? ["--outDir", outDir] : [])];
+export function buildWeb({ apiBaseUrl, outDir, basePath = "/", quiet = false, logLevel = "info" }: BuildWebOptions): Promise<void> {
+  const args = [viteBin, "build", "--logLevel", logLevel, ...(outDir ? ["--outDir", outDir] : [])];
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, args, {
       cwd: projectRoot,

@@ -26,7 +26,7 @@ async function main(): Promise<void> {
 
   const apiBaseUrl = `http://${HOST}:${API_PORT}/api/v1`;
   console.log(`Building the browser edition against ${apiBaseUrl} ...`);
-  await buildWeb({ apiBaseUrl });
+  await buildWeb({ apiBaseUrl, logLevel: "warn" });
 
   const api = await createApiServer({ port: API_PORT, host: HOST, log: true });
   const web = await createStaticServer({ root: "dist/web", port: WEB_PORT, host: HOST }).catch(async (error: unknown) => {

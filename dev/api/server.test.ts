@@ -88,10 +88,10 @@ describe("CORS", () => {
 
 describe("bearer token", () => {
   it.each([
-    ["no header", undefined, "Authentication credentials were not provided."],
-    ["an empty bearer", "Bearer ", "Authentication credentials were not provided."],
-    ["another scheme", "Basic abc", "Authentication credentials were not provided."],
-    ["an unknown token", "Bearer not-a-token", "Given token not valid for any token type"],
+    ["no header", undefined, "Kirish ma'lumotlari berilmagan."],
+    ["an empty bearer", "Bearer ", "Kirish ma'lumotlari berilmagan."],
+    ["another scheme", "Basic abc", "Kirish ma'lumotlari berilmagan."],
+    ["an unknown token", "Bearer not-a-token", "Token yaroqsiz yoki muddati tugagan."],
   ])("a protected call with %s answers 401", async (_name, authorization, detail) => {
     const response = await call("/api/v1/auth/me", { headers: authorization ? { Authorization: authorization } : {} });
     expect(response.status).toBe(401);
@@ -110,11 +110,11 @@ describe("bearer token", () => {
   });
 
   it.each([
-    [{ phone: DEMO_OWNER.phone }, { password: ["This field is required."] }],
-    [{ phone: "", password: "" }, { phone: ["This field may not be blank."], password: ["This field may not be blank."] }],
-    [{ phone: "998901234567", password: "x" }, { phone: ["Enter a valid phone number."] }],
-    [{ phone: DEMO_OWNER.phone, password: "wrong-password1" }, { password: ["Incorrect password."] }],
-    [{ phone: "+998900000000", password: DEMO_OWNER.password }, { detail: "No active account found with the given credentials" }],
+    [{ phone: DEMO_OWNER.phone }, { password: ["Bu maydonni to'ldirish shart."] }],
+    [{ phone: "", password: "" }, { phone: ["Bu maydon bo'sh bo'lmasligi kerak."], password: ["Bu maydon bo'sh bo'lmasligi kerak."] }],
+    [{ phone: "998901234567", password: "x" }, { phone: ["Telefon raqami noto'g'ri."] }],
+    [{ phone: DEMO_OWNER.phone, password: "wrong-password1" }, { password: ["Parol noto'g'ri."] }],
+    [{ phone: "+998900000000", password: DEMO_OWNER.password }, { detail: "Bu telefon raqami bilan faol hisob topilmadi." }],
   ])("refuses the sign-in %j", async (body, expected) => {
     const response = await postJson("/api/v1/auth/login", body);
     expect(response.status).toBe(400);

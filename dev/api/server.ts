@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
+import { notFound } from "./responses.ts";
 import { HttpError, Router, type Method, type RouteContext, type RouteResult } from "./router.ts";
 import { accountRoutes } from "./routes/account.ts";
 import { billingRoutes, billingTestRoutes, clickPageRoutes, CLICK_PAGE_PREFIX } from "./routes/billing.ts";
@@ -64,7 +65,7 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
     req.on("data", (chunk: Buffer) => {
       size += chunk.length;
       if (size > MAX_BODY_BYTES) {
-        reject(new HttpError(413, { detail: "Request body too large." }));
+        reject(new HttpError(413, { detail: "So'rov hajmi juda katta." }));
         req.destroy();
         return;
       }
@@ -80,7 +81,7 @@ function parseJson(raw: Buffer, contentType: string | undefined): unknown {
   try {
     return JSON.parse(raw.toString("utf8"));
   } catch (error) {
-    throw new HttpError(400, { detail: `JSON parse error - ${(error as Error).message}` });
+    throw new HttpError(400, { detail: `JSON xatosi: ${(error as Error).message}` });
   }
 }
 
@@ -92,10 +93,10 @@ function bearerToken(header: string | undefined): string | undefined {
 function authenticate(header: string | undefined, state: ApiState): { owner: Owner; token: string } {
   const challenge = { "WWW-Authenticate": 'Bearer realm="api"' };
   const token = bearerToken(header);
-  if (!token) throw new HttpError(401, { detail: "Authentication credentials were not provided." }, challenge);
+  if (!token) throw new HttpError(401, { detail: "Kirish ma'lumotlari berilmagan." }, challenge);
   const owner = state.ownerForToken(token);
   if (!owner) {
-    throw new HttpError(401, { detail: "Given token not valid for any token type", code: "token_not_valid" }, challenge);
+    throw new HttpError(401, { detail: "Token yaroqsiz yoki muddati tugagan.", code: "token_not_valid" }, challenge);
   }
   return { owner, token };
 }
@@ -125,6 +126,8 @@ function send(res: ServerResponse, result: RouteResult, cors: Record<string, str
     .end(text);
 }
 
+const methodNotAllowed = (method: string): string => `"${method}" so'roviga ruxsat yo'q.`;
+
 async function dispatch(req: IncomingMessage, routers: Router[], state: ApiState): Promise<RouteResult> {
   const method = (req.method ?? "GET").toUpperCase();
   const address = new URL(req.url ?? "/", "http://double.local");
@@ -134,7 +137,7 @@ async function dispatch(req: IncomingMessage, routers: Router[], state: ApiState
     const found = router.lookup(method, path);
     if (found.kind === "none") break;
     if (found.kind === "wrong-method") {
-      throw new HttpError(405, { detail: `Method "${method}" not allowed.` }, { Allow: found.allowed.join(", ") });
+      throw new HttpError(405, { detail: methodNotAllowed(method) }, { Allow: found.allowed.join(", ") });
     }
     const { route, params } = found;
     const rawBody = await readBody(req);
@@ -154,7 +157,7 @@ async function dispatch(req: IncomingMessage, routers: Router[], state: ApiState
     };
     return await route.handler(ctx);
   }
-  throw new HttpError(404, { detail: "Not found." });
+  throw notFound();
 }
 
 export function createApiRouters(): Router[] {
@@ -191,7 +194,7 @@ export function createApiServer(options: ApiServerOptions = {}): Promise<ApiServ
       return;
     }
     if (!METHODS.includes(method)) {
-      send(res, { status: 405, body: { detail: `Method "${method}" not allowed.` } }, cors);
+      send(res, { status: 405, body: { detail: methodNotAllowed(method) } }, cors);
       return;
     }
     dispatch(req, routers, state).then(
@@ -201,7 +204,7 @@ export function createApiServer(options: ApiServerOptions = {}): Promise<ApiServ
           send(res, { status: error.status, body: error.body, headers: error.headers }, cors);
         } else {
           console.error(error);
-          send(res, { status: 500, body: { detail: "Internal server error." } }, cors);
+          send(res, { status: 500, body: { detail: "Serverda ichki xatolik yuz berdi." } }, cors);
         }
       },
     );

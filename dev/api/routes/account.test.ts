@@ -33,11 +33,11 @@ describe("registration", () => {
     const second = codeFor(payload.phone, "register")!;
 
     expect(second).not.toBe(first);
-    expect((await post("/auth/code-verify", { phone: payload.phone, code: first })).body).toEqual({ code: ["Invalid or expired code."] });
+    expect((await post("/auth/code-verify", { phone: payload.phone, code: first })).body).toEqual({ code: ["Kod noto'g'ri yoki muddati tugagan."] });
     const verified = await post("/auth/code-verify", { phone: payload.phone, code: second });
     expect(verified.status).toBe(200);
     expect(api.state.ownerForToken((verified.body.token as { access: string }).access)).toMatchObject({ full_name: "Yangi do'kon", password: "secret1" });
-    expect((await post("/auth/register", payload)).body).toEqual({ phone: ["An account with this phone number already exists."] });
+    expect((await post("/auth/register", payload)).body).toEqual({ phone: ["Bu telefon raqami bilan hisob allaqachon ro'yxatdan o'tgan."] });
   });
 
   it.each([
@@ -84,7 +84,7 @@ describe("password recovery", () => {
     const verified = await post("/auth/password-reset/verify", { phone: owner.phone, code });
     const reset_token = verified.body.reset_token as string;
     expect(reset_token).toEqual(expect.any(String));
-    expect((await post("/auth/password-reset/verify", { phone: owner.phone, code })).body).toEqual({ code: ["Invalid or expired code."] });
+    expect((await post("/auth/password-reset/verify", { phone: owner.phone, code })).body).toEqual({ code: ["Kod noto'g'ri yoki muddati tugagan."] });
 
     const weak = await post("/auth/password-reset/confirm", { new_password: "1234", new_password_confirm: "4321", reset_token });
     expect(Object.keys(weak.body).sort()).toEqual(["new_password", "new_password_confirm"]);
@@ -98,7 +98,7 @@ describe("password recovery", () => {
   });
 
   it.each([
-    ["expiredResetToken", "confirm", { reset_token: ["The reset token is invalid or has expired."] }],
+    ["expiredResetToken", "confirm", { reset_token: ["Tiklash tokeni yaroqsiz yoki muddati tugagan."] }],
     ["errorBody", "verify", { error: TOO_MANY_ATTEMPTS }],
   ] as const)("scenario %s fails the %s step", async (scenario, step, expected) => {
     const owner = api.state.createOwner({ phone: scenarioPhone(scenario, "00003") });

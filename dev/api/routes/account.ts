@@ -1,6 +1,18 @@
 import { randomBytes, randomInt } from "node:crypto";
 import { HttpError, type Router } from "../router.ts";
-import { bodyObject, fieldErrors, isWirePhone, ok, requireText } from "../responses.ts";
+import {
+  bodyObject,
+  fieldErrors,
+  INVALID_PHONE,
+  isWirePhone,
+  ok,
+  PASSWORD_COMMON,
+  PASSWORD_DIGITS_ONLY,
+  PASSWORDS_DIFFER,
+  passwordTooShort,
+  requireText,
+  tooLong,
+} from "../responses.ts";
 import { profileOf, type ApiState } from "../state.ts";
 
 /**
@@ -26,7 +38,10 @@ export type AccountScenario = keyof typeof ACCOUNT_SCENARIOS;
 
 export const RESEND_AFTER_SECONDS = 60;
 export const SHORT_RESEND_AFTER_SECONDS = 5;
-export const TOO_MANY_ATTEMPTS = "Too many attempts. Try again later.";
+export const TOO_MANY_ATTEMPTS = "Urinishlar juda ko'p. Birozdan keyin qayta urinib ko'ring.";
+const CODE_SENT = "Kod yuborildi.";
+const CODE_REFUSED = "Kod noto'g'ri yoki muddati tugagan.";
+const PHONE_TAKEN = "Bu telefon raqami bilan hisob allaqachon ro'yxatdan o'tgan.";
 const NAME_MAX_LENGTH = 40;
 const REGISTER_PASSWORD_MIN = 6;
 const NEW_PASSWORD_MIN = 8;
@@ -66,7 +81,7 @@ const records = (state: ApiState): AccountRecords =>
 const digits = (count: number): string => Array.from({ length: count }, () => randomInt(10)).join("");
 
 function wirePhone(value: string): string {
-  if (!isWirePhone(value)) throw fieldErrors({ phone: "Enter a valid phone number." });
+  if (!isWirePhone(value)) throw fieldErrors({ phone: INVALID_PHONE });
   return value;
 }
 
@@ -76,34 +91,34 @@ function refuseWithErrorBody(phone: string): void {
 
 function registrationErrors(full_name: string, password: string): Record<string, string[]> {
   const errors: Record<string, string[]> = {};
-  if (full_name.length > NAME_MAX_LENGTH) errors.full_name = [`Ensure this field has no more than ${NAME_MAX_LENGTH} characters.`];
+  if (full_name.length > NAME_MAX_LENGTH) errors.full_name = [tooLong(NAME_MAX_LENGTH)];
   const passwordErrors: string[] = [];
-  if (password.length < REGISTER_PASSWORD_MIN) passwordErrors.push(`Ensure this field has at least ${REGISTER_PASSWORD_MIN} characters.`);
-  if (/\s/.test(password)) passwordErrors.push("The password may not contain spaces.");
+  if (password.length < REGISTER_PASSWORD_MIN) passwordErrors.push(passwordTooShort(REGISTER_PASSWORD_MIN));
+  if (/\s/.test(password)) passwordErrors.push("Parolda bo'sh joy bo'lmasligi kerak.");
   if (passwordErrors.length) errors.password = passwordErrors;
   return errors;
 }
 
 function newPasswordErrors(password: string): string[] {
   const errors: string[] = [];
-  if (password.length < NEW_PASSWORD_MIN) errors.push(`This password is too short. It must contain at least ${NEW_PASSWORD_MIN} characters.`);
-  if (/^\d+$/.test(password)) errors.push("This password is entirely numeric.");
-  if (WEAK_PASSWORDS.has(password.toLowerCase())) errors.push("This password is too common.");
+  if (password.length < NEW_PASSWORD_MIN) errors.push(passwordTooShort(NEW_PASSWORD_MIN));
+  if (/^\d+$/.test(password)) errors.push(PASSWORD_DIGITS_ONLY);
+  if (WEAK_PASSWORDS.has(password.toLowerCase())) errors.push(PASSWORD_COMMON);
   return errors;
 }
 
 function resendAnswer(phone: string): Record<string, unknown> {
   switch (scenarioOf(phone)) {
     case "resendAfterAbsent":
-      return { detail: "Code sent." };
+      return { detail: CODE_SENT };
     case "resendAfterNull":
-      return { detail: "Code sent.", resend_after: null };
+      return { detail: CODE_SENT, resend_after: null };
     case "resendAfterZero":
-      return { detail: "Code sent.", resend_after: 0 };
+      return { detail: CODE_SENT, resend_after: 0 };
     case "resendAfterShort":
-      return { detail: "Code sent.", resend_after: SHORT_RESEND_AFTER_SECONDS };
+      return { detail: CODE_SENT, resend_after: SHORT_RESEND_AFTER_SECONDS };
     default:
-      return { detail: "Code sent.", resend_after: RESEND_AFTER_SECONDS };
+      return { detail: CODE_SENT, resend_after: RESEND_AFTER_SECONDS };
   }
 }
 
@@ -112,10 +127,10 @@ export function accountRoutes(router: Router): void {
     "/auth/login",
     ({ body, state }) => {
       const { phone, password } = requireText(bodyObject(body), ["phone", "password"] as const);
-      if (!isWirePhone(phone)) throw fieldErrors({ phone: "Enter a valid phone number." });
+      if (!isWirePhone(phone)) throw fieldErrors({ phone: INVALID_PHONE });
       const owner = state.findOwnerByPhone(phone);
-      if (!owner) throw new HttpError(400, { detail: "No active account found with the given credentials" });
-      if (owner.password !== password) throw fieldErrors({ password: "Incorrect password." });
+      if (!owner) throw new HttpError(400, { detail: "Bu telefon raqami bilan faol hisob topilmadi." });
+      if (owner.password !== password) throw fieldErrors({ password: "Parol noto'g'ri." });
       return ok({ token: { access: state.issueToken(owner) } });
     },
     { public: true },
@@ -131,7 +146,7 @@ export function accountRoutes(router: Router): void {
       const phone = wirePhone(fields.phone);
       refuseWithErrorBody(phone);
       const errors = registrationErrors(fields.full_name, fields.password);
-      if (state.findOwnerByPhone(phone)) errors.phone = ["An account with this phone number already exists."];
+      if (state.findOwnerByPhone(phone)) errors.phone = [PHONE_TAKEN];
       if (Object.keys(errors).length) throw fieldErrors(errors);
       const { registrations } = records(state);
       let code = digits(4);
@@ -139,7 +154,7 @@ export function accountRoutes(router: Router): void {
       while (code === registrations.get(phone)?.code) code = digits(4);
       registrations.set(phone, { full_name: fields.full_name, phone, password: fields.password, code });
       state.recordSms(phone, code, "register");
-      return ok({ detail: "Code sent." });
+      return ok({ detail: CODE_SENT });
     },
     { public: true },
   );
@@ -152,8 +167,8 @@ export function accountRoutes(router: Router): void {
       refuseWithErrorBody(phone);
       const { registrations } = records(state);
       const pending = registrations.get(phone);
-      if (!pending || pending.code !== fields.code) throw fieldErrors({ code: "Invalid or expired code." });
-      if (state.findOwnerByPhone(phone)) throw fieldErrors({ phone: "An account with this phone number already exists." });
+      if (!pending || pending.code !== fields.code) throw fieldErrors({ code: CODE_REFUSED });
+      if (state.findOwnerByPhone(phone)) throw fieldErrors({ phone: PHONE_TAKEN });
       registrations.delete(phone);
       const owner = state.createOwner({ full_name: pending.full_name, phone, password: pending.password });
       return ok({ token: { access: state.issueToken(owner) } });
@@ -183,7 +198,7 @@ export function accountRoutes(router: Router): void {
       const phone = wirePhone(fields.phone);
       refuseWithErrorBody(phone);
       const { resetCodes, resetTokens } = records(state);
-      if (resetCodes.get(phone) !== fields.code) throw fieldErrors({ code: "Invalid or expired code." });
+      if (resetCodes.get(phone) !== fields.code) throw fieldErrors({ code: CODE_REFUSED });
       resetCodes.delete(phone);
       const token = randomBytes(18).toString("base64url");
       resetTokens.set(token, { phone, accepted: scenarioOf(phone) !== "expiredResetToken" });
@@ -200,13 +215,13 @@ export function accountRoutes(router: Router): void {
       const resetToken = typeof fields.reset_token === "string" ? fields.reset_token : "";
       const entry = resetTokens.get(resetToken);
       const owner = entry?.accepted ? state.findOwnerByPhone(entry.phone) : undefined;
-      if (!owner) throw fieldErrors({ reset_token: "The reset token is invalid or has expired." });
+      if (!owner) throw fieldErrors({ reset_token: "Tiklash tokeni yaroqsiz yoki muddati tugagan." });
 
       const { new_password, new_password_confirm } = requireText(fields, ["new_password", "new_password_confirm"] as const);
       const errors: Record<string, string[]> = {};
       const passwordErrors = newPasswordErrors(new_password);
       if (passwordErrors.length) errors.new_password = passwordErrors;
-      if (new_password !== new_password_confirm) errors.new_password_confirm = ["The two password fields didn't match."];
+      if (new_password !== new_password_confirm) errors.new_password_confirm = [PASSWORDS_DIFFER];
       if (Object.keys(errors).length) throw fieldErrors(errors);
 
       resetTokens.delete(resetToken);

@@ -1,6 +1,6 @@
 import { randomInt, randomBytes } from "node:crypto";
 import { HttpError, type Router } from "../router.ts";
-import { bodyObject, fieldErrors, notFound, ok, REQUIRED } from "../responses.ts";
+import { bodyObject, fieldErrors, noSuchRecord, NOT_WHOLE_NUMBER, notFound, ok, REQUIRED } from "../responses.ts";
 import type { ApiState, Owner } from "../state.ts";
 
 // Billing: the prepaid balance and its top-ups through Click (the payment page and card payments),
@@ -132,7 +132,7 @@ function idField(body: Record<string, unknown>, field: string): number {
   const value = body[field];
   if (value === undefined || value === null || value === "") throw fieldErrors({ [field]: REQUIRED });
   const id = Number(value);
-  if (!Number.isInteger(id)) throw fieldErrors({ [field]: "A valid integer is required." });
+  if (!Number.isInteger(id)) throw fieldErrors({ [field]: NOT_WHOLE_NUMBER });
   return id;
 }
 
@@ -144,7 +144,7 @@ function textField(body: Record<string, unknown>, field: string): string {
 
 function ownerPayment(records: BillingRecords, id: number): ClickPaymentRecord {
   const payment = records.payments.find((entry) => entry.id === id);
-  if (!payment) throw notFound("No such payment.");
+  if (!payment) throw notFound("To'lov topilmadi.");
   return payment;
 }
 
@@ -184,8 +184,8 @@ export function billingRoutes(router: Router): void {
     const raw = bodyObject(body).amount;
     if (raw === undefined || raw === null || raw === "") throw fieldErrors({ amount: REQUIRED });
     const amount = Number(raw);
-    if (!Number.isInteger(amount)) throw fieldErrors({ amount: "A valid integer is required." });
-    if (amount < MIN_TOP_UP) throw fieldErrors({ amount: `Ensure this value is greater than or equal to ${MIN_TOP_UP}.` });
+    if (!Number.isInteger(amount)) throw fieldErrors({ amount: NOT_WHOLE_NUMBER });
+    if (amount < MIN_TOP_UP) throw fieldErrors({ amount: `Summa ${MIN_TOP_UP} dan kam bo'lmasligi kerak.` });
     const id = state.nextId("click-payment");
     const payment: ClickPaymentRecord = {
       id,
@@ -262,7 +262,7 @@ export function billingRoutes(router: Router): void {
     // The backend spells the field "packege".
     const id = idField(bodyObject(body), "sms_packege_id");
     const pack = SMS_PACKAGES.find((entry) => entry.id === id && entry.is_active);
-    if (!pack) throw fieldErrors({ sms_packege_id: `Invalid pk "${id}" - object does not exist.` });
+    if (!pack) throw fieldErrors({ sms_packege_id: noSuchRecord(id) });
     if (owner.balance < pack.price) throw insufficient(pack.price, owner.balance);
     owner.balance -= pack.price;
     owner.sms_balance += pack.sms_limit;
@@ -276,7 +276,7 @@ export function billingRoutes(router: Router): void {
     const records = billingOf(state, owner);
     const id = idField(bodyObject(body), "plan_id");
     const plan = records.plans.find((entry) => entry.id === id);
-    if (!plan) throw fieldErrors({ plan_id: `Invalid pk "${id}" - object does not exist.` });
+    if (!plan) throw fieldErrors({ plan_id: noSuchRecord(id) });
     if (owner.balance < plan.price) throw insufficient(plan.price, owner.balance);
     owner.balance -= plan.price;
     owner.sms_balance += plan.sms_count;

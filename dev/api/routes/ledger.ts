@@ -1,5 +1,19 @@
 import { HttpError, type RouteContext, type Router } from "../router.ts";
-import { bodyObject, created, fieldErrors, isWirePhone, noContent, notFound, ok, REQUIRED } from "../responses.ts";
+import {
+  BLANK,
+  bodyObject,
+  created,
+  fieldErrors,
+  INVALID_PHONE,
+  isWirePhone,
+  noContent,
+  noSuchRecord,
+  NOT_TEXT,
+  notFound,
+  ok,
+  REQUIRED,
+  tooLong,
+} from "../responses.ts";
 import { DEMO_OWNER, type ApiState, type Owner } from "../state.ts";
 
 // The owner's customers, their debts, payments and the SMS the backend sent them. Money is kept in
@@ -61,6 +75,7 @@ export function ledgerOf(state: ApiState, owner: Owner): Ledger {
 
 // ---- money
 
+const CLIENT_NOT_FOUND = "Mijoz topilmadi.";
 const DECIMAL = /^\d{1,13}(\.\d{1,2})?$/;
 
 /** A positive amount from a JSON number or a decimal text, in tiyin; undefined when it is not one. */
@@ -133,9 +148,9 @@ function findClient(ledger: Ledger, id: number | undefined): LedgerClient | unde
   return id === undefined ? undefined : ledger.clients.find((client) => client.id === id);
 }
 
-function clientOr404(ledger: Ledger, raw: string): LedgerClient {
+export function clientOr404(ledger: Ledger, raw: string): LedgerClient {
   const client = findClient(ledger, idParam(raw));
-  if (!client) throw notFound("No Client matches the given query.");
+  if (!client) throw notFound(CLIENT_NOT_FOUND);
   return client;
 }
 
@@ -168,15 +183,15 @@ function clientFields(raw: Record<string, unknown>, partial: boolean): { full_na
   if (raw.full_name !== undefined || !partial) {
     const name = raw.full_name;
     if (name === undefined || name === null) errors.full_name = REQUIRED;
-    else if (typeof name !== "string") errors.full_name = "Not a valid string.";
-    else if (name.trim() === "") errors.full_name = "This field may not be blank.";
-    else if (name.length > 255) errors.full_name = "Ensure this field has no more than 255 characters.";
+    else if (typeof name !== "string") errors.full_name = NOT_TEXT;
+    else if (name.trim() === "") errors.full_name = BLANK;
+    else if (name.length > 255) errors.full_name = tooLong(255);
     else fields.full_name = name;
   }
   if (raw.phone !== undefined) {
     const phone = raw.phone;
     if (phone === null || phone === "") fields.phone = null;
-    else if (typeof phone !== "string" || !isWirePhone(phone)) errors.phone = "Telefon raqami noto'g'ri.";
+    else if (typeof phone !== "string" || !isWirePhone(phone)) errors.phone = INVALID_PHONE;
     else fields.phone = phone;
   }
   if (Object.keys(errors).length > 0) throw fieldErrors(errors);
@@ -208,7 +223,7 @@ export function paged<T>(ctx: RouteContext, rows: T[]) {
   const requestedSize = sizeParam === null ? DEFAULT_PAGE_SIZE : integerField(sizeParam);
   const size = Math.min(MAX_PAGE_SIZE, requestedSize && requestedSize > 0 ? requestedSize : DEFAULT_PAGE_SIZE);
   const pageCount = Math.max(1, Math.ceil(rows.length / size));
-  if (page === undefined || page < 1 || page > pageCount) throw notFound("Invalid page.");
+  if (page === undefined || page < 1 || page > pageCount) throw notFound("Bunday sahifa yo'q.");
   return {
     count: rows.length,
     next: page < pageCount ? pageAddress(ctx, page + 1) : null,
@@ -347,7 +362,7 @@ export function ledgerRoutes(router: Router): void {
   router.get("/client/client/transactions/:id", ({ params, query, state, owner }) => {
     const client = clientOr404(ledgerOf(state, owner), params.id);
     const type = query.get("type");
-    if (type !== "1" && type !== "2") throw fieldErrors({ type: "Select a valid choice: 1 or 2." });
+    if (type !== "1" && type !== "2") throw fieldErrors({ type: "Turi 1 yoki 2 bo'lishi kerak." });
     const debts = client.debts.filter((debt) => (type === "1" ? isOpen(debt) : !isOpen(debt)));
     return ok(debts.sort(newestFirst).map(debtView));
   });
@@ -359,13 +374,13 @@ export function ledgerRoutes(router: Router): void {
     const errors: Record<string, string> = {};
     const client = findClient(ledger, integerField(raw.client));
     if (raw.client === undefined || raw.client === null) errors.client = REQUIRED;
-    else if (!client) errors.client = `Invalid pk "${String(raw.client)}" - object does not exist.`;
+    else if (!client) errors.client = noSuchRecord(raw.client);
     const amount = parseAmount(raw.dept_amount);
     if (raw.dept_amount === undefined || raw.dept_amount === null) errors.dept_amount = REQUIRED;
     else if (amount === undefined || amount <= 0) errors.dept_amount = "Qarz miqdori 0 dan katta bo'lishi kerak.";
-    if (raw.comment !== undefined && raw.comment !== null && typeof raw.comment !== "string") errors.comment = "Not a valid string.";
+    if (raw.comment !== undefined && raw.comment !== null && typeof raw.comment !== "string") errors.comment = NOT_TEXT;
     if (raw.due_date !== undefined && raw.due_date !== null && (typeof raw.due_date !== "string" || !validDate(raw.due_date))) {
-      errors.due_date = "Date has wrong format. Use one of these formats instead: YYYY-MM-DD.";
+      errors.due_date = "Sana noto'g'ri: YYYY-MM-DD ko'rinishida yozing.";
     }
     if (Object.keys(errors).length > 0 || !client || amount === undefined) throw fieldErrors(errors);
     const debt = addDebt(state, client, {
@@ -381,7 +396,7 @@ export function ledgerRoutes(router: Router): void {
   router.delete("/client/transactions/:id", ({ params, state, owner }) => {
     const id = idParam(params.id);
     const found = id === undefined ? undefined : debtOwner(ledgerOf(state, owner), id);
-    if (!found) throw notFound("No Transaction matches the given query.");
+    if (!found) throw notFound("Qarz yozuvi topilmadi.");
     found.client.debts.splice(found.client.debts.indexOf(found.debt), 1);
     return noContent();
   });
@@ -398,7 +413,7 @@ export function ledgerRoutes(router: Router): void {
     const debtId = integerField(raw.transaction);
     const found = debtId === undefined ? undefined : debtOwner(ledger, debtId);
     if (raw.transaction === undefined || raw.transaction === null) throw fieldErrors({ transaction: REQUIRED });
-    if (!found) throw fieldErrors({ transaction: `Invalid pk "${String(raw.transaction)}" - object does not exist.` });
+    if (!found) throw fieldErrors({ transaction: noSuchRecord(raw.transaction) });
     const amount = parseAmount(raw.amount);
     if (amount === undefined || amount <= 0) throw fieldErrors({ amount: "To'lov miqdori 0 dan katta bo'lishi kerak." });
     if (amount > remainingOf(found.debt)) throw fieldErrors({ amount: "To'lov miqdori qarz qoldig'idan oshmasligi kerak." });
@@ -414,7 +429,7 @@ export function ledgerRoutes(router: Router): void {
     const ledger = ledgerOf(state, owner);
     const client = findClient(ledger, integerField(raw.client_id));
     if (raw.client_id === undefined || raw.client_id === null) throw fieldErrors({ client_id: REQUIRED });
-    if (!client) throw fieldErrors({ client_id: "Mijoz topilmadi." });
+    if (!client) throw fieldErrors({ client_id: CLIENT_NOT_FOUND });
     const amount = parseAmount(raw.amount);
     if (amount === undefined || amount <= 0) throw fieldErrors({ amount: "To'lov miqdori 0 dan katta bo'lishi kerak." });
     if (amount > totalOf(client)) throw fieldErrors({ amount: "To'lov miqdori umumiy qarzdan oshmasligi kerak." });

@@ -57,9 +57,9 @@ describe("push device endpoint", () => {
   });
 
   it.each([
-    [{ device_type: "web" }, { registration_id: ["This field is required."] }],
-    [{ registration_id: "t", device_type: "desktop" }, { device_type: ['"desktop" is not a valid choice.'] }],
-    [{ registration_id: "t", device_type: "web", name: "x".repeat(256) }, { name: ["Ensure this field has no more than 255 characters."] }],
+    [{ device_type: "web" }, { registration_id: ["Bu maydonni to'ldirish shart."] }],
+    [{ registration_id: "t", device_type: "desktop" }, { device_type: ['"desktop" qurilma turi noto\'g\'ri.'] }],
+    [{ registration_id: "t", device_type: "web", name: "x".repeat(256) }, { name: ["Bu maydon 255 ta belgidan oshmasligi kerak."] }],
   ])("refuses %o", async (body, errors) => {
     const response = await devices("POST", owner().token, body);
     expect(response.status).toBe(400);

@@ -1,5 +1,5 @@
 import type { Router } from "../router.ts";
-import { bodyObject, created, fieldErrors, noContent, notFound, ok, requireText } from "../responses.ts";
+import { bodyObject, created, fieldErrors, noContent, NOT_TEXT, notFound, ok, requireText, tooLong } from "../responses.ts";
 import type { ApiState, Owner } from "../state.ts";
 
 /** A browser or phone that receives the owner's push messages. */
@@ -27,10 +27,10 @@ export function pushRoutes(router: Router): void {
   router.post("/notifications/devices", ({ body, owner, state }) => {
     const raw = bodyObject(body);
     const { registration_id, device_type } = requireText(raw, ["registration_id", "device_type"] as const);
-    if (!DEVICE_TYPES.includes(device_type)) throw fieldErrors({ device_type: `"${device_type}" is not a valid choice.` });
+    if (!DEVICE_TYPES.includes(device_type)) throw fieldErrors({ device_type: `"${device_type}" qurilma turi noto'g'ri.` });
     const name = raw.name ?? "";
-    if (typeof name !== "string") throw fieldErrors({ name: "Not a valid string." });
-    if (name.length > NAME_LIMIT) throw fieldErrors({ name: `Ensure this field has no more than ${NAME_LIMIT} characters.` });
+    if (typeof name !== "string") throw fieldErrors({ name: NOT_TEXT });
+    if (name.length > NAME_LIMIT) throw fieldErrors({ name: tooLong(NAME_LIMIT) });
 
     // A push token reaches one browser, so it belongs to one owner: registering it takes it from anyone else.
     for (const other of state.owners.values()) {
@@ -53,7 +53,7 @@ export function pushRoutes(router: Router): void {
     const { registration_id } = requireText(bodyObject(body), ["registration_id"] as const);
     const devices = devicesOf(state, owner);
     const at = devices.findIndex((device) => device.registration_id === registration_id);
-    if (at < 0) throw notFound("No such device.");
+    if (at < 0) throw notFound("Qurilma topilmadi.");
     devices.splice(at, 1);
     return noContent();
   });

@@ -34,12 +34,12 @@ describe("PATCH /auth/me", () => {
     [{ full_name: "Yangi nom" }, 200, { full_name: "Yangi nom" }],
     [{ is_debt_reminder_enabled: true }, 200, { is_debt_reminder_enabled: true }],
     [{ image: "http://127.0.0.1:1/a.png" }, 200, { image: "http://127.0.0.1:1/a.png" }],
-    [{ full_name: "A", image: "http://x/a.png" }, 400, { non_field_errors: ["Send exactly one field to change."] }],
-    [{}, 400, { non_field_errors: ["Send exactly one field to change."] }],
-    [{ balance: 10 }, 400, { balance: ["This field cannot be changed."] }],
-    [{ sms_debt_reminder_enabled: "yes" }, 400, { sms_debt_reminder_enabled: ["Must be a valid boolean."] }],
-    [{ full_name: "  " }, 400, { full_name: ["This field may not be blank."] }],
-    [{ image: "javascript:alert(1)" }, 400, { image: ["Enter a valid URL."] }],
+    [{ full_name: "A", image: "http://x/a.png" }, 400, { non_field_errors: ["Bir so'rovda bitta maydonni o'zgartiring."] }],
+    [{}, 400, { non_field_errors: ["Bir so'rovda bitta maydonni o'zgartiring."] }],
+    [{ balance: 10 }, 400, { balance: ["Bu maydonni o'zgartirib bo'lmaydi."] }],
+    [{ sms_debt_reminder_enabled: "yes" }, 400, { sms_debt_reminder_enabled: ["Qiymat true yoki false bo'lishi kerak."] }],
+    [{ full_name: "  " }, 400, { full_name: ["Bu maydon bo'sh bo'lmasligi kerak."] }],
+    [{ image: "javascript:alert(1)" }, 400, { image: ["Havola noto'g'ri."] }],
   ])("%j answers %i", async (body, status, expected) => {
     const { owner, token } = freshOwner();
     const before = { ...owner, records: undefined };
@@ -61,8 +61,11 @@ describe("POST /auth/change-password", () => {
     });
     expect(response.status).toBe(400);
     const body = await response.json();
-    expect(Object.keys(body).sort()).toEqual(["new_password", "new_password_confirm", "old_password"]);
-    expect(body.new_password).toHaveLength(2);
+    expect(body).toEqual({
+      old_password: ["Joriy parol noto'g'ri kiritildi. Qaytadan kiriting."],
+      new_password: ["Parol kamida 8 ta belgidan iborat bo'lishi kerak.", "Parol faqat raqamlardan iborat bo'lmasligi kerak."],
+      new_password_confirm: ["Parollar mos kelmadi."],
+    });
     expect(owner.password).toBe(TEST_OWNER_PASSWORD);
   });
 

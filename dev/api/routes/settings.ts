@@ -1,7 +1,20 @@
 import { randomBytes } from "node:crypto";
 import type { IncomingHttpHeaders } from "node:http";
 import { HttpError, type Router } from "../router.ts";
-import { bodyObject, fieldErrors, noContent, notFound, ok, REQUIRED } from "../responses.ts";
+import {
+  BLANK,
+  bodyObject,
+  fieldErrors,
+  noContent,
+  NOT_TEXT,
+  notFound,
+  ok,
+  PASSWORD_COMMON,
+  PASSWORD_DIGITS_ONLY,
+  PASSWORDS_DIFFER,
+  passwordTooShort,
+  REQUIRED,
+} from "../responses.ts";
 import { profileOf, type ApiState, type OwnerFields } from "../state.ts";
 
 const TEXT_FIELDS = ["full_name", "image"] as const;
@@ -79,30 +92,28 @@ function originOf(headers: IncomingHttpHeaders): string {
 function profileChange(raw: Record<string, unknown>): OwnerFields {
   const keys = Object.keys(raw);
   const unknown = keys.filter((key) => !WRITABLE.has(key));
-  if (unknown.length > 0) throw fieldErrors(Object.fromEntries(unknown.map((key) => [key, "This field cannot be changed."])));
+  if (unknown.length > 0) throw fieldErrors(Object.fromEntries(unknown.map((key) => [key, "Bu maydonni o'zgartirib bo'lmaydi."])));
   if (keys.length !== 1) {
-    throw new HttpError(400, { non_field_errors: ["Send exactly one field to change."] });
+    throw new HttpError(400, { non_field_errors: ["Bir so'rovda bitta maydonni o'zgartiring."] });
   }
   const [key] = keys;
   const value = raw[key];
   if ((TEXT_FIELDS as readonly string[]).includes(key)) {
     if (value === null || value === undefined) throw fieldErrors({ [key]: REQUIRED });
-    if (typeof value !== "string") throw fieldErrors({ [key]: "Not a valid string." });
-    if (key === "full_name" && value.trim() === "") throw fieldErrors({ full_name: "This field may not be blank." });
-    if (key === "image" && !/^https?:\/\//.test(value)) throw fieldErrors({ image: "Enter a valid URL." });
+    if (typeof value !== "string") throw fieldErrors({ [key]: NOT_TEXT });
+    if (key === "full_name" && value.trim() === "") throw fieldErrors({ full_name: BLANK });
+    if (key === "image" && !/^https?:\/\//.test(value)) throw fieldErrors({ image: "Havola noto'g'ri." });
     return { [key]: value };
   }
-  if (typeof value !== "boolean") throw fieldErrors({ [key]: "Must be a valid boolean." });
+  if (typeof value !== "boolean") throw fieldErrors({ [key]: "Qiymat true yoki false bo'lishi kerak." });
   return { [key]: value };
 }
 
 function passwordProblems(password: string): string[] {
   const problems: string[] = [];
-  if (password.length < MIN_PASSWORD_LENGTH) {
-    problems.push(`This password is too short. It must contain at least ${MIN_PASSWORD_LENGTH} characters.`);
-  }
-  if (COMMON_PASSWORDS.has(password.toLowerCase())) problems.push("This password is too common.");
-  if (/^\d+$/.test(password)) problems.push("This password is entirely numeric.");
+  if (password.length < MIN_PASSWORD_LENGTH) problems.push(passwordTooShort(MIN_PASSWORD_LENGTH));
+  if (COMMON_PASSWORDS.has(password.toLowerCase())) problems.push(PASSWORD_COMMON);
+  if (/^\d+$/.test(password)) problems.push(PASSWORD_DIGITS_ONLY);
   return problems;
 }
 
@@ -119,24 +130,24 @@ export function settingsRoutes(router: Router): void {
     for (const field of ["old_password", "new_password", "new_password_confirm"]) {
       const value = raw[field];
       if (typeof value === "string" && value !== "") values[field] = value;
-      else missing[field] = value === undefined || value === null ? REQUIRED : "This field may not be blank.";
+      else missing[field] = value === undefined || value === null ? REQUIRED : BLANK;
     }
     if (Object.keys(missing).length > 0) throw fieldErrors(missing);
     const errors: Record<string, string[]> = {};
     if (values.old_password !== owner.password) {
-      errors.old_password = ["Your old password was entered incorrectly. Please enter it again."];
+      errors.old_password = ["Joriy parol noto'g'ri kiritildi. Qaytadan kiriting."];
     }
     const problems = passwordProblems(values.new_password);
-    if (values.new_password === values.old_password) problems.push("The new password must differ from the old one.");
+    if (values.new_password === values.old_password) problems.push("Yangi parol eskisidan farq qilishi kerak.");
     if (problems.length > 0) errors.new_password = problems;
     if (values.new_password !== values.new_password_confirm) {
-      errors.new_password_confirm = ["The two password fields didn't match."];
+      errors.new_password_confirm = [PASSWORDS_DIFFER];
     }
     if (Object.keys(errors).length > 0) throw fieldErrors(errors);
     // A new password ends every session of the owner; this one goes on with the token of the answer.
     state.updateOwner(owner, { password: values.new_password });
     state.revokeTokens(owner);
-    return ok({ detail: "Password updated.", token: { access: state.issueToken(owner) } });
+    return ok({ detail: "Parol yangilandi.", token: { access: state.issueToken(owner) } });
   });
 
   router.delete("/auth/delete", ({ owner, state }) => {
@@ -149,14 +160,14 @@ export function settingsRoutes(router: Router): void {
   router.post("/globals/upload", ({ owner, headers, rawBody, state }) => {
     const parts = parseMultipart(rawBody, headers["content-type"]);
     if (!parts) {
-      throw new HttpError(415, { detail: 'Unsupported media type in request: send multipart/form-data.' });
+      throw new HttpError(415, { detail: "So'rov turi qo'llanmaydi: multipart/form-data yuboring." });
     }
     const file = parts.find((part) => part.name === "file" && part.filename !== undefined);
-    if (!file || file.data.length === 0) throw fieldErrors({ file: "No file was submitted." });
+    if (!file || file.data.length === 0) throw fieldErrors({ file: "Fayl yuborilmadi." });
     const contentType = file.contentType ?? "application/octet-stream";
     if (!/^image\/(png|jpeg|gif|webp|bmp)$/i.test(contentType)) {
       throw fieldErrors({
-        file: "Upload a valid image. The file you uploaded was either not an image or a corrupted image.",
+        file: "Rasm yuklang. Yuborilgan fayl rasm emas yoki buzilgan.",
       });
     }
     const name = `${randomBytes(12).toString("hex")}${extensionOf(contentType)}`;

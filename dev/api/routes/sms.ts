@@ -1,17 +1,11 @@
 import { HttpError, type Router } from "../router.ts";
-import { notFound, ok } from "../responses.ts";
-import { amountText, ledgerOf, paged, totalOf, type LedgerClient } from "./ledger.ts";
+import { ok } from "../responses.ts";
+import { amountText, clientOr404, ledgerOf, paged, totalOf, type LedgerClient } from "./ledger.ts";
 
 // SMS reminders an owner sends to a client by hand, and the history of every SMS the client got.
 
 const newestFirst = <T extends { id: number; created_at: string }>(a: T, b: T) =>
   b.created_at.localeCompare(a.created_at) || b.id - a.id;
-
-function clientOr404(clients: LedgerClient[], raw: string): LedgerClient {
-  const client = /^\d+$/.test(raw) ? clients.find((entry) => entry.id === Number(raw)) : undefined;
-  if (!client) throw notFound("No Client matches the given query.");
-  return client;
-}
 
 /** The reminder as the backend writes it: the whole so'm of the total debt and the owner's contacts. */
 export function reminderText(client: LedgerClient, owner: { full_name: string; phone: string }): string {
@@ -26,7 +20,7 @@ export function reminderText(client: LedgerClient, owner: { full_name: string; p
 
 export function smsRoutes(router: Router): void {
   router.post("/client/send-client-sms/:id", ({ params, state, owner }) => {
-    const client = clientOr404(ledgerOf(state, owner).clients, params.id);
+    const client = clientOr404(ledgerOf(state, owner), params.id);
     if (!client.phone) throw new HttpError(400, { detail: "Mijozning telefon raqami yo'q." });
     if (owner.sms_balance <= 0) throw new HttpError(400, { detail: "SMS qoldig'ingiz tugagan." });
     owner.sms_balance -= 1;
@@ -45,7 +39,7 @@ export function smsRoutes(router: Router): void {
   });
 
   router.get("/client/sms-history/:id", (ctx) => {
-    const client = clientOr404(ledgerOf(ctx.state, ctx.owner).clients, ctx.params.id);
+    const client = clientOr404(ledgerOf(ctx.state, ctx.owner), ctx.params.id);
     return ok(paged(ctx, [...client.sms].sort(newestFirst)));
   });
 }

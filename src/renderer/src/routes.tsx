@@ -3,10 +3,16 @@ import { RouteError } from "@/components/RouteError";
 import { ProtectedRoute, PublicOnlyRoute } from "@/lib/auth";
 import { lazyRoute } from "@/lib/route-modules";
 
+// While the first screen's chunk loads nothing is shown; naming that fallback keeps the router from warning of its absence.
+function StartFallback() {
+  return null;
+}
+
 // Each screen is its own chunk, loaded by its route.
 export const routes: RouteObject[] = [
   {
     errorElement: <RouteError fullPage />,
+    HydrateFallback: StartFallback,
     children: [
       {
         element: <PublicOnlyRoute />,

@@ -1,8 +1,9 @@
 import {
-  QueryClient,
   useMutation,
   useQuery,
   useQueryClient,
+  type Query,
+  type QueryClient,
   type QueryKey,
   type UseQueryOptions,
 } from "@tanstack/react-query";
@@ -148,18 +149,26 @@ export function isOutcomeUnknown(failure: unknown): boolean {
   return status >= 200 && status < 300;
 }
 
-/** Marks stale every cached read of these addresses, whatever their parameters. */
-export function markStale(client: QueryClient, urls: readonly string[]): Promise<void> {
+/**
+ * Marks stale every cached read of these addresses, whatever their parameters, and reads again those in use.
+ * A read of them still on its way began before the write was answered, so it is dropped and asked anew; one
+ * begun by `meanwhile` (a screen that moved on) already sees the write and is the one kept.
+ */
+export function markStale(client: QueryClient, urls: readonly string[], meanwhile?: () => void): void {
   const wanted = new Set(urls);
-  return client.invalidateQueries({ predicate: (query) => wanted.has(String(query.queryKey[0])) });
+  const filters = { predicate: (query: Query) => wanted.has(String(query.queryKey[0])) };
+  void client.cancelQueries(filters);
+  void client.invalidateQueries({ ...filters, refetchType: "none" });
+  meanwhile?.();
+  void client.refetchQueries({ ...filters, type: "active" }, { cancelRefetch: false });
 }
 
 /**
  * The one write hook. It takes one submission at a time: a call while one runs is dropped at once.
  * A failure is made known once: by the screen's own handler when it gives one, else by a toast.
  * Handlers are dropped when the sign-in state changed since the write began, so a late answer never
- * acts on another session; a call's own handlers also when its screen is gone. They run before the
- * reads are marked stale, so a screen that moves elsewhere on success is not asked for again.
+ * acts on another session; a call's own handlers also when its screen is gone. They run before the reads
+ * in use are asked for again, so a screen that moves elsewhere on success is asked for only where it went.
  */
 export function useAppMutation<TVariables = void, TData = unknown>({
   mutationFn,
@@ -185,14 +194,15 @@ export function useAppMutation<TVariables = void, TData = unknown>({
     },
     onSuccess: (data, { generation, stale: urls, handlers }) => {
       if (generation !== getAuthGeneration()) return;
-      if (mounted.current) handlers?.onSuccess?.(data);
-      onSuccess?.(data);
-      void markStale(client, urls);
+      markStale(client, urls, () => {
+        if (mounted.current) handlers?.onSuccess?.(data);
+        onSuccess?.(data);
+      });
       if (handlers?.successText) toast.success(translate(handlers.successText));
     },
     onError: (failure, { generation, stale: urls, handlers }) => {
       if (generation !== getAuthGeneration()) return;
-      if (isOutcomeUnknown(failure)) void markStale(client, urls);
+      if (isOutcomeUnknown(failure)) markStale(client, urls);
       if (handlers?.onError && mounted.current) handlers.onError(failure);
       if (onError) onError(failure);
       else if (!handlers?.onError) toast.error(getErrorMessage(failure));

@@ -1,5 +1,4 @@
 import { useState } from "react";
-import { toast } from "@/lib/toast";
 import { Search } from "lucide-react";
 import { SubscriptionDialog } from "@/components/SubscriptionDialog";
 import { Button } from "@/components/ui/Button";
@@ -9,13 +8,11 @@ import { Skeleton } from "@/components/ui/Skeleton";
 import { FALLBACK_ERROR } from "@/lib/errors";
 import { formatPhone, getInitials } from "@/lib/format";
 import { useAppTranslations } from "@/lib/i18n";
-import { useGetMe } from "@/lib/profile";
-import { useInvalidate } from "@/lib/query";
+import { SUBSCRIPTION_DIALOG } from "@/lib/subscription";
 import { useDebouncedValue } from "@/lib/use-debounced-value";
-// The frame's one reach into the ledger: its client search, debt form and the reads a debt changes.
-import { CLIENTS_PAGE_URL, useGetClients, type Client } from "@/screens/ledger/clients";
+// The frame's one reach into the ledger: its client search and its debt form, whose write marks the reads it changed.
+import { useGetClients, type Client } from "@/screens/ledger/clients";
 import { DebtForm } from "@/screens/ledger/DebtForm";
-import { useRefreshClient, useRefreshReports } from "@/screens/ledger/ledger-refresh";
 
 export const PICKER_PAGE_SIZE = 50;
 
@@ -103,21 +100,6 @@ function DebtDialogBody({ onWritten }: { onWritten: () => void }) {
   const [picked, setPicked] = useState<Client | null>(null);
   // Kept while a client is picked, so "O'zgartirish" shows the search as it was typed.
   const [search, setSearch] = useState("");
-  const invalidate = useInvalidate();
-  const { invalidate: invalidateMe } = useGetMe();
-  const refreshClient = useRefreshClient();
-  const refreshReports = useRefreshReports();
-
-  const handleWritten = (client: Client) => {
-    // Every search and page of the clients list, the list screen's included.
-    void invalidate(CLIENTS_PAGE_URL);
-    void invalidateMe();
-    void refreshClient(client.id);
-    void refreshReports();
-    toast.success(t("Qarz muvaffaqiyatli yozildi"));
-    onWritten();
-  };
-
   return (
     <>
       <DialogHeader>
@@ -134,7 +116,7 @@ function DebtDialogBody({ onWritten }: { onWritten: () => void }) {
               {t("O'zgartirish")}
             </Button>
           </div>
-          <DebtForm key={picked.id} clientId={picked.id} onSuccess={() => handleWritten(picked)} />
+          <DebtForm key={picked.id} clientId={picked.id} onSuccess={onWritten} />
         </div>
       ) : (
         <ClientPicker search={search} onSearchChange={setSearch} onPick={setPicked} />
@@ -153,7 +135,7 @@ export function QuickDebtDialogs({ modal, onClose }: { modal: string | null; onC
           <DebtDialogBody onWritten={onClose} />
         </DialogContent>
       </Dialog>
-      <SubscriptionDialog open={modal === "subscription"} onOpenChange={(next) => !next && onClose()} />
+      <SubscriptionDialog open={modal === SUBSCRIPTION_DIALOG} onOpenChange={(next) => !next && onClose()} />
     </>
   );
 }

@@ -5,6 +5,7 @@ import { afterFirstScreen } from "@/lib/first-screen";
 import { lazyPart } from "@/lib/lazy-part";
 import { useAppTranslations } from "@/lib/i18n";
 import { useGetMe } from "@/lib/profile";
+import { guardedAction } from "@/lib/subscription";
 import { useToggle } from "@/lib/use-toggle";
 
 // The picker and the debt form load when the entry is first opened, not with the frame.
@@ -19,7 +20,7 @@ export function QuickDebtEntry() {
 
   return (
     <>
-      <Button type="button" size="sm" onClick={() => open(me?.is_blocked === true ? "subscription" : "debt")}>
+      <Button type="button" size="sm" onClick={() => guardedAction(me, open, "debt")}>
         <Plus aria-hidden="true" />
         {t("Qarz yozish")}
       </Button>

@@ -1,22 +1,21 @@
 import { zodResolver } from "@hookform/resolvers/zod";
 import { LogIn } from "lucide-react";
 import { useMemo, useState } from "react";
-import { useController, useForm } from "react-hook-form";
+import { useForm } from "react-hook-form";
 import { Link, useNavigate } from "react-router";
 import * as z from "zod/mini";
 import { MaskedField, toRawPhone } from "@/components/fields/MaskedField";
 import { PasswordField } from "@/components/fields/PasswordField";
 import { Button } from "@/components/ui/Button";
-import { Label } from "@/components/ui/Label";
+import { Form, FormControl, FormField, FormItem, FormLabel, FormMessage } from "@/components/ui/Form";
 import { extractAccessToken } from "@/lib/api-types";
 import { useAuth } from "@/lib/auth";
 import { getErrorMessage } from "@/lib/errors";
-import { getFieldErrors } from "@/lib/field-errors";
+import { setFieldErrors } from "@/lib/field-errors";
 import { useAppTranslations } from "@/lib/i18n";
 import { useValidations } from "@/lib/validations";
 import { AuthHeader } from "@/screens/account/AuthHeader";
 import { AuthLayout } from "@/screens/account/AuthLayout";
-import { FieldError } from "@/screens/account/FieldError";
 import { hasBodyObject, useLogin } from "@/screens/account/account-api";
 
 type LoginValues = { phone: string; password: string };
@@ -36,18 +35,9 @@ export function LoginPage() {
   const schema = useLoginSchema();
   const { mutate, isPending } = useLogin();
   const [formError, setFormError] = useState<string | null>(null);
-  const {
-    control,
-    register,
-    handleSubmit,
-    setError,
-    formState: { errors },
-  } = useForm<LoginValues>({ resolver: zodResolver(schema), defaultValues: { phone: "", password: "" } });
-  // Registered in the order of the screen, so a failed submit focuses the first field with a message.
-  const { field: phoneField } = useController({ control, name: "phone" });
-  const passwordField = register("password");
+  const form = useForm<LoginValues>({ resolver: zodResolver(schema), defaultValues: { phone: "", password: "" } });
 
-  const submit = handleSubmit(({ phone, password }) => {
+  const submit = form.handleSubmit(({ phone, password }) => {
     setFormError(null);
     mutate(
       { phone: toRawPhone(phone), password },
@@ -62,10 +52,7 @@ export function LoginPage() {
           navigate("/", { replace: true });
         },
         onError: (failure) => {
-          const fieldErrors = getFieldErrors(failure);
-          const named = (["phone", "password"] as const).filter((field) => fieldErrors[field]);
-          for (const field of named) setError(field, { type: "server", message: fieldErrors[field] });
-          if (named.length) return;
+          if (setFieldErrors(failure, form.setError, ["phone", "password"] as const).length) return;
           // Only an answer of the server says the credentials are wrong; an unreachable server does not.
           setFormError(hasBodyObject(failure) ? t("Telefon raqam yoki parol noto'g'ri") : getErrorMessage(failure));
         },
@@ -76,47 +63,52 @@ export function LoginPage() {
   return (
     <AuthLayout>
       <AuthHeader icon={LogIn} title={t("Tizimga kirish")} description={t("Tovlen hisobingizga kiring")} />
-      <form noValidate onSubmit={submit} className="space-y-4">
-        <div className="space-y-2">
-          <Label htmlFor="phone">{t("Telefon raqami")}</Label>
-          <MaskedField
-            id="phone"
-            type="tel"
-            autoComplete="tel"
-            aria-invalid={errors.phone ? true : undefined}
-            aria-describedby={errors.phone ? "phone-error" : undefined}
-            {...phoneField}
+      <Form {...form}>
+        <form noValidate onSubmit={submit} className="space-y-4">
+          <FormField
+            control={form.control}
+            name="phone"
+            render={({ field }) => (
+              <FormItem>
+                <FormLabel>{t("Telefon raqami")}</FormLabel>
+                <FormControl>
+                  <MaskedField type="tel" autoComplete="tel" {...field} />
+                </FormControl>
+                <FormMessage />
+              </FormItem>
+            )}
           />
-          <FieldError id="phone-error" message={errors.phone?.message} />
-        </div>
 
-        <div className="space-y-2">
-          <div className="flex items-center justify-between gap-2">
-            <Label htmlFor="password">{t("Parol")}</Label>
-            <Link to="/forgot-password" className="text-sm font-medium text-primary underline-offset-4 hover:underline">
-              {t("Parolni unutdingizmi?")}
-            </Link>
-          </div>
-          <PasswordField
-            id="password"
-            autoComplete="current-password"
-            aria-invalid={errors.password ? true : undefined}
-            aria-describedby={errors.password ? "password-error" : undefined}
-            {...passwordField}
+          <FormField
+            control={form.control}
+            name="password"
+            render={({ field }) => (
+              <FormItem>
+                <div className="flex items-center justify-between gap-2">
+                  <FormLabel>{t("Parol")}</FormLabel>
+                  <Link to="/forgot-password" className="text-sm font-medium text-primary underline-offset-4 hover:underline">
+                    {t("Parolni unutdingizmi?")}
+                  </Link>
+                </div>
+                <FormControl>
+                  <PasswordField autoComplete="current-password" {...field} />
+                </FormControl>
+                <FormMessage />
+              </FormItem>
+            )}
           />
-          <FieldError id="password-error" message={errors.password?.message} />
-        </div>
 
-        {formError && (
-          <p role="alert" className="text-sm text-destructive">
-            {formError}
-          </p>
-        )}
+          {formError && (
+            <p role="alert" className="text-sm text-destructive">
+              {formError}
+            </p>
+          )}
 
-        <Button type="submit" size="lg" className="w-full" disabled={isPending}>
-          {isPending ? t("Kirilmoqda...") : t("Kirish")}
-        </Button>
-      </form>
+          <Button type="submit" size="lg" className="w-full" pending={isPending}>
+            {isPending ? t("Kirilmoqda...") : t("Kirish")}
+          </Button>
+        </form>
+      </Form>
 
       <p className="mt-6 text-center text-sm text-muted-foreground">
         {t("Hisobingiz yo'qmi?")}{" "}

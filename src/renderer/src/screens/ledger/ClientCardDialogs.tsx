@@ -1,34 +1,16 @@
 import type { ReactNode } from "react";
 import { useNavigate } from "react-router";
+import { ConfirmDialog } from "@/components/ConfirmDialog";
 import { SubscriptionDialog } from "@/components/SubscriptionDialog";
-import { Button } from "@/components/ui/Button";
-import {
-  Dialog,
-  DialogContent,
-  DialogDescription,
-  DialogFooter,
-  DialogHeader,
-  DialogTitle,
-} from "@/components/ui/Dialog";
-import { api } from "@/lib/api-client";
+import { Dialog, DialogContent, DialogDescription, DialogHeader, DialogTitle } from "@/components/ui/Dialog";
+import { textOrPlaceholder } from "@/lib/format";
 import { useAppTranslations } from "@/lib/i18n";
 import { useGetMe } from "@/lib/profile";
-import { useAppMutation, useInvalidate } from "@/lib/query";
 import { SUBSCRIPTION_DIALOG } from "@/lib/subscription";
-import { toast } from "@/lib/toast";
 import { ClientForm } from "@/screens/ledger/ClientForm";
-import {
-  CLIENTS_PAGE_URL,
-  clientSmsHistoryUrl,
-  clientUrl,
-  parseClientId,
-  transactionUrl,
-  useGetClient,
-  type Client,
-  type ClientDebt,
-} from "@/screens/ledger/clients";
+import { parseClientId, type Client, type ClientDebt } from "@/screens/ledger/clients";
 import { DebtForm } from "@/screens/ledger/DebtForm";
-import { useRefreshClient } from "@/screens/ledger/ledger-refresh";
+import { useDeleteClient, useDeleteDebt } from "@/screens/ledger/ledger-writes";
 import { PaymentForm } from "@/screens/ledger/PaymentForm";
 import { SendSmsForm } from "@/screens/ledger/SendSmsForm";
 
@@ -70,53 +52,25 @@ export interface ClientCardDialogsProps {
   onSmsSent: () => void;
 }
 
-/** Every dialog the card opens, with the writes they make. */
+/** Every dialog the card opens. */
 export function ClientCardDialogs({ modal, clientId, record, totalDebt, selectedDebt, onClose, onSmsSent }: ClientCardDialogsProps) {
   const { t } = useAppTranslations();
   const navigate = useNavigate();
   const me = useGetMe();
-  const client = useGetClient(clientId);
-  const refreshClient = useRefreshClient();
-  const invalidate = useInvalidate();
-  const name = String(record.full_name ?? "");
-
-  const deleteDebt = useAppMutation<number>({ mutationFn: (id) => api.delete(transactionUrl(id)) });
-  const deleteClient = useAppMutation<number>({ mutationFn: (id) => api.delete(clientUrl(id)) });
-
-  const afterWrite = (message: string) => {
-    void refreshClient(clientId);
-    void me.invalidate();
-    toast.success(t(message));
-    onClose();
-  };
-
-  const handleSmsSent = () => {
-    void me.invalidate();
-    onSmsSent();
-    void invalidate(clientSmsHistoryUrl(clientId));
-    toast.success(t("SMS muvaffaqiyatli yuborildi"));
-    onClose();
-  };
+  const name = textOrPlaceholder(record.full_name);
+  const deleteDebt = useDeleteDebt();
+  const deleteClient = useDeleteClient();
 
   const confirmDeleteDebt = () => {
-    const id = selectedDebt ? parseClientId(selectedDebt.id) : undefined;
-    if (id === undefined) return;
-    deleteDebt.mutate(id, {
-      onSuccess: () => {
-        void refreshClient(clientId);
-        toast.success(t("Qarz o'chirildi"));
-        onClose();
-      },
-    });
+    const debtId = selectedDebt ? parseClientId(selectedDebt.id) : undefined;
+    if (debtId === undefined) return;
+    deleteDebt.mutate({ clientId, debtId }, { successText: "Qarz o'chirildi", onSuccess: onClose });
   };
 
   const confirmDeleteClient = () => {
     deleteClient.mutate(clientId, {
-      onSuccess: () => {
-        void invalidate(CLIENTS_PAGE_URL);
-        toast.success(t("Mijoz o'chirildi"));
-        navigate("/", { replace: true });
-      },
+      successText: "Mijoz o'chirildi",
+      onSuccess: () => navigate("/", { replace: true }),
     });
   };
 
@@ -125,7 +79,7 @@ export function ClientCardDialogs({ modal, clientId, record, totalDebt, selected
   return (
     <>
       <CardDialog open={modal === "debt"} onClose={onClose} title={t("Qarz berish")} description={<span className="capitalize">{name}</span>}>
-        <DebtForm clientId={clientId} onSuccess={() => afterWrite("Qarz muvaffaqiyatli yozildi")} />
+        <DebtForm clientId={clientId} onSuccess={onClose} />
       </CardDialog>
 
       <CardDialog
@@ -139,7 +93,7 @@ export function ClientCardDialogs({ modal, clientId, record, totalDebt, selected
           clientId={clientId}
           debt={modal === "debt-payment" ? selectedDebt : null}
           totalDebt={totalDebt}
-          onSuccess={() => afterWrite("To'lov qabul qilindi")}
+          onSuccess={onClose}
         />
       </CardDialog>
 
@@ -149,7 +103,14 @@ export function ClientCardDialogs({ modal, clientId, record, totalDebt, selected
         title={t("SMS yuborish")}
         description={t("{{name}} ga qaysi xabar ketishini tekshiring.", { name })}
       >
-        <SendSmsForm client={record} me={me.entity} onSuccess={handleSmsSent} />
+        <SendSmsForm
+          client={record}
+          me={me.entity}
+          onSuccess={() => {
+            onSmsSent();
+            onClose();
+          }}
+        />
       </CardDialog>
 
       <CardDialog
@@ -158,47 +119,26 @@ export function ClientCardDialogs({ modal, clientId, record, totalDebt, selected
         title={t("Mijozni tahrirlash")}
         description={t("Mijoz ma'lumotlarini o'zgartiring.")}
       >
-        <ClientForm
-          client={record}
-          onSuccess={() => {
-            void client.invalidate();
-            toast.success(t("Mijoz ma'lumotlari yangilandi"));
-            onClose();
-          }}
-        />
+        <ClientForm client={record} onSuccess={onClose} />
       </CardDialog>
 
-      <CardDialog
+      <ConfirmDialog
         open={modal === "delete-debt"}
-        onClose={onClose}
+        pending={deleteDebt.isPending}
+        onCancel={onClose}
+        onConfirm={confirmDeleteDebt}
         title={t("Qarzni o'chirish")}
         description={t("DIQQAT! Qarzni xato yozgan bo'lsangizgina o'chiring — o'chirilgan qarz hisobotlarga qo'shilmaydi.")}
-      >
-        <DialogFooter>
-          <Button type="button" variant="secondary" disabled={deleteDebt.isPending} onClick={onClose}>
-            {t("Bekor qilish")}
-          </Button>
-          <Button type="button" variant="destructive" disabled={deleteDebt.isPending} onClick={confirmDeleteDebt}>
-            {deleteDebt.isPending ? t("O'chirilmoqda...") : t("O'chirish")}
-          </Button>
-        </DialogFooter>
-      </CardDialog>
+      />
 
-      <CardDialog
+      <ConfirmDialog
         open={modal === "delete-client"}
-        onClose={onClose}
+        pending={deleteClient.isPending}
+        onCancel={onClose}
+        onConfirm={confirmDeleteClient}
         title={t("Mijozni o'chirish")}
         description={t("{{name}} o'chirilsinmi? Bu amalni qaytarib bo'lmaydi.", { name })}
-      >
-        <DialogFooter>
-          <Button type="button" variant="secondary" disabled={deleteClient.isPending} onClick={onClose}>
-            {t("Bekor qilish")}
-          </Button>
-          <Button type="button" variant="destructive" disabled={deleteClient.isPending} onClick={confirmDeleteClient}>
-            {deleteClient.isPending ? t("O'chirilmoqda...") : t("O'chirish")}
-          </Button>
-        </DialogFooter>
-      </CardDialog>
+      />
 
       <SubscriptionDialog open={modal === SUBSCRIPTION_DIALOG} onOpenChange={(next) => !next && onClose()} />
     </>

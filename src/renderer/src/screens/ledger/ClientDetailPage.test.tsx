@@ -153,11 +153,15 @@ describe("ClientDetailPage", () => {
       await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
     }
 
-    for (const [name, title] of [["SMS yuborish", "SMS yuborish"], ["Tahrirlash", "Mijozni tahrirlash"], ["O'chirish", "Mijozni o'chirish"]]) {
+    for (const [name, role, title] of [
+      ["SMS yuborish", "dialog", "SMS yuborish"],
+      ["Tahrirlash", "dialog", "Mijozni tahrirlash"],
+      ["O'chirish", "alertdialog", "Mijozni o'chirish"],
+    ]) {
       await user.click(screen.getByRole("button", { name }));
-      expect(await screen.findByRole("dialog", { name: title })).toBeInTheDocument();
+      expect(await screen.findByRole(role, { name: title })).toBeInTheDocument();
       await user.keyboard("{Escape}");
-      await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
+      await waitFor(() => expect(screen.queryByRole(role)).not.toBeInTheDocument());
     }
   });
 
@@ -168,7 +172,7 @@ describe("ClientDetailPage", () => {
     const meBefore = count(api, "GET", "/auth/me");
     const clientBefore = count(api, "GET", "/client/clients/5");
     await user.click(within(rows[0]).getByRole("button", { name: "Qarzni o'chirish" }));
-    const dialog = await screen.findByRole("dialog", { name: "Qarzni o'chirish" });
+    const dialog = await screen.findByRole("alertdialog", { name: "Qarzni o'chirish" });
     await user.click(within(dialog).getByRole("button", { name: "O'chirish" }));
     expect(await screen.findByText("Qarz o'chirildi")).toBeInTheDocument();
     expect(api.calls("DELETE", "/client/transactions/11")).toHaveLength(1);
@@ -182,7 +186,7 @@ describe("ClientDetailPage", () => {
     client.setQueryData(["/client/clients/paginated", { page: 1, page_size: 10 }], { count: 1, results: [CLIENT] });
     await screen.findByRole("heading", { name: "ali valiyev" });
     await user.click(screen.getByRole("button", { name: "O'chirish" }));
-    const dialog = await screen.findByRole("dialog", { name: "Mijozni o'chirish" });
+    const dialog = await screen.findByRole("alertdialog", { name: "Mijozni o'chirish" });
     expect(dialog).toHaveTextContent("ali valiyev o'chirilsinmi? Bu amalni qaytarib bo'lmaydi.");
     await user.click(within(dialog).getByRole("button", { name: "O'chirish" }));
     expect(await screen.findByText("clients list")).toBeInTheDocument();

@@ -1,16 +1,17 @@
 import { useState } from "react";
 import { useParams } from "react-router";
 import { Skeleton } from "@/components/ui/Skeleton";
+import { displayText, textOrPlaceholder } from "@/lib/format";
 import { useAppTranslations } from "@/lib/i18n";
 import { toAmount } from "@/lib/money";
 import { useGetMe } from "@/lib/profile";
-import { isBlocked, SUBSCRIPTION_DIALOG } from "@/lib/subscription";
+import { guardedAction } from "@/lib/subscription";
 import { useToggle } from "@/lib/use-toggle";
 import { ClientCardDialogs, type CardModal } from "@/screens/ledger/ClientCardDialogs";
 import { ClientCardHeader } from "@/screens/ledger/ClientCardHeader";
 import { ClientCardTabs } from "@/screens/ledger/ClientCardTabs";
 import { ClientTotal } from "@/screens/ledger/ClientTotal";
-import { parseClientId, useGetClient, type ClientDebt } from "@/screens/ledger/clients";
+import { canTakePayment, parseClientId, useGetClient, type ClientDebt } from "@/screens/ledger/clients";
 import { FailurePanel } from "@/screens/ledger/NoticePanel";
 
 export function ClientDetailPage() {
@@ -30,14 +31,10 @@ export function ClientDetailPage() {
     close();
     setSelectedDebt(null);
   };
-  const guarded = (key: CardModal) => open(isBlocked(me.entity) ? SUBSCRIPTION_DIALOG : key);
+  const guarded = (key: CardModal) => guardedAction(me.entity, open, key);
   const payDebt = (debt: ClientDebt) => {
-    if (isBlocked(me.entity)) {
-      open(SUBSCRIPTION_DIALOG);
-      return;
-    }
     setSelectedDebt(debt);
-    open("debt-payment");
+    guarded("debt-payment");
   };
 
   if (client.isLoading) {
@@ -54,8 +51,8 @@ export function ClientDetailPage() {
     return <FailurePanel text={t("Mijoz ma'lumotlarini yuklab bo'lmadi.")} />;
   }
 
-  const name = String(record.full_name ?? "");
-  const hasPhone = String(record.phone ?? "").trim() !== "";
+  const name = textOrPlaceholder(record.full_name);
+  const hasPhone = displayText(record.phone).trim() !== "";
   const totalDebt = toAmount(record.total_dept);
 
   return (
@@ -69,7 +66,7 @@ export function ClientDetailPage() {
         onDelete={() => open("delete-client")}
       />
 
-      <ClientTotal totalDebt={totalDebt} onWriteDebt={() => guarded("debt")} onTakePayment={() => guarded("payment")} />
+      <ClientTotal totalDebt={totalDebt} canPay={canTakePayment(record.total_dept)} onWriteDebt={() => guarded("debt")} onTakePayment={() => guarded("payment")} />
 
       <ClientCardTabs
         clientId={clientId}

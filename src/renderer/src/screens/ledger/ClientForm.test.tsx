@@ -81,11 +81,11 @@ describe("ClientForm", () => {
     await userEvent.type(view.name, "Ali");
     await userEvent.click(screen.getByRole("button", { name: "Saqlash" }));
     const pending = await screen.findByRole("button", { name: "Saqlanmoqda..." });
-    expect(pending).toBeDisabled();
+    expect(pending).toHaveAttribute("aria-disabled", "true");
     await userEvent.click(pending);
     answer();
     expect(await screen.findByText("Server xatosi")).toBeInTheDocument();
-    expect(screen.getByRole("button", { name: "Saqlash" })).toBeEnabled();
+    expect(screen.getByRole("button", { name: "Saqlash" })).not.toHaveAttribute("aria-disabled");
     expect(view.name).toHaveValue("Ali");
     expect(view.api.requests).toHaveLength(1);
     expect(view.onSuccess).not.toHaveBeenCalled();

@@ -5,12 +5,14 @@ import { useAppTranslations } from "@/lib/i18n";
 
 export interface ClientTotalProps {
   totalDebt: number;
+  /** At least 1 so'm is owed, so a payment can be typed. */
+  canPay: boolean;
   onWriteDebt: () => void;
   onTakePayment: () => void;
 }
 
 /** "Umumiy qarz" with the card's two main actions. */
-export function ClientTotal({ totalDebt, onWriteDebt, onTakePayment }: ClientTotalProps) {
+export function ClientTotal({ totalDebt, canPay, onWriteDebt, onTakePayment }: ClientTotalProps) {
   const { t } = useAppTranslations();
   return (
     <section className="flex flex-col gap-5 rounded-xl border bg-card p-5 text-card-foreground shadow-xs sm:flex-row sm:items-end sm:justify-between">
@@ -33,7 +35,7 @@ export function ClientTotal({ totalDebt, onWriteDebt, onTakePayment }: ClientTot
           type="button"
           size="lg"
           className="bg-success text-success-foreground hover:bg-success/90"
-          disabled={totalDebt <= 0}
+          disabled={!canPay}
           onClick={onTakePayment}
         >
           <ArrowDownLeft aria-hidden="true" />

@@ -218,8 +218,8 @@ describe("ClientsPage", () => {
     const dialog = await screen.findByRole("alertdialog");
     await userEvent.click(within(dialog).getByRole("button", { name: "O'chirish" }));
     expect(await screen.findByText("Server xatosi")).toBeInTheDocument();
-    expect(within(dialog).getByRole("button", { name: "O'chirish" })).toBeEnabled();
-    expect(within(dialog).getByRole("button", { name: "Bekor qilish" })).toBeEnabled();
+    expect(within(dialog).getByRole("button", { name: "O'chirish" })).not.toHaveAttribute("aria-disabled");
+    expect(within(dialog).getByRole("button", { name: "Bekor qilish" })).not.toHaveAttribute("aria-disabled");
     expect(screen.getByText("mijoz 1", { selector: "a" })).toBeInTheDocument();
   });
 

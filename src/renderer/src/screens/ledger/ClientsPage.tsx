@@ -1,22 +1,20 @@
 import { ChevronLeftIcon, ChevronRightIcon, PencilIcon, PlusIcon, SearchIcon, Trash2Icon, TriangleAlertIcon, UsersRoundIcon } from "lucide-react";
-import { useQueryClient } from "@tanstack/react-query";
 import { Suspense, useRef, useState } from "react";
+import { flushSync } from "react-dom";
 import { Link, useNavigate } from "react-router";
-import { toast } from "@/lib/toast";
 import { Table, type TableColumn } from "@/components/Table";
 import { Button } from "@/components/ui/Button";
 import { afterFirstScreen } from "@/lib/first-screen";
 import { lazyPart } from "@/lib/lazy-part";
 import { Input } from "@/components/ui/Input";
-import { api } from "@/lib/api-client";
-import { formatAmount, formatDate, formatPhone, getInitials } from "@/lib/format";
+import { formatAmount, formatDate, formatPhone, getInitials, PLACEHOLDER, textOrPlaceholder } from "@/lib/format";
 import { useAppTranslations } from "@/lib/i18n";
 import { amountSign } from "@/lib/money";
-import { useAppMutation } from "@/lib/query";
 import { useDebouncedValue } from "@/lib/use-debounced-value";
 import { usePhoneWidth } from "@/lib/use-media-query";
 import { useToggle } from "@/lib/use-toggle";
-import { CLIENTS_PAGE_URL, clientUrl, useGetClients, type Client } from "@/screens/ledger/clients";
+import { useGetClients, type Client } from "@/screens/ledger/clients";
+import { useDeleteClient } from "@/screens/ledger/ledger-writes";
 import { usePagerFocus } from "@/screens/ledger/use-pager-focus";
 
 // The dialogs (with the form, its field library and masks) load when one first opens, not with the list.
@@ -32,7 +30,6 @@ export function ClientsPage() {
   const { t } = useAppTranslations();
   const phone = usePhoneWidth();
   const navigate = useNavigate();
-  const queryClient = useQueryClient();
   const [search, setSearch] = useState("");
   const [page, setPage] = useState(1);
   const [selected, setSelected] = useState<Client | null>(null);
@@ -63,27 +60,18 @@ export function ClientsPage() {
     open(dialog);
   };
 
-  const remove = useAppMutation({ mutationFn: (id: number) => api.delete(clientUrl(id)) });
-
-  const handleSaved = () => {
-    void clients.invalidate();
-    toast.success(modal === "edit" ? t("Mijoz ma'lumotlari yangilandi") : t("Mijoz muvaffaqiyatli qo'shildi"));
-    closeDialog();
-  };
+  const remove = useDeleteClient();
 
   const handleDelete = () => {
     if (!selected) return;
     remove.mutate(selected.id, {
+      successText: "Mijoz o'chirildi",
       onSuccess: () => {
         if (rowsRef.current.length === 1 && pageRef.current > 1) {
-          // The emptied page must not be asked for again: every page is only marked stale, and
-          // showing the previous one asks for it.
-          void queryClient.invalidateQueries({ predicate: (query) => query.queryKey[0] === CLIENTS_PAGE_URL, refetchType: "none" });
-          setPage(pageRef.current - 1);
-        } else {
-          void clients.invalidate();
+          // Rendered before the write marks the pages stale, so the emptied page is not the one in use
+          // then and is not asked for again.
+          flushSync(() => setPage(pageRef.current - 1));
         }
-        toast.success(t("Mijoz o'chirildi"));
         closeDialog();
       },
     });
@@ -112,7 +100,7 @@ export function ClientsPage() {
             to={`/clients/${row.id}`}
             className="font-medium capitalize underline-offset-4 hover:underline focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-ring rounded-sm"
           >
-            {row.full_name}
+            {textOrPlaceholder(row.full_name)}
           </Link>
         </div>
       ),
@@ -122,7 +110,7 @@ export function ClientsPage() {
       dataIndex: "phone",
       hidden: phone,
       tdContent: (row) => (
-        <span className="whitespace-nowrap text-muted-foreground">{row.phone ? formatPhone(row.phone) : t("Telefon raqami yo'q")}</span>
+        <span className="whitespace-nowrap text-muted-foreground">{formatPhone(row.phone) || t("Telefon raqami yo'q")}</span>
       ),
     },
     {
@@ -143,7 +131,7 @@ export function ClientsPage() {
       dataIndex: "dept_count",
       hidden: phone,
       align: "center",
-      tdContent: (row) => <span className="text-muted-foreground tabular-nums">{row.dept_count ? row.dept_count : "—"}</span>,
+      tdContent: (row) => <span className="text-muted-foreground tabular-nums">{Number(row.dept_count) ? textOrPlaceholder(row.dept_count) : PLACEHOLDER}</span>,
     },
     {
       title: t("Qo'shilgan"),
@@ -296,7 +284,7 @@ export function ClientsPage() {
             client={selected}
             deleting={remove.isPending}
             onClose={closeDialog}
-            onSaved={handleSaved}
+            onSaved={closeDialog}
             onDelete={handleDelete}
           />
         </Suspense>

@@ -61,10 +61,10 @@ describe("DebtForm", () => {
     await userEvent.type(screen.getByLabelText("Izoh (Ixtiyoriy)"), "un");
     await submit();
     const pending = await screen.findByRole("button", { name: "Saqlanmoqda..." });
-    expect(pending).toBeDisabled();
+    expect(pending).toHaveAttribute("aria-disabled", "true");
     fail();
     expect(await screen.findByText("Obuna tugagan")).toBeInTheDocument();
-    expect(screen.getByRole("button", { name: "Qarz berish" })).toBeEnabled();
+    expect(screen.getByRole("button", { name: "Qarz berish" })).not.toHaveAttribute("aria-disabled");
     expect(amount).toHaveValue("75");
     expect(screen.getByLabelText("Izoh (Ixtiyoriy)")).toHaveValue("un");
     expect(onSuccess).not.toHaveBeenCalled();

@@ -81,7 +81,7 @@ describe("PaymentForm", () => {
     await submit();
     expect(await screen.findByText("Juda katta")).toBeInTheDocument();
     expect(view.amount).toHaveValue("120");
-    expect(screen.getByRole("button", { name: "To'lash" })).toBeEnabled();
+    expect(screen.getByRole("button", { name: "To'lash" })).not.toHaveAttribute("aria-disabled");
     expect(view.onSuccess).not.toHaveBeenCalled();
   });
 });

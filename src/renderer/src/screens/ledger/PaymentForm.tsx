@@ -1,27 +1,15 @@
 import { zodResolver } from "@hookform/resolvers/zod";
-import { useId, useMemo } from "react";
-import { Controller, useForm } from "react-hook-form";
+import { useMemo } from "react";
+import { useForm } from "react-hook-form";
 import * as z from "zod/mini";
-import { AmountField } from "@/components/fields/AmountField";
+import { AmountInput } from "@/components/fields/AmountField";
 import { Button } from "@/components/ui/Button";
-import { Label } from "@/components/ui/Label";
-import { api } from "@/lib/api-client";
+import { Form, FormControl, FormDescription, FormField, FormItem, FormLabel, FormMessage } from "@/components/ui/Form";
 import { formatAmount } from "@/lib/format";
 import { useAppTranslations, type Translate } from "@/lib/i18n";
 import { amountSign, amountText, type Amount } from "@/lib/money";
-import { useAppMutation } from "@/lib/query";
-import {
-  DEBT_PAYMENTS_URL,
-  GENERAL_PAYMENTS_URL,
-  paymentCapOf,
-  remainingOf,
-  type ClientDebt,
-} from "@/screens/ledger/clients";
-
-/** A payment on one debt: the amount as a number. */
-export type DebtPaymentPayload = { transaction: number; amount: number };
-/** A payment on the client's total, spread by the backend from the oldest debt: the amount as digits. */
-export type GeneralPaymentPayload = { client_id: number; amount: string };
+import { paymentCapOf, remainingOf, type ClientDebt } from "@/screens/ledger/clients";
+import { useTakePayment, type PaymentRequest } from "@/screens/ledger/ledger-writes";
 
 function paymentSchema(t: Translate) {
   return z.object({
@@ -37,6 +25,7 @@ export interface PaymentFormProps {
   debt: ClientDebt | null;
   /** The client's total outstanding debt. */
   totalDebt?: Amount;
+  /** Closes the dialog around it; the write itself refreshes what it changed and shows its toast. */
   onSuccess: () => void;
 }
 
@@ -47,67 +36,41 @@ function signedAmount(value: string): string {
 
 export function PaymentForm({ clientId, debt, totalDebt = 0, onSuccess }: PaymentFormProps) {
   const { t } = useAppTranslations();
-  const id = useId();
   const schema = useMemo(() => paymentSchema(t), [t]);
-  const { control, handleSubmit, formState } = useForm<PaymentValues>({
-    resolver: zodResolver(schema),
-    defaultValues: { amount: "" },
-  });
-  const { mutate, isPending } = useAppMutation({
-    mutationFn: ({ url, body }: { url: string; body: DebtPaymentPayload | GeneralPaymentPayload }) => api.post(url, body),
-  });
+  const form = useForm<PaymentValues>({ resolver: zodResolver(schema), defaultValues: { amount: "" } });
+  const { mutate, isPending } = useTakePayment();
   const remaining = debt ? remainingOf(debt) : amountText(totalDebt);
   const cap = paymentCapOf(remaining);
-  const amountError = formState.errors.amount?.message;
 
-  const submit = handleSubmit(({ amount }) => {
-    const request = debt
-      ? { url: DEBT_PAYMENTS_URL, body: { transaction: debt.id, amount: Number(amount) } satisfies DebtPaymentPayload }
-      : { url: GENERAL_PAYMENTS_URL, body: { client_id: clientId, amount } satisfies GeneralPaymentPayload };
-    mutate(request, { onSuccess: () => onSuccess() });
+  const submit = form.handleSubmit(({ amount }) => {
+    const request: PaymentRequest = debt
+      ? { clientId, debt: { transaction: debt.id, amount: Number(amount) } }
+      : { clientId, general: { client_id: clientId, amount } };
+    mutate(request, { successText: "To'lov qabul qilindi", onSuccess: () => onSuccess() });
   });
 
   return (
-    <form noValidate onSubmit={submit} className="grid gap-4">
-      <div className="grid gap-2">
-        <Label htmlFor={`${id}-amount`}>{t("Miqdor")}</Label>
-        <div className="relative">
-          <Controller
-            control={control}
-            name="amount"
-            render={({ field }) => (
-              <AmountField
-                id={`${id}-amount`}
-                ref={field.ref}
-                name={field.name}
-                value={field.value}
-                onChange={field.onChange}
-                onBlur={field.onBlur}
-                max={cap}
-                autoFocus
-                className="pe-12"
-                aria-invalid={amountError ? true : undefined}
-                aria-describedby={`${id}-remaining${amountError ? ` ${id}-amount-error` : ""}`}
-              />
-            )}
-          />
-          <span aria-hidden="true" className="pointer-events-none absolute inset-y-0 end-3 flex items-center text-sm text-muted-foreground">
-            {t("so'm")}
-          </span>
-        </div>
-        <p id={`${id}-remaining`} className="text-sm text-muted-foreground">
-          {t("Qoldiq: {{amount}} so'm", { amount: signedAmount(remaining) })}
-        </p>
-        {amountError && (
-          <p id={`${id}-amount-error`} className="text-sm text-destructive">
-            {amountError}
-          </p>
-        )}
-      </div>
+    <Form {...form}>
+      <form noValidate onSubmit={submit} className="grid gap-4">
+        <FormField
+          control={form.control}
+          name="amount"
+          render={({ field }) => (
+            <FormItem>
+              <FormLabel>{t("Miqdor")}</FormLabel>
+              <FormControl hasDescription>
+                <AmountInput {...field} max={cap} autoFocus />
+              </FormControl>
+              <FormDescription className="text-sm">{t("Qoldiq: {{amount}} so'm", { amount: signedAmount(remaining) })}</FormDescription>
+              <FormMessage />
+            </FormItem>
+          )}
+        />
 
-      <Button type="submit" className="w-full" disabled={isPending}>
-        {isPending ? t("Saqlanmoqda...") : t("To'lash")}
-      </Button>
-    </form>
+        <Button type="submit" className="w-full" pending={isPending}>
+          {isPending ? t("Saqlanmoqda...") : t("To'lash")}
+        </Button>
+      </form>
+    </Form>
   );
 }

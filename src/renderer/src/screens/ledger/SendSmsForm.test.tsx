@@ -61,9 +61,9 @@ describe("SendSmsForm", () => {
     let refuse: (answer: Response) => void = () => {};
     const { onSuccess } = renderForm({}, () => new Promise<Response>((done) => (refuse = done)));
     await user.click(screen.getByRole("button", { name: "Yuborish" }));
-    expect(await screen.findByRole("button", { name: "Yuborilmoqda..." })).toBeDisabled();
+    expect(await screen.findByRole("button", { name: "Yuborilmoqda..." })).toHaveAttribute("aria-disabled", "true");
     refuse(jsonResponse(400, { detail: "SMS qoldig'ingiz tugagan." }));
-    expect(await screen.findByRole("button", { name: "Yuborish" })).toBeEnabled();
+    expect(await screen.findByRole("button", { name: "Yuborish" })).not.toHaveAttribute("aria-disabled");
     expect(await screen.findByText("SMS qoldig'ingiz tugagan.")).toBeInTheDocument();
     expect(onSuccess).not.toHaveBeenCalled();
   });

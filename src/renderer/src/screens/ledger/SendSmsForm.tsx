@@ -2,18 +2,16 @@ import { useId, useState } from "react";
 import { MessageSquare, TriangleAlert } from "lucide-react";
 import { Button } from "@/components/ui/Button";
 import { RadioGroup, RadioGroupItem } from "@/components/ui/RadioGroup";
-import { api } from "@/lib/api-client";
 import { useAppTranslations } from "@/lib/i18n";
 import type { UserProfile } from "@/lib/profile";
-import { useAppMutation } from "@/lib/query";
 import type { Client } from "@/screens/ledger/clients";
+import { useSendClientSms } from "@/screens/ledger/ledger-writes";
 import { buildSmsPreview, SMS_TEMPLATES } from "@/screens/ledger/sms-templates";
-
-export const sendClientSmsUrl = (clientId: number) => `/client/send-client-sms/${encodeURIComponent(String(clientId))}`;
 
 export interface SendSmsFormProps {
   client: Client;
   me?: UserProfile;
+  /** Closes the dialog around it; the write itself refreshes what it changed and shows its toast. */
   onSuccess: () => void;
 }
 
@@ -21,11 +19,7 @@ export function SendSmsForm({ client, me, onSuccess }: SendSmsFormProps) {
   const { t } = useAppTranslations();
   const ids = useId();
   const [templateKey, setTemplateKey] = useState(SMS_TEMPLATES[0].key);
-  const { mutate, isPending } = useAppMutation<void>({
-    // The backend writes the SMS itself: the body carries nothing.
-    mutationFn: () => api.post(sendClientSmsUrl(client.id), {}),
-    onSuccess: () => onSuccess(),
-  });
+  const { mutate, isPending } = useSendClientSms();
 
   const preview = buildSmsPreview(templateKey, client.total_dept, me);
   const smsLeft = Number(me?.sms_balance ?? 0);
@@ -36,7 +30,7 @@ export function SendSmsForm({ client, me, onSuccess }: SendSmsFormProps) {
       className="grid gap-5"
       onSubmit={(event) => {
         event.preventDefault();
-        mutate();
+        mutate(client.id, { successText: "SMS muvaffaqiyatli yuborildi", onSuccess: () => onSuccess() });
       }}
     >
       <div className="grid gap-2">
@@ -80,7 +74,7 @@ export function SendSmsForm({ client, me, onSuccess }: SendSmsFormProps) {
         </div>
       )}
 
-      <Button type="submit" className="w-full" disabled={isPending}>
+      <Button type="submit" className="w-full" pending={isPending}>
         <MessageSquare aria-hidden="true" />
         {isPending ? t("Yuborilmoqda...") : t("Yuborish")}
       </Button>
