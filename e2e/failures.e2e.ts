@@ -64,7 +64,7 @@ describe("a screen's module missing from the server", () => {
     await page.getByRole("heading", { level: 1, name: "Mijozlar" }).waitFor();
     const rule = proxy.fault({ method: "GET", path: /\/assets\/ReportsPage-[^/]+\.js$/ }, { kind: "html", status: 404, body: "Not found" });
     let loads = 0;
-    page.on("load", () => (loads += 1));
+    page.on("domcontentloaded", () => (loads += 1));
 
     await page.getByRole("link", { name: "Hisobotlar" }).first().click();
     const main = page.getByRole("main");

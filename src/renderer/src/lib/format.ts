@@ -1,5 +1,24 @@
 // Display texts of REST values. Pure functions: no input makes them fail.
 
+/** What a screen shows for a value it cannot read. */
+export const PLACEHOLDER = "—";
+
+/**
+ * A backend value as display text: a text as it is, a finite number as its digits, anything else (a map, a list,
+ * nothing) as the empty text, so that no "[object Object]" or "NaN" reaches the screen.
+ */
+export function displayText(value: unknown): string {
+  if (typeof value === "string") return value;
+  if (typeof value === "number" && Number.isFinite(value)) return String(value);
+  return "";
+}
+
+/** `displayText`, or the placeholder when that is blank. */
+export function textOrPlaceholder(value: unknown): string {
+  const text = displayText(value);
+  return text.trim() ? text : PLACEHOLDER;
+}
+
 const DECIMAL = /^[+-]?(\d+)(?:\.(\d+))?$/;
 
 function groupDigits(digits: string): string {
@@ -31,18 +50,16 @@ export function formatAmount(value: unknown): string {
 }
 
 /** Digits in groups of three counted from the right; the digits themselves are kept as they are. */
-export function formatWithSpaces(value: string | number | null | undefined): string {
-  if (value === null || value === undefined) return "";
-  const digits = String(value).replace(/\D/g, "");
+export function formatWithSpaces(value: unknown): string {
+  const digits = displayText(value).replace(/\D/g, "");
   return groupDigits(digits);
 }
 
 const WIRE_PHONE = /^\+998(\d{2})(\d{3})(\d{2})(\d{2})$/;
 
 /** "+998901234567" → "+998 (90) 123-45-67", the phone mask's own filled form. */
-export function formatPhone(value: string | null | undefined): string {
-  if (value === null || value === undefined) return "";
-  const text = String(value).trim();
+export function formatPhone(value: unknown): string {
+  const text = displayText(value).trim();
   const match = WIRE_PHONE.exec(text);
   if (!match) return text;
   const [, code, first, second, third] = match;
@@ -56,15 +73,15 @@ function pad(value: number): string {
 }
 
 function parseInstant(value: unknown): Date | undefined {
-  if (typeof value !== "string" && typeof value !== "number") return undefined;
+  if (typeof value !== "string") return undefined;
   const date = new Date(value);
   return Number.isNaN(date.getTime()) ? undefined : date;
 }
 
 /** Day, month and year: a "YYYY-MM-DD" text as written, a date-time as its local date. */
-export function formatDate(value: string | null | undefined): string {
-  if (!value) return "";
-  const calendar = CALENDAR_DATE.exec(String(value).trim());
+export function formatDate(value: unknown): string {
+  if (typeof value !== "string" || !value) return "";
+  const calendar = CALENDAR_DATE.exec(value.trim());
   if (calendar) return `${calendar[3]}.${calendar[2]}.${calendar[1]}`;
   const date = parseInstant(value);
   if (!date) return "";
@@ -72,9 +89,9 @@ export function formatDate(value: string | null | undefined): string {
 }
 
 /** Local date and time, short enough for a narrow column. */
-export function formatDateTime(value: string | null | undefined): string {
-  if (!value) return "";
-  if (CALENDAR_DATE.test(String(value).trim())) return formatDate(value);
+export function formatDateTime(value: unknown): string {
+  if (typeof value !== "string" || !value) return "";
+  if (CALENDAR_DATE.test(value.trim())) return formatDate(value);
   const date = parseInstant(value);
   if (!date) return "";
   return `${formatDate(value)} ${pad(date.getHours())}:${pad(date.getMinutes())}`;
@@ -87,8 +104,8 @@ export function formatCountdown(seconds: number): string {
 }
 
 /** Up to two letters for an avatar: the first letters of the first two words. */
-export function getInitials(name: string | null | undefined): string {
-  const words = String(name ?? "")
+export function getInitials(name: unknown): string {
+  const words = displayText(name)
     .trim()
     .split(/\s+/)
     .filter(Boolean);

@@ -5,7 +5,7 @@ import { Badge } from "@/components/ui/Badge";
 import { Button } from "@/components/ui/Button";
 import { Dialog, DialogContent, DialogDescription, DialogFooter, DialogHeader, DialogTitle } from "@/components/ui/Dialog";
 import { Skeleton } from "@/components/ui/Skeleton";
-import { formatAmount, formatDate } from "@/lib/format";
+import { formatAmount, formatDate, PLACEHOLDER, textOrPlaceholder } from "@/lib/format";
 import { useAppTranslations } from "@/lib/i18n";
 import { useGetMe } from "@/lib/profile";
 import { isSubscriptionActive } from "@/lib/subscription";
@@ -17,6 +17,10 @@ import { StatTile, TileIcon } from "@/screens/billing/StatTile";
 
 export function SmsMarketPage() {
   const { t } = useAppTranslations();
+  const smsCountText = (limit: unknown) => {
+    const count = Number(limit ?? 0);
+    return Number.isFinite(count) ? t("{{count}} ta SMS", { count }) : PLACEHOLDER;
+  };
   const me = useGetMe();
   const packages = useGetSmsPackages();
   const { modal, open, close } = useToggle();
@@ -92,8 +96,8 @@ export function SmsMarketPage() {
                       <MessageSquareText />
                     </TileIcon>
                     <div className="min-w-0">
-                      <h2 className="truncate font-semibold">{entry.name}</h2>
-                      <p className="text-sm text-muted-foreground">{t("{{count}} ta SMS", { count: entry.sms_limit ?? 0 })}</p>
+                      <h2 className="truncate font-semibold">{textOrPlaceholder(entry.name)}</h2>
+                      <p className="text-sm text-muted-foreground">{smsCountText(entry.sms_limit)}</p>
                     </div>
                   </div>
                   <p className="text-2xl font-semibold tracking-tight tabular-nums">
@@ -119,7 +123,7 @@ export function SmsMarketPage() {
             <DialogTitle>{t("SMS paket sotib olish")}</DialogTitle>
             <DialogDescription>
               {t("Siz «{{name}}» paketini {{price}} so'mga sotib olmoqchimisiz?", {
-                name: selected?.name ?? "",
+                name: textOrPlaceholder(selected?.name),
                 price: formatAmount(selected?.price),
               })}
             </DialogDescription>

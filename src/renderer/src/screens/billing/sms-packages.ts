@@ -32,7 +32,7 @@ export function useBuySmsPackage() {
 /** The active packages, by `order`; equal orders keep the backend's order. */
 export function shownPackages(list: SmsPackage[]): SmsPackage[] {
   return list
-    .filter((entry) => entry.is_active === true)
+    .filter((entry) => typeof entry === "object" && entry !== null && entry.is_active === true)
     .map((entry, index) => ({ entry, index }))
     .sort((a, b) => (Number(a.entry.order) || 0) - (Number(b.entry.order) || 0) || a.index - b.index)
     .map(({ entry }) => entry);

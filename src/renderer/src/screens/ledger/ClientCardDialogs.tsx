@@ -3,6 +3,7 @@ import { useNavigate } from "react-router";
 import { ConfirmDialog } from "@/components/ConfirmDialog";
 import { SubscriptionDialog } from "@/components/SubscriptionDialog";
 import { Dialog, DialogContent, DialogDescription, DialogHeader, DialogTitle } from "@/components/ui/Dialog";
+import { textOrPlaceholder } from "@/lib/format";
 import { useAppTranslations } from "@/lib/i18n";
 import { useGetMe } from "@/lib/profile";
 import { SUBSCRIPTION_DIALOG } from "@/lib/subscription";
@@ -56,7 +57,7 @@ export function ClientCardDialogs({ modal, clientId, record, totalDebt, selected
   const { t } = useAppTranslations();
   const navigate = useNavigate();
   const me = useGetMe();
-  const name = String(record.full_name ?? "");
+  const name = textOrPlaceholder(record.full_name);
   const deleteDebt = useDeleteDebt();
   const deleteClient = useDeleteClient();
 

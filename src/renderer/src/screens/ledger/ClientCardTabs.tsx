@@ -14,6 +14,7 @@ import {
   useGetClientPayments,
   useGetClientSmsHistory,
   type ClientDebt,
+  type SmsHistoryEntry,
 } from "@/screens/ledger/clients";
 import { EmptyPanel, FailurePanel } from "@/screens/ledger/NoticePanel";
 import { PageStepper } from "@/screens/ledger/PageStepper";
@@ -59,7 +60,8 @@ export function ClientCardTabs({
   const [tab, setTab] = useState("debts");
   const phone = usePhoneWidth();
 
-  const smsList = sms.entity?.results ?? [];
+  const smsResults: unknown = sms.entity?.results;
+  const smsList = Array.isArray(smsResults) ? (smsResults as SmsHistoryEntry[]) : [];
   const smsCount = Number(sms.entity?.count) || 0;
   const hasNextSms = Boolean(sms.entity?.next);
   const failedList = <FailurePanel text={FALLBACK_ERROR} />;

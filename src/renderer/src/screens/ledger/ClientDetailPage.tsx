@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { useParams } from "react-router";
 import { Skeleton } from "@/components/ui/Skeleton";
+import { displayText, textOrPlaceholder } from "@/lib/format";
 import { useAppTranslations } from "@/lib/i18n";
 import { toAmount } from "@/lib/money";
 import { useGetMe } from "@/lib/profile";
@@ -50,8 +51,8 @@ export function ClientDetailPage() {
     return <FailurePanel text={t("Mijoz ma'lumotlarini yuklab bo'lmadi.")} />;
   }
 
-  const name = String(record.full_name ?? "");
-  const hasPhone = String(record.phone ?? "").trim() !== "";
+  const name = textOrPlaceholder(record.full_name);
+  const hasPhone = displayText(record.phone).trim() !== "";
   const totalDebt = toAmount(record.total_dept);
 
   return (

@@ -10,6 +10,7 @@ import { useAppTranslations } from "@/lib/i18n";
 import { useValidations } from "@/lib/validations";
 import type { Client } from "@/screens/ledger/clients";
 import { useSaveClient, type ClientPayload } from "@/screens/ledger/ledger-writes";
+import { displayText } from "@/lib/format";
 
 export interface ClientFormProps {
   /** The client to edit; nothing adds a new one. */
@@ -27,7 +28,7 @@ export function ClientForm({ client, onSuccess }: ClientFormProps) {
   );
   const form = useForm<z.infer<typeof schema>>({
     resolver: zodResolver(schema),
-    defaultValues: { full_name: client?.full_name ?? "", phone: client?.phone ?? "" },
+    defaultValues: { full_name: displayText(client?.full_name), phone: displayText(client?.phone) },
   });
   const { mutate, isPending } = useSaveClient();
 

@@ -3,6 +3,7 @@ import { Dialog, DialogContent, DialogDescription, DialogHeader, DialogTitle } f
 import { useAppTranslations } from "@/lib/i18n";
 import { ClientForm } from "@/screens/ledger/ClientForm";
 import type { Client } from "@/screens/ledger/clients";
+import { textOrPlaceholder } from "@/lib/format";
 
 interface ClientsDialogsProps {
   modal: string;
@@ -37,7 +38,7 @@ export function ClientsDialogs({ modal, client, deleting, onClose, onSaved, onDe
         onCancel={onClose}
         onConfirm={onDelete}
         title={t("Mijozni o'chirish")}
-        description={t("{{name}} o'chirilsinmi? Bu amalni qaytarib bo'lmaydi.", { name: client?.full_name ?? "" })}
+        description={t("{{name}} o'chirilsinmi? Bu amalni qaytarib bo'lmaydi.", { name: textOrPlaceholder(client?.full_name) })}
       />
     </>
   );

@@ -7,7 +7,7 @@ import { Button } from "@/components/ui/Button";
 import { afterFirstScreen } from "@/lib/first-screen";
 import { lazyPart } from "@/lib/lazy-part";
 import { Input } from "@/components/ui/Input";
-import { formatAmount, formatDate, formatPhone, getInitials } from "@/lib/format";
+import { formatAmount, formatDate, formatPhone, getInitials, PLACEHOLDER, textOrPlaceholder } from "@/lib/format";
 import { useAppTranslations } from "@/lib/i18n";
 import { amountSign } from "@/lib/money";
 import { useDebouncedValue } from "@/lib/use-debounced-value";
@@ -100,7 +100,7 @@ export function ClientsPage() {
             to={`/clients/${row.id}`}
             className="font-medium capitalize underline-offset-4 hover:underline focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-ring rounded-sm"
           >
-            {row.full_name}
+            {textOrPlaceholder(row.full_name)}
           </Link>
         </div>
       ),
@@ -110,7 +110,7 @@ export function ClientsPage() {
       dataIndex: "phone",
       hidden: phone,
       tdContent: (row) => (
-        <span className="whitespace-nowrap text-muted-foreground">{row.phone ? formatPhone(row.phone) : t("Telefon raqami yo'q")}</span>
+        <span className="whitespace-nowrap text-muted-foreground">{formatPhone(row.phone) || t("Telefon raqami yo'q")}</span>
       ),
     },
     {
@@ -131,7 +131,7 @@ export function ClientsPage() {
       dataIndex: "dept_count",
       hidden: phone,
       align: "center",
-      tdContent: (row) => <span className="text-muted-foreground tabular-nums">{row.dept_count ? row.dept_count : "—"}</span>,
+      tdContent: (row) => <span className="text-muted-foreground tabular-nums">{Number(row.dept_count) ? textOrPlaceholder(row.dept_count) : PLACEHOLDER}</span>,
     },
     {
       title: t("Qo'shilgan"),

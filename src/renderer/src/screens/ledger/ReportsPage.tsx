@@ -5,7 +5,7 @@ import { Table, type TableColumn } from "@/components/Table";
 import { Skeleton } from "@/components/ui/Skeleton";
 import { Tabs, TabsContent, TabsList, TabsTrigger } from "@/components/ui/Tabs";
 import { FALLBACK_ERROR } from "@/lib/errors";
-import { formatAmount, formatDateTime, formatPhone, getInitials } from "@/lib/format";
+import { displayText, formatAmount, formatDateTime, formatPhone, getInitials, PLACEHOLDER, textOrPlaceholder } from "@/lib/format";
 import { useAppTranslations, type Translate } from "@/lib/i18n";
 import { usePhoneWidth } from "@/lib/use-media-query";
 import { cn } from "@/lib/utils";
@@ -96,13 +96,13 @@ function operationColumns(t: Translate, phone: boolean): TableColumn<RecentOpera
     {
       title: t("Mijoz"),
       dataIndex: "client_name",
-      tdContent: (row) => <span className="font-medium capitalize">{String(row.client_name ?? "")}</span>,
+      tdContent: (row) => <span className="font-medium capitalize">{textOrPlaceholder(row.client_name)}</span>,
     },
     {
       title: t("Izoh"),
       dataIndex: "comment_text",
       hidden: phone,
-      tdContent: (row) => <span className="text-muted-foreground">{String(row.comment_text ?? "") || "—"}</span>,
+      tdContent: (row) => <span className="text-muted-foreground">{textOrPlaceholder(row.comment_text)}</span>,
     },
     {
       title: t("Summa"),
@@ -144,7 +144,7 @@ function debtorColumns(t: Translate, phone: boolean): TableColumn<Debtor>[] {
             onClick={(event) => event.stopPropagation()}
             className="truncate font-medium capitalize underline-offset-4 hover:underline focus-visible:underline focus-visible:outline-2 focus-visible:outline-ring"
           >
-            {String(row.full_name ?? "")}
+            {textOrPlaceholder(row.full_name)}
           </Link>
         </div>
       ),
@@ -154,7 +154,7 @@ function debtorColumns(t: Translate, phone: boolean): TableColumn<Debtor>[] {
       dataIndex: "phone",
       hidden: phone,
       tdContent: (row) => {
-        const phone = String(row.phone ?? "").trim();
+        const phone = displayText(row.phone).trim();
         return (
           <span className="inline-flex items-center gap-1.5 whitespace-nowrap text-muted-foreground">
             <Phone className="size-3.5" aria-hidden="true" />
@@ -179,9 +179,14 @@ function debtorColumns(t: Translate, phone: boolean): TableColumn<Debtor>[] {
       hidden: phone,
       width: "w-32",
       align: "center",
-      tdContent: (row) => (
-        <span className="whitespace-nowrap text-muted-foreground">{t("{{count}} ta qarz", { count: String(row.dept_count ?? 0) })}</span>
-      ),
+      tdContent: (row) => {
+        const count = Number(row.dept_count ?? 0);
+        return (
+          <span className="whitespace-nowrap text-muted-foreground">
+            {Number.isFinite(count) ? t("{{count}} ta qarz", { count: String(count) }) : PLACEHOLDER}
+          </span>
+        );
+      },
     },
   ];
 }
@@ -196,7 +201,8 @@ export function ReportsPage() {
   const debtors = useGetDebtors();
   const phone = usePhoneWidth();
 
-  const operations = recent.entity?.results ?? [];
+  const results: unknown = recent.entity?.results;
+  const operations = Array.isArray(results) ? (results as RecentOperation[]) : [];
   const hasNext = Boolean(recent.entity?.next);
   const recentFailed = recent.isError && !recent.isLoading;
   const showPager = page > 1 || (!recentFailed && hasNext);

@@ -2,7 +2,7 @@ import { ArrowDownLeft, ArrowUpRight, Calendar, Check, Phone, Trash2 } from "luc
 import type { TableColumn } from "@/components/Table";
 import { Badge } from "@/components/ui/Badge";
 import { Button } from "@/components/ui/Button";
-import { formatAmount, formatDate, formatDateTime, formatPhone } from "@/lib/format";
+import { displayText, formatAmount, formatDate, formatDateTime, formatPhone, PLACEHOLDER, textOrPlaceholder } from "@/lib/format";
 import type { Translate } from "@/lib/i18n";
 import { cn } from "@/lib/utils";
 import {
@@ -30,9 +30,9 @@ function DirectionMark({ debt }: { debt: boolean }) {
 
 // A long word in a comment breaks anywhere rather than widen the table past its actions.
 const comment = (value: unknown) => (
-  <span className="block min-w-24 text-muted-foreground [overflow-wrap:anywhere]">{String(value ?? "") || "—"}</span>
+  <span className="block min-w-24 text-muted-foreground [overflow-wrap:anywhere]">{textOrPlaceholder(value)}</span>
 );
-const dateTimeCell = (value: string | null | undefined) => (
+const dateTimeCell = (value: unknown) => (
   <span className="whitespace-nowrap text-muted-foreground">{formatDateTime(value)}</span>
 );
 
@@ -69,13 +69,13 @@ export function debtColumns(
       dataIndex: "due_date",
       hidden: phone,
       tdContent: (row) =>
-        String(row.due_date ?? "") ? (
+        formatDate(row.due_date) ? (
           <span className="inline-flex items-center gap-1.5 whitespace-nowrap">
             <Calendar className="size-3.5 text-muted-foreground" aria-hidden="true" />
             {formatDate(row.due_date)}
           </span>
         ) : (
-          "—"
+          PLACEHOLDER
         ),
     },
     { title: t("Sana"), dataIndex: "created_at", width: "w-40", align: "end", hidden: phone, tdContent: (row) => dateTimeCell(row.created_at) },
@@ -146,12 +146,12 @@ export function smsColumns(t: Translate, phone: boolean): TableColumn<SmsHistory
       title: t("Turi"),
       dataIndex: "type_display",
       hidden: phone,
-      tdContent: (row) => (row.type_display === undefined || row.type_display === null ? t("SMS xabarnoma") : String(row.type_display)),
+      tdContent: (row) => (row.type_display === undefined || row.type_display === null ? t("SMS xabarnoma") : textOrPlaceholder(row.type_display)),
     },
     {
       title: t("Xabar"),
       dataIndex: "message",
-      tdContent: (row) => <span className="block min-w-56 whitespace-pre-line text-muted-foreground">{String(row.message ?? "")}</span>,
+      tdContent: (row) => <span className="block min-w-56 whitespace-pre-line text-muted-foreground">{displayText(row.message)}</span>,
     },
     {
       title: t("Telefon raqami"),
@@ -180,13 +180,13 @@ export function smsColumns(t: Translate, phone: boolean): TableColumn<SmsHistory
       width: "w-40",
       align: "end",
       tdContent: (row) =>
-        String(row.delivered_at ?? "") ? (
+        formatDateTime(row.delivered_at) ? (
           <span className="inline-flex items-center gap-1.5 whitespace-nowrap">
             <Check className="size-3.5 text-success" aria-hidden="true" />
             {formatDateTime(row.delivered_at)}
           </span>
         ) : (
-          "—"
+          PLACEHOLDER
         ),
     },
     { title: t("Sana"), dataIndex: "created_at", width: "w-40", align: "end", hidden: phone, tdContent: (row) => dateTimeCell(row.created_at) },
