@@ -12,6 +12,8 @@ import { useAppVersion } from "@/lib/use-app-version";
 import { cn } from "@/lib/utils";
 
 export const SIDEBAR_WIDTH = "w-56";
+// Characters of a balance figure that fit the sidebar at the text size: "12 345 678 901".
+const LONG_FIGURE = 14;
 export const SIDEBAR_COLLAPSED_WIDTH = "lg:w-[4.25rem]";
 
 export interface SidebarBodyProps {
@@ -69,8 +71,11 @@ export function SidebarBody({ collapsed, wide, onCloseMobile, onSignOut }: Sideb
               <span className="flex size-7 shrink-0 items-center justify-center rounded-md bg-primary/10 text-primary">
                 <Icon className="size-4" aria-hidden="true" />
               </span>
-              <span className={cn("min-w-0 truncate", narrowed && "sr-only")}>
-                <span className="font-semibold tabular-nums">{value}</span>{" "}
+              {/* A long figure takes the smaller size and its unit goes under it, so it is never cut. */}
+              <span className={cn("flex min-w-0 flex-wrap items-baseline gap-x-1", narrowed && "sr-only")}>
+                <span className={cn("font-semibold tabular-nums", value.length > LONG_FIGURE && "text-xs")}>
+                  {value}
+                </span>{" "}
                 <span className="text-xs text-muted-foreground">{unit}</span>
               </span>
             </Link>

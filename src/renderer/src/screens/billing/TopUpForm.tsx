@@ -9,9 +9,9 @@ import { Label } from "@/components/ui/Label";
 import { formatAmount } from "@/lib/format";
 import { useAppTranslations, type Translate } from "@/lib/i18n";
 import { cn } from "@/lib/utils";
+import { MIN_TOP_UP } from "@/screens/billing/money";
 import { useCreatePayment, type ClickPayment } from "@/screens/billing/payments";
 
-export const MIN_AMOUNT = 1000;
 export const MAX_AMOUNT = 50_000_000;
 export const QUICK_AMOUNTS = [10_000, 50_000, 100_000, 500_000] as const;
 
@@ -28,8 +28,8 @@ export function topUpSchema(t: Translate) {
       .string()
       .check(
         z.minLength(1, t("To'ldirish miqdorini kiriting!")),
-        z.refine((value) => value === "" || Number(value) >= MIN_AMOUNT, {
-          message: t("Miqdor kamida {{amount}} so'm bo'lishi kerak", { amount: formatAmount(MIN_AMOUNT) }),
+        z.refine((value) => value === "" || Number(value) >= MIN_TOP_UP, {
+          message: t("Miqdor kamida {{amount}} so'm bo'lishi kerak", { amount: formatAmount(MIN_TOP_UP) }),
         }),
       ),
   });

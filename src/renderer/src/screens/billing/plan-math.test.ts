@@ -1,6 +1,6 @@
 import { formatDate } from "@/lib/format";
 import { subtractAmounts } from "@/lib/money";
-import { ceilAmount, compareAmounts, roundHalfUp } from "@/screens/billing/money";
+import { ceilAmount, compareAmounts, roundHalfUp, topUpFor } from "@/screens/billing/money";
 import {
   daysLeft,
   extendFrom,
@@ -27,6 +27,17 @@ describe("money", () => {
     const shortage = subtractAmounts(price, balance);
     expect(shortage).toBe(difference);
     expect(ceilAmount(shortage)).toBe(ceiled);
+  });
+
+  it.each([
+    ["0.5", 1000],
+    ["999.01", 1000],
+    ["1000.01", 1001],
+    ["380000.01", 380001],
+    ["0", 0],
+    ["-3", 0],
+  ])("a shortage of %s hands %d to the top-up", (shortage, handed) => {
+    expect(topUpFor(shortage)).toBe(handed);
   });
 
   it.each([

@@ -48,7 +48,7 @@ export function ProfileBlock({ me, onEdit }: { me: MeRead; onEdit: () => void })
           variant="ghost"
           size="icon"
           title={t("Rasmni o'zgartirish")}
-          disabled={upload.isPending}
+          pending={upload.isPending}
           onClick={() => chooser.current?.click()}
         >
           <Camera aria-hidden />
