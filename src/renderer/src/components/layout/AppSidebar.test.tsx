@@ -91,11 +91,11 @@ describe("AppSidebar", () => {
     renderSidebar();
     await user.click(screen.getByRole("button", { name: /^Profil/ }));
     await user.click(await screen.findByRole("menuitem", { name: "Chiqish" }));
-    const dialog = await screen.findByRole("dialog", { name: "Tizimdan chiqish" });
+    const dialog = await screen.findByRole("alertdialog", { name: "Tizimdan chiqish" });
     expect(dialog).toHaveTextContent("Haqiqatan ham tizimdan chiqmoqchimisiz?");
 
     await user.click(screen.getByRole("button", { name: "Bekor qilish" }));
-    await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
+    await waitFor(() => expect(screen.queryByRole("alertdialog")).not.toBeInTheDocument());
     expect(window.localStorage.getItem(TOKEN_KEY)).toBe("token-1");
 
     await user.click(screen.getByRole("button", { name: /^Profil/ }));
