@@ -61,10 +61,10 @@ export function PlanConfirmDialog({ open, plan, balance, extendsFrom, newEndsAt,
               </SummaryRow>
             </dl>
             <DialogFooter>
-              <Button variant="secondary" disabled={isPending} onClick={onClose}>
+              <Button variant="secondary" pending={isPending} onClick={onClose}>
                 {t("Bekor qilish")}
               </Button>
-              <Button disabled={isPending} onClick={() => onBuy(plan)}>
+              <Button pending={isPending} onClick={() => onBuy(plan)}>
                 {isPending ? t("Saqlanmoqda...") : t("Sotib olish")}
               </Button>
             </DialogFooter>

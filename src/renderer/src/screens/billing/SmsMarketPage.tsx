@@ -141,10 +141,13 @@ export function SmsMarketPage() {
               </Button>
             ) : (
               <>
-                <Button variant="secondary" disabled={buy.isPending} onClick={closeDialog}>
+                <Button variant="secondary" pending={buy.isPending} onClick={closeDialog}>
                   {t("Bekor qilish")}
                 </Button>
-                <Button disabled={buy.isPending} onClick={() => selected && buy.mutate(selected.id, { onSuccess: closeDialog, successText: "SMS paket muvaffaqiyatli sotib olindi!" })}>
+                <Button
+                  pending={buy.isPending}
+                  onClick={() => selected && buy.mutate(selected.id, { onSuccess: closeDialog, successText: "SMS paket muvaffaqiyatli sotib olindi!" })}
+                >
                   {buy.isPending ? t("Saqlanmoqda...") : t("Ha")}
                 </Button>
               </>

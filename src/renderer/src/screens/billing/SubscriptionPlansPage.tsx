@@ -133,7 +133,7 @@ export function SubscriptionPlansPage() {
       </section>
 
       {selected && (
-        <Button size="lg" className="h-12 w-full text-base" disabled={purchase.isPending} onClick={() => startPurchase(selected)}>
+        <Button size="lg" className="h-12 w-full text-base" pending={purchase.isPending} onClick={() => startPurchase(selected)}>
           {t("Sotib olish")}
           {" · "}
           {formatAmount(selected.price)} {t("so'm")}
