@@ -37,12 +37,11 @@ export function ClientsPage() {
   const debouncedSearch = useDebouncedValue(search);
 
   const clients = useGetClients({ search: debouncedSearch, page, page_size: PAGE_SIZE });
-  const rows = clients.list;
-  const total = clients.meta?.total ?? 0;
-  const pageCount = clients.meta?.pageCount ?? 1;
+  const { rows, total, pageCount } = clients;
   const offset = (page - 1) * PAGE_SIZE;
   const loading = clients.isLoading;
-  const pagerFocus = usePagerFocus(!loading);
+  const pageLoading = clients.isPageLoading;
+  const pagerFocus = usePagerFocus(!pageLoading);
   const failed = !loading && clients.isError;
 
   // The rows as they stand when the server confirms a delete, not when it was asked for.
@@ -247,7 +246,7 @@ export function ClientsPage() {
               type="button"
               variant="outline"
               size="sm"
-              disabled={page <= 1 || loading}
+              disabled={page <= 1 || pageLoading}
               onClick={() => {
                 pagerFocus.step("previous");
                 setPage(page - 1);
@@ -264,7 +263,7 @@ export function ClientsPage() {
               type="button"
               variant="outline"
               size="sm"
-              disabled={page >= pageCount || loading}
+              disabled={page >= pageCount || pageLoading}
               onClick={() => {
                 pagerFocus.step("next");
                 setPage(page + 1);
