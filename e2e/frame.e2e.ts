@@ -90,10 +90,10 @@ describe("signed-in frame", () => {
     await page.getByRole("button", { name: "Menyuni ochish" }).click();
     await drawer.getByRole("button", { name: "Profil" }).click();
     await page.getByRole("menuitem", { name: "Chiqish" }).click();
-    await page.getByRole("dialog", { name: "Tizimdan chiqish" }).waitFor();
+    await page.getByRole("alertdialog", { name: "Tizimdan chiqish" }).waitFor();
     expect(await drawer.count()).toBe(0);
     await page.getByRole("button", { name: "Bekor qilish" }).click();
-    await page.getByRole("dialog").waitFor({ state: "detached" });
+    await page.getByRole("alertdialog").waitFor({ state: "detached" });
     await page.getByRole("button", { name: "Menyuni ochish" }).click();
     await drawer.waitFor();
     expect(problemsOf(page)).toEqual([]);
@@ -197,7 +197,7 @@ describe("signed-in frame", () => {
     await profile.getByText("baraka do'koni").waitFor();
     await profile.click();
     await page.getByRole("menuitem", { name: "Chiqish" }).click();
-    const confirm = page.getByRole("dialog", { name: "Tizimdan chiqish" });
+    const confirm = page.getByRole("alertdialog", { name: "Tizimdan chiqish" });
     await confirm.getByText("Haqiqatan ham tizimdan chiqmoqchimisiz?").waitFor();
     await confirm.getByRole("button", { name: "Bekor qilish" }).click();
     await confirm.waitFor({ state: "detached" });

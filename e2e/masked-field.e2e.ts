@@ -85,6 +85,27 @@ describe("phone field", () => {
     await page.close();
   });
 
+  it.each(
+    (["End", "Home"] as const).flatMap((key) => typists.slice(0, 2).map(([how, type]) => [key, how, type] as const)),
+  )("takes digits typed after %s as %s as it takes them after a click at that end", async (key, _, type) => {
+    const page = await openSignIn();
+    const box = (await phoneOf(page).boundingBox())!;
+    const typeAfter = async (moveCaret: () => Promise<void>) => {
+      await phoneOf(page).fill("");
+      await phoneOf(page).click();
+      await page.keyboard.type("9011");
+      expect(await phoneOf(page).inputValue()).toBe("+998 (90) 11_-__-__");
+      await moveCaret();
+      await type(page, "22");
+      return phoneOf(page).inputValue();
+    };
+    const clicked = await typeAfter(() => page.mouse.click(key === "End" ? box.x + box.width - 4 : box.x + 4, box.y + box.height / 2));
+    const pressed = await typeAfter(() => page.keyboard.press(key));
+    expect(clicked).toBe(key === "End" ? "+998 (90) 112-2_-__" : "+998 (22) 901-1_-__");
+    expect(pressed).toBe(clicked);
+    await page.close();
+  });
+
   it("signs in with a number typed after Tab into the field", async () => {
     const owner = await createOwner();
     const page = await openSignIn();

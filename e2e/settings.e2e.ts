@@ -175,7 +175,7 @@ describe("settings", () => {
   it("deletes the account after the confirmation and lands on the sign-in screen", async () => {
     const { page, owner } = await openSettings();
     await page.getByRole("button", { name: "Akkauntni o'chirish" }).click();
-    const dialog = page.getByRole("dialog", { name: "Akkauntni o'chirish" });
+    const dialog = page.getByRole("alertdialog", { name: "Akkauntni o'chirish" });
     await dialog.getByRole("button", { name: "O'chirish" }).click();
 
     await page.waitForURL((url) => url.hash === "#/login");
@@ -210,7 +210,7 @@ describe("settings: accessibility and looks", () => {
     await expectNoAxeViolations(page);
     await page.keyboard.press("Escape");
     await page.getByRole("button", { name: "Akkauntni o'chirish" }).click();
-    await page.getByRole("dialog", { name: "Akkauntni o'chirish" }).waitFor();
+    await page.getByRole("alertdialog", { name: "Akkauntni o'chirish" }).waitFor();
     await expectNoAxeViolations(page);
     await closePage(page);
   });
@@ -252,7 +252,7 @@ describe("settings: accessibility and looks", () => {
     await screenshot(page, `settings-password-${theme}-${width}`);
     await page.keyboard.press("Escape");
     await page.getByRole("button", { name: "Akkauntni o'chirish" }).click();
-    await page.getByRole("dialog").waitFor();
+    await page.getByRole("alertdialog").waitFor();
     await screenshot(page, `settings-delete-${theme}-${width}`);
     await closePage(page);
   });

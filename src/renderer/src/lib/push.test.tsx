@@ -10,6 +10,7 @@ import {
   syncPushToken,
   unregisterPushToken,
   usePushNotifications,
+  type PushRouting,
   type PushSyncRecord,
 } from "@/lib/push";
 import { loadToasts } from "@/lib/toast";
@@ -287,8 +288,14 @@ describe("usePushNotifications", () => {
   type Next = (payload: MessagePayload) => void;
   const subscribers = () => firebase.onMessage.mock.calls.map((call) => call[1] as Next);
 
+  // The frame's routing, doubled: what it names is what the hook acts on.
+  const routeOf = (data: Record<string, string>): PushRouting => ({
+    stale: data.type === "payment" ? ["/auth/me", "/user/transactions"] : [],
+    route: data.client_id ? `/clients/${data.client_id}` : data.type === "payment" ? "/balance" : null,
+  });
+
   function PushFrame() {
-    usePushNotifications();
+    usePushNotifications(routeOf);
     return <p>frame</p>;
   }
 
@@ -357,7 +364,7 @@ describe("usePushNotifications", () => {
     expect(router.state.location.pathname).toBe("/");
   });
 
-  it("marks the reads a message names stale, whatever their parameters, even without an action", async () => {
+  it("marks the reads the routing names stale, whatever their parameters, even without an action", async () => {
     const { client } = renderFrame();
     client.setQueryData(["/auth/me", null], { balance: 1 });
     client.setQueryData(["/user/transactions", null], []);

@@ -1,6 +1,6 @@
 // Push notifications of the browser edition: the device registration with the backend, its removal at
-// sign-out, and the toasts of messages that arrive while a signed-in tab is open. Nothing here is ever shown
-// to the owner as a failure; it is only logged.
+// sign-out, and the toasts of messages that arrive while a signed-in tab is open; what a message means for
+// the screens is the frame's routing. Nothing here is ever shown to the owner as a failure; it is only logged.
 import { useQueryClient } from "@tanstack/react-query";
 import type { Messaging, MessagePayload } from "firebase/messaging";
 import { useEffect, useRef } from "react";
@@ -8,6 +8,7 @@ import { useNavigate } from "react-router";
 import { useAppTranslations } from "@/lib/i18n";
 import { isDesktop, platform } from "@/lib/platform";
 import { readRecord, takeRecord, writeRecord, type PushSyncRecord } from "@/lib/push-record";
+import { markStale } from "@/lib/query";
 import { toast } from "@/lib/toast";
 
 export const DEVICE_ENDPOINT = "/notifications/devices";
@@ -187,51 +188,10 @@ export function onPushMessage(handler: (message: PushMessage) => void): () => vo
   };
 }
 
-// The backend's data keys: `client_id` names a client, `type` the kind of event ("payment" for a top-up
-// that was paid or cancelled, "subscription" for a plan that runs out or was bought, "sms" for the SMS count).
-function clientIdOf(data: Record<string, string>): string | null {
-  const id = data.client_id?.trim();
-  return id && /^\d+$/.test(id) ? id : null;
-}
-
-/** The reads a message makes stale, by address. */
-export function staleQueriesFor(data: Record<string, string>): string[] {
-  const urls: string[] = [];
-  const clientId = clientIdOf(data);
-  if (clientId) {
-    urls.push(
-      "/client/clients/paginated",
-      `/client/clients/${clientId}`,
-      `/client/client/transactions/${clientId}`,
-      `/client/payments-history/${clientId}`,
-    );
-  }
-  switch (data.type) {
-    case "payment":
-      urls.push("/auth/me", "/user/transactions");
-      break;
-    case "subscription":
-    case "sms":
-      urls.push("/auth/me");
-      break;
-  }
-  return urls;
-}
-
-/** The in-app route a message leads to, when its data names one. */
-export function routeFor(data: Record<string, string>): string | null {
-  const clientId = clientIdOf(data);
-  if (clientId) return `/clients/${clientId}`;
-  switch (data.type) {
-    case "payment":
-      return "/balance";
-    case "subscription":
-      return "/subscription-plans";
-    case "sms":
-      return "/sms-market";
-    default:
-      return null;
-  }
+/** What the frame makes of a message's data: the reads to mark stale and the in-app route it leads to. */
+export interface PushRouting {
+  stale: readonly string[];
+  route: string | null;
 }
 
 const WEB_ADDRESS = /^https?:\/\//i;
@@ -243,8 +203,11 @@ export function targetKind(target: string): "external" | "route" | null {
   return null;
 }
 
-/** Started by the signed-in frame: registers this browser once and shows foreground messages as toasts. */
-export function usePushNotifications(): void {
+/**
+ * Started by the signed-in frame: registers this browser once and shows foreground messages as toasts,
+ * marking stale the reads the frame's `routeOf` names for each.
+ */
+export function usePushNotifications(routeOf: (data: Record<string, string>) => PushRouting): void {
   const { t } = useAppTranslations();
   const navigate = useNavigate();
   const queryClient = useQueryClient();
@@ -259,11 +222,9 @@ export function usePushNotifications(): void {
   useEffect(
     () =>
       onPushMessage((message) => {
-        // Every cached read of the address, whatever its parameters (the cache key starts with the address).
-        for (const url of staleQueriesFor(message.data)) {
-          void queryClient.invalidateQueries({ predicate: (query) => query.queryKey[0] === url });
-        }
-        const target = message.data.link?.trim() || routeFor(message.data);
+        const routing = routeOf(message.data);
+        markStale(queryClient, routing.stale);
+        const target = message.data.link?.trim() || routing.route;
         const kind = target ? targetKind(target) : null;
         const open =
           target && kind === "external"
@@ -276,6 +237,6 @@ export function usePushNotifications(): void {
           action: open ? { label: t("Ochish"), onClick: open } : undefined,
         });
       }),
-    [t, navigate, queryClient],
+    [t, navigate, queryClient, routeOf],
   );
 }

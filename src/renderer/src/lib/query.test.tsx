@@ -1,8 +1,9 @@
 import { act, waitFor } from "@testing-library/react";
+import { useState } from "react";
 import { toast } from "@/lib/toast";
 import { RequestFailure } from "@/lib/api-client";
 import { bumpAuthGeneration } from "@/lib/auth-storage";
-import { queryKeyFor, useAppMutation, useAppQuery } from "@/lib/query";
+import { queryKeyFor, useAppMutation, useAppPagedQuery, useAppQuery } from "@/lib/query";
 import { jsonResponse, mockApi, renderHookWithProviders } from "@/test/render";
 
 afterEach(() => vi.unstubAllGlobals());
@@ -40,6 +41,18 @@ describe("useAppQuery", () => {
     const { result } = renderHookWithProviders(() => useAppQuery({ url: "/client/debtors", queryType: "list" }));
     await waitFor(() => expect(result.current.entity).toBeDefined());
     expect(result.current.list).toEqual([]);
+  });
+
+  it.each<[string, "list" | "pagination", unknown]>([
+    ["a list read", "list", [{ id: 1 }, null, "text", 5, { id: 2 }]],
+    ["a page read", "pagination", { count: 5, next: null, results: [null, { id: 1 }, ["nested"], { id: 2 }] }],
+    ["a page whose results are not a list", "pagination", { count: 5, next: null, results: { 0: { id: 1 } } }],
+  ])("keeps only the records of %s", async (_, queryType, body) => {
+    mockApi({ "GET /rows": body as Record<string, unknown> });
+    const { result } = renderHookWithProviders(() => useAppQuery({ url: "/rows", queryType }));
+    await waitFor(() => expect(result.current.entity).toBeDefined());
+    const expected = Array.isArray(body) || Array.isArray((body as { results: unknown }).results) ? [{ id: 1 }, { id: 2 }] : [];
+    expect(result.current.list).toEqual(expected);
   });
 
   it("never repeats a failed read", async () => {
@@ -200,5 +213,33 @@ describe("useAppMutation, one write at a time and what it marks stale", () => {
     expect(client.getQueryState(["/client/clients/5", null])?.isInvalidated).toBe(true);
     expect(callSuccess).not.toHaveBeenCalled();
     success.mockRestore();
+  });
+});
+
+describe("useAppPagedQuery", () => {
+  it("types the page and keeps it on screen while the next page is read", async () => {
+    let answerPage2!: () => void;
+    mockApi({
+      "GET /client/clients/paginated": (request: Request) => {
+        const page = new URL(request.url).searchParams.get("page");
+        const body = { count: 25, next: page === "3" ? null : "more", results: [{ id: Number(page) }] };
+        if (page !== "2") return body;
+        return new Promise((resolve) => (answerPage2 = () => resolve(body)));
+      },
+    });
+    const { result } = renderHookWithProviders(() => {
+      const [page, setPage] = useState(1);
+      return { read: useAppPagedQuery<{ id: number }>({ url: "/client/clients/paginated", params: { page, page_size: 10 }, pageSize: 10 }), setPage };
+    });
+    await waitFor(() => expect(result.current.read.rows).toEqual([{ id: 1 }]));
+    expect(result.current.read).toMatchObject({ total: 25, pageCount: 3, hasNext: true });
+
+    act(() => result.current.setPage(2));
+    await waitFor(() => expect(result.current.read.isFetching).toBe(true));
+    expect(result.current.read.isLoading).toBe(false);
+    expect(result.current.read.rows).toEqual([{ id: 1 }]);
+    expect(result.current.read.pageCount).toBe(3);
+    await act(async () => answerPage2());
+    await waitFor(() => expect(result.current.read.rows).toEqual([{ id: 2 }]));
   });
 });

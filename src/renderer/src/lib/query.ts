@@ -1,4 +1,5 @@
 import {
+  keepPreviousData,
   useMutation,
   useQuery,
   useQueryClient,
@@ -7,9 +8,10 @@ import {
   type QueryKey,
   type UseQueryOptions,
 } from "@tanstack/react-query";
-import { useCallback, useEffect, useRef } from "react";
+import { useCallback, useEffect, useMemo, useRef } from "react";
 import { toast } from "@/lib/toast";
 import { api, type QueryParams } from "@/lib/api-client";
+import type { PagedResponse } from "@/lib/api-types";
 import { getAuthGeneration } from "@/lib/auth-storage";
 import { getErrorMessage } from "@/lib/errors";
 import { translate } from "@/lib/i18n";
@@ -32,14 +34,9 @@ export function queryKeyFor(url: string, params?: QueryParams): QueryKey {
   return [url, normalizeParams(params)];
 }
 
-export function usePagination({ pageSize, count }: { url: string; pageSize: number; count: number; currentPage: number }): PageMeta {
+function pageMetaOf(count: number, pageSize: number): PageMeta {
   const total = Number.isFinite(count) && count > 0 ? count : 0;
   return { total, pageCount: Math.max(1, Math.ceil(total / Math.max(1, pageSize))) };
-}
-
-function currentPageOf(params: QueryParams | undefined): number {
-  const page = Number(params?.page);
-  return Number.isFinite(page) && page > 0 ? page : 1;
 }
 
 type CacheOptions<TEntity> = Omit<UseQueryOptions<TEntity, Error, TEntity, QueryKey>, "queryKey" | "queryFn">;
@@ -57,6 +54,8 @@ export interface AppQueryResult<TEntity, TRow> {
   isFetching: boolean;
   isError: boolean;
   isSuccess: boolean;
+  /** The answer shown is the one of the previous parameters, kept while the new ones are read. */
+  isPlaceholderData: boolean;
   error: Error | null;
   refetch: () => Promise<unknown>;
   entity: TEntity | undefined;
@@ -90,27 +89,63 @@ export function useAppQuery<TEntity = unknown, TRow = unknown>({
   const body = entity as unknown;
   const count =
     queryType === "pagination" && body && typeof body === "object" ? Number((body as { count?: unknown }).count) || 0 : 0;
-  const meta = usePagination({ url, pageSize, count, currentPage: currentPageOf(params) });
+  const meta = pageMetaOf(count, pageSize);
 
-  let list: TRow[] = [];
-  if (queryType === "pagination") {
-    const results = body && typeof body === "object" ? (body as { results?: unknown }).results : undefined;
-    list = Array.isArray(results) ? (results as TRow[]) : [];
-  } else if (queryType === "list") {
-    list = Array.isArray(body) ? (body as TRow[]) : [];
-  }
+  // Rows are records: anything else in the list (a null, a text) is left out rather than break a screen.
+  let rows: unknown = undefined;
+  if (queryType === "pagination") rows = body && typeof body === "object" ? (body as { results?: unknown }).results : undefined;
+  else if (queryType === "list") rows = body;
+  const list = useMemo(
+    () => (Array.isArray(rows) ? (rows.filter((row) => typeof row === "object" && row !== null && !Array.isArray(row)) as TRow[]) : []),
+    [rows],
+  );
 
   return {
     isLoading: query.isLoading,
     isFetching: query.isFetching,
     isError: query.isError,
     isSuccess: query.isSuccess,
+    isPlaceholderData: query.isPlaceholderData,
     error: query.error,
     refetch: query.refetch,
     entity,
     list,
     meta: queryType === "pagination" ? meta : undefined,
     invalidate: useCallback(() => invalidateUrl(url), [invalidateUrl, url]),
+  };
+}
+
+export interface PagedQueryResult<TRow> extends AppQueryResult<PagedResponse<TRow>, TRow> {
+  rows: TRow[];
+  total: number;
+  pageCount: number;
+  /** The backend names a next page. */
+  hasNext: boolean;
+  /** The asked page has not arrived yet: the first one, or another while the previous stays shown. */
+  isPageLoading: boolean;
+}
+
+/**
+ * One page of a paged read. The page on screen stays while another page or search is read, so the pager
+ * and the table keep their place instead of falling back to placeholders.
+ */
+export function useAppPagedQuery<TRow>({
+  queryOptions,
+  ...args
+}: Omit<AppQueryArgs<PagedResponse<TRow>>, "queryType">): PagedQueryResult<TRow> {
+  const result = useAppQuery<PagedResponse<TRow>, TRow>({
+    ...args,
+    queryType: "pagination",
+    queryOptions: { placeholderData: keepPreviousData, ...queryOptions },
+  });
+  const meta = result.meta ?? { total: 0, pageCount: 1 };
+  return {
+    ...result,
+    rows: result.list,
+    total: meta.total,
+    pageCount: meta.pageCount,
+    hasNext: Boolean(result.entity?.next),
+    isPageLoading: result.isLoading || result.isPlaceholderData,
   };
 }
 

@@ -20,6 +20,9 @@ const SECRET_VARIANTS: ReadonlySet<MaskVariant> = new Set(["card-number", "card-
 
 const PLACEHOLDER_CHAR = "_";
 
+/** Keys that move the caret to the start or the end of a one-line field. */
+const JUMP_KEYS: ReadonlySet<string> = new Set(["End", "Home", "PageUp", "PageDown", "ArrowUp", "ArrowDown"]);
+
 /** "+" and every digit of a masked phone, in order. */
 export function toRawPhone(value: string): string {
   return `+${toDigits(value)}`;
@@ -79,11 +82,18 @@ export function MaskedField({ variant = "phone-number", value = "", onChange, re
     const syncSelection = (event: Event) => {
       if (!(event as InputEvent).isComposing) host.current?.maskRef?._saveSelection();
     };
+    // End puts the caret past the open places, where typed text has nowhere to go and was dropped (the
+    // hand-over above passes the caret as it is); a click brings it to the nearest open place, so do the same.
+    const alignAfterJump = (event: KeyboardEvent) => {
+      if (JUMP_KEYS.has(event.key) && !event.shiftKey) host.current?.maskRef?.alignCursorFriendly();
+    };
     input.addEventListener("beforeinput", syncSelection);
     input.addEventListener("compositionstart", syncSelection);
+    input.addEventListener("keyup", alignAfterJump);
     return () => {
       input.removeEventListener("beforeinput", syncSelection);
       input.removeEventListener("compositionstart", syncSelection);
+      input.removeEventListener("keyup", alignAfterJump);
     };
   }, []);
 

@@ -1,8 +1,9 @@
-import { fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { AppLayout } from "@/components/layout/AppLayout";
 import { loadOverlays } from "@/components/ui/LazyOverlays";
 import { ProtectedRoute } from "@/lib/auth";
+import { changeLanguage, type Language } from "@/lib/i18n";
 import { SETTINGS_KEY, TOKEN_KEY } from "@/lib/platform";
 import { jsonResponse, mockApi, renderRoutes } from "@/test/render";
 import { installViewport } from "@/test/viewport";
@@ -126,13 +127,22 @@ describe("AppLayout", () => {
     await waitFor(() => expect(screen.queryByRole("dialog", { name: "Tovlen" })).not.toBeInTheDocument());
   });
 
-  it("leads the breadcrumb of a client card from the clients list to the card", () => {
-    renderLayout({ path: "/clients/42" });
-    const crumbs = within(screen.getByRole("navigation", { name: "breadcrumb" })).getAllByRole("link");
-    expect(crumbs.map((link) => [link.textContent, link.getAttribute("href"), link.getAttribute("aria-current")])).toEqual([
-      ["Mijozlar", "/", null],
-      ["Mijoz ma'lumotlari", "/clients/42", "page"],
-    ]);
+  it.each<[Language, string, string]>([
+    ["uz", "Mijozlar", "Mijoz ma'lumotlari"],
+    ["uz-Cyrl", "Мижозлар", "Мижоз маълумотлари"],
+    ["ru", "Клиенты", "Данные клиента"],
+  ])("leads the breadcrumb of a client card from the clients list to the card (%s)", (language, list, card) => {
+    act(() => changeLanguage(language));
+    try {
+      renderLayout({ path: "/clients/42" });
+      const crumbs = within(screen.getByRole("navigation", { name: "breadcrumb" })).getAllByRole("link");
+      expect(crumbs.map((link) => [link.textContent, link.getAttribute("href"), link.getAttribute("aria-current")])).toEqual([
+        [list, "/", null],
+        [card, "/clients/42", "page"],
+      ]);
+    } finally {
+      act(() => changeLanguage("uz"));
+    }
   });
 });
 

@@ -3,6 +3,7 @@ import { Outlet, useLocation } from "react-router";
 import { AppHeader } from "@/components/layout/AppHeader";
 import { AppSidebar } from "@/components/layout/AppSidebar";
 import { prefetchSignedInCode } from "@/components/layout/prefetch";
+import { routePushMessage } from "@/components/layout/push-routing";
 import { platform } from "@/lib/platform";
 import { usePushNotifications } from "@/lib/push";
 import { isWideWindow } from "@/lib/use-media-query";
@@ -16,7 +17,7 @@ function readCollapsed(): boolean {
 
 /** The frame of every signed-in screen: sidebar, header and the page. */
 export function AppLayout() {
-  usePushNotifications();
+  usePushNotifications(routePushMessage);
   const [collapsed, setCollapsed] = useState(readCollapsed);
   const collapsedRef = useRef(collapsed);
   const [mobileOpen, setMobileOpen] = useState(false);

@@ -68,8 +68,9 @@ describe("AppSidebar", () => {
     const promise = new Promise<Response>((done) => (resolve = done));
     const { api } = renderSidebar({ profile: () => promise });
     expect(screen.getByRole("button", { name: "Profil Foydalanuvchi" })).toBeInTheDocument();
-    expect(screen.getByRole("link", { name: /0 so'm/ })).toHaveAttribute("href", "/balance");
-    expect(screen.getByRole("link", { name: /0 SMS/ })).toHaveAttribute("href", "/sms-market");
+    // Never a false "0 so'm" or "0 SMS" before the profile is read.
+    expect(screen.getAllByRole("link", { name: "—" }).map((link) => link.getAttribute("href"))).toEqual(["/balance", "/sms-market"]);
+    expect(screen.queryByRole("link", { name: /\b0 so'm|\b0 SMS/ })).not.toBeInTheDocument();
 
     await waitFor(() => expect(api.calls("GET", "/auth/me")).toHaveLength(1));
     await act(async () => resolve(new Response(JSON.stringify(PROFILE), { headers: { "Content-Type": "application/json" } })));
@@ -91,11 +92,11 @@ describe("AppSidebar", () => {
     renderSidebar();
     await user.click(screen.getByRole("button", { name: /^Profil/ }));
     await user.click(await screen.findByRole("menuitem", { name: "Chiqish" }));
-    const dialog = await screen.findByRole("dialog", { name: "Tizimdan chiqish" });
+    const dialog = await screen.findByRole("alertdialog", { name: "Tizimdan chiqish" });
     expect(dialog).toHaveTextContent("Haqiqatan ham tizimdan chiqmoqchimisiz?");
 
     await user.click(screen.getByRole("button", { name: "Bekor qilish" }));
-    await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
+    await waitFor(() => expect(screen.queryByRole("alertdialog")).not.toBeInTheDocument());
     expect(window.localStorage.getItem(TOKEN_KEY)).toBe("token-1");
 
     await user.click(screen.getByRole("button", { name: /^Profil/ }));

@@ -86,7 +86,7 @@ export function DownloadAppMenu({ collapsed = false }: { collapsed?: boolean }) 
             <Download className="size-4 shrink-0" aria-hidden="true" />
             <span className={cn("grid min-w-0 flex-1 leading-tight", collapsed && "lg:sr-only")}>
               <span className="font-medium">{title}</span>
-              <span className="truncate text-xs text-muted-foreground">{isDesktop ? "Android, iOS, Web" : "Android, iOS, Windows"}</span>
+              <span className="text-xs text-muted-foreground">{isDesktop ? "Android, iOS, Web" : "Android, iOS, Windows"}</span>
             </span>
             <ChevronsUpDown className={cn("size-4 shrink-0 text-muted-foreground", collapsed && "lg:hidden")} aria-hidden="true" />
           </button>

@@ -5,13 +5,15 @@ import { Logo } from "@/components/layout/Logo";
 import { useSidebarNav } from "@/components/layout/sidebar-nav";
 import { Button } from "@/components/ui/Button";
 import { Hint, Menu } from "@/components/ui/LazyOverlays";
-import { formatAmount, getInitials } from "@/lib/format";
+import { displayText, formatFigure, getInitials, isFigure } from "@/lib/format";
 import { useAppTranslations } from "@/lib/i18n";
 import { useGetMe } from "@/lib/profile";
 import { useAppVersion } from "@/lib/use-app-version";
 import { cn } from "@/lib/utils";
 
 export const SIDEBAR_WIDTH = "w-56";
+// Characters of a balance figure that fit the sidebar at the text size: "12 345 678 901".
+const LONG_FIGURE = 14;
 export const SIDEBAR_COLLAPSED_WIDTH = "lg:w-[4.25rem]";
 
 export interface SidebarBodyProps {
@@ -29,14 +31,20 @@ export function SidebarBody({ collapsed, wide, onCloseMobile, onSignOut }: Sideb
   const { items } = useSidebarNav();
   const { entity: me } = useGetMe();
   const version = useAppVersion();
-  const displayName = String(me?.full_name ?? "").trim() || t("Foydalanuvchi");
-  const smsLeft = me?.sms_balance ?? 0;
+  const displayName = displayText(me?.full_name).trim() || t("Foydalanuvchi");
   const narrowed = collapsed && wide;
   const fade = cn("motion-safe:transition-opacity motion-safe:duration-300", narrowed && "opacity-0");
 
   const balanceLinks = [
-    { to: "/balance", icon: Wallet, tip: t("Umumiy balans"), value: formatAmount(me?.balance), unit: t("so'm") },
-    { to: "/sms-market", icon: MessageSquare, tip: t("SMS eslatmalar qoldig'i"), value: String(smsLeft), unit: t("SMS") },
+    // Until the profile is read, or when it could not be, a dash stands in: never a false "0 so'm".
+    { to: "/balance", icon: Wallet, tip: t("Umumiy balans"), value: formatFigure(me?.balance), unit: isFigure(me?.balance) ? t("so'm") : "" },
+    {
+      to: "/sms-market",
+      icon: MessageSquare,
+      tip: t("SMS eslatmalar qoldig'i"),
+      value: formatFigure(me?.sms_balance),
+      unit: isFigure(me?.sms_balance) ? t("SMS") : "",
+    },
   ];
 
   return (
@@ -56,15 +64,18 @@ export function SidebarBody({ collapsed, wide, onCloseMobile, onSignOut }: Sideb
             <Link
               to={to}
               className={cn(
-                "flex items-center gap-2.5 rounded-md px-2 py-1.5 text-sm hover:bg-sidebar-accent focus-visible:outline-2 focus-visible:outline-ring",
+                "flex items-center gap-2 rounded-md px-2 py-1.5 text-sm hover:bg-sidebar-accent focus-visible:outline-2 focus-visible:outline-ring",
                 narrowed && "justify-center px-0 py-2",
               )}
             >
               <span className="flex size-7 shrink-0 items-center justify-center rounded-md bg-primary/10 text-primary">
                 <Icon className="size-4" aria-hidden="true" />
               </span>
-              <span className={cn("min-w-0 truncate", narrowed && "sr-only")}>
-                <span className="font-semibold tabular-nums">{value}</span>{" "}
+              {/* A long figure takes the smaller size and its unit goes under it, so it is never cut. */}
+              <span className={cn("flex min-w-0 flex-wrap items-baseline gap-x-1", narrowed && "sr-only")}>
+                <span className={cn("font-semibold tabular-nums", value.length > LONG_FIGURE && "text-xs tracking-tight")}>
+                  {value}
+                </span>{" "}
                 <span className="text-xs text-muted-foreground">{unit}</span>
               </span>
             </Link>

@@ -1,7 +1,6 @@
 import { Dialog as DialogPrimitive } from "radix-ui";
 import { SIDEBAR_WIDTH, SidebarBody } from "@/components/layout/SidebarBody";
-import { Button } from "@/components/ui/Button";
-import { Dialog, DialogContent, DialogDescription, DialogFooter, DialogHeader, DialogTitle } from "@/components/ui/Dialog";
+import { ConfirmDialog } from "@/components/ConfirmDialog";
 import { useAuth } from "@/lib/auth";
 import { useReturnFocus } from "@/lib/use-return-focus";
 import { useAppTranslations } from "@/lib/i18n";
@@ -40,22 +39,14 @@ export function SidebarDialogs({ collapsed, drawerOpen, logoutOpen, onCloseMobil
         </DialogPrimitive.Portal>
       </DialogPrimitive.Root>
 
-      <Dialog open={logoutOpen} onOpenChange={(next) => !next && onCloseLogout()}>
-        <DialogContent className="sm:max-w-md">
-          <DialogHeader>
-            <DialogTitle>{t("Tizimdan chiqish")}</DialogTitle>
-            <DialogDescription>{t("Haqiqatan ham tizimdan chiqmoqchimisiz?")}</DialogDescription>
-          </DialogHeader>
-          <DialogFooter>
-            <Button type="button" variant="secondary" onClick={onCloseLogout}>
-              {t("Bekor qilish")}
-            </Button>
-            <Button type="button" variant="destructive" onClick={logout}>
-              {t("Chiqish")}
-            </Button>
-          </DialogFooter>
-        </DialogContent>
-      </Dialog>
+      <ConfirmDialog
+        open={logoutOpen}
+        onCancel={onCloseLogout}
+        onConfirm={logout}
+        title={t("Tizimdan chiqish")}
+        description={t("Haqiqatan ham tizimdan chiqmoqchimisiz?")}
+        confirmText="Chiqish"
+      />
     </>
   );
 }

@@ -2,15 +2,26 @@ import type { ComponentProps } from "react";
 import { Switch as SwitchPrimitive } from "radix-ui";
 import { cn } from "@/lib/utils";
 
-export function Switch({ className, ...props }: ComponentProps<typeof SwitchPrimitive.Root>) {
+export type SwitchProps = ComponentProps<typeof SwitchPrimitive.Root> & {
+  /** Its write runs: a press is ignored, but the switch keeps the focus (a disabled one drops it to the page body). */
+  pending?: boolean;
+};
+
+export function Switch({ className, pending = false, onClick, ...props }: SwitchProps) {
   return (
     <SwitchPrimitive.Root
       data-slot="switch"
       className={cn(
-        "peer inline-flex h-5 w-9 shrink-0 cursor-pointer items-center rounded-full border border-transparent shadow-xs transition-colors focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-ring disabled:cursor-not-allowed disabled:opacity-50 data-[state=checked]:bg-primary data-[state=unchecked]:bg-input aria-invalid:outline-2 aria-invalid:outline-offset-2 aria-invalid:outline-destructive",
+        "peer inline-flex h-5 w-9 shrink-0 cursor-pointer items-center rounded-full border border-transparent shadow-xs transition-colors focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-ring disabled:cursor-not-allowed disabled:opacity-50 aria-disabled:cursor-default aria-disabled:opacity-50 data-[state=checked]:bg-primary data-[state=unchecked]:bg-input aria-invalid:outline-2 aria-invalid:outline-offset-2 aria-invalid:outline-destructive",
         className,
       )}
       {...props}
+      aria-disabled={pending || props["aria-disabled"] || undefined}
+      aria-busy={pending || undefined}
+      onClick={(event) => {
+        if (pending) event.preventDefault();
+        else onClick?.(event);
+      }}
     >
       <SwitchPrimitive.Thumb
         data-slot="switch-thumb"

@@ -1,9 +1,9 @@
-import { Controller, useForm } from "react-hook-form";
+import { useForm } from "react-hook-form";
 import { zodResolver } from "@hookform/resolvers/zod";
 import * as z from "zod/mini";
 import { Button } from "@/components/ui/Button";
 import { Input } from "@/components/ui/Input";
-import { Label } from "@/components/ui/Label";
+import { Form, FormControl, FormDescription, FormField, FormItem, FormLabel, FormMessage } from "@/components/ui/Form";
 import { useAppTranslations, type Translate } from "@/lib/i18n";
 import { UNRECORDED_INPUT } from "@/lib/session-replay";
 import { cn } from "@/lib/utils";
@@ -29,50 +29,41 @@ export function CardCodeStep({
   onResend: () => void;
 }) {
   const { t } = useAppTranslations();
-  const smsForm = useForm<SmsValues>({ resolver: zodResolver(smsSchema(t)), defaultValues: { sms_code: "" } });
-  const smsError = smsForm.formState.errors.sms_code?.message;
+  const form = useForm<SmsValues>({ resolver: zodResolver(smsSchema(t)), defaultValues: { sms_code: "" } });
 
   return (
-    <form noValidate className="flex flex-col gap-4" onSubmit={smsForm.handleSubmit(({ sms_code }) => onPay(sms_code))}>
-      <div className="flex flex-col gap-2">
-        <Label htmlFor="card-sms-code">{t("SMS kod")}</Label>
-        <Controller
-          control={smsForm.control}
+    <Form {...form}>
+      <form noValidate className="flex flex-col gap-4" onSubmit={form.handleSubmit(({ sms_code }) => onPay(sms_code))}>
+        <FormField
+          control={form.control}
           name="sms_code"
           render={({ field }) => (
-            <Input
-              id="card-sms-code"
-              autoFocus
-              inputMode="numeric"
-              autoComplete="one-time-code"
-              ref={field.ref}
-              name={field.name}
-              value={field.value}
-              onChange={(event) => field.onChange(event.target.value.replace(/\D/g, ""))}
-              onBlur={field.onBlur}
-              aria-invalid={smsError ? true : undefined}
-              aria-describedby={smsError ? "card-sms-code-hint card-sms-code-error" : "card-sms-code-hint"}
-              className={cn("tracking-widest tabular-nums", UNRECORDED_INPUT)}
-            />
+            <FormItem>
+              <FormLabel>{t("SMS kod")}</FormLabel>
+              <FormControl hasDescription>
+                <Input
+                  autoFocus
+                  inputMode="numeric"
+                  autoComplete="one-time-code"
+                  className={cn("tracking-widest tabular-nums", UNRECORDED_INPUT)}
+                  {...field}
+                  onChange={(event) => field.onChange(event.target.value.replace(/\D/g, ""))}
+                />
+              </FormControl>
+              <FormMessage />
+              <FormDescription className="text-sm">{t("Kartangizga bog'langan raqamga kod yuborildi.")}</FormDescription>
+            </FormItem>
           )}
         />
-        {smsError && (
-          <p id="card-sms-code-error" className="text-sm text-destructive">
-            {smsError}
-          </p>
-        )}
-        <p id="card-sms-code-hint" className="text-sm text-muted-foreground">
-          {t("Kartangizga bog'langan raqamga kod yuborildi.")}
-        </p>
-      </div>
-      <div className="flex flex-col gap-2 sm:flex-row-reverse">
-        <Button type="submit" size="lg" className="sm:flex-1" disabled={isPaying}>
-          {isPaying ? t("To'lanmoqda...") : t("To'lash")}
-        </Button>
-        <Button type="button" size="lg" variant="secondary" disabled={isBusy} onClick={onResend}>
-          {t("Kodni qayta yuborish")}
-        </Button>
-      </div>
-    </form>
+        <div className="flex flex-col gap-2 sm:flex-row-reverse">
+          <Button type="submit" size="lg" className="sm:flex-1" pending={isPaying}>
+            {isPaying ? t("To'lanmoqda...") : t("To'lash")}
+          </Button>
+          <Button type="button" size="lg" variant="secondary" pending={isBusy} onClick={onResend}>
+            {t("Kodni qayta yuborish")}
+          </Button>
+        </div>
+      </form>
+    </Form>
   );
 }

@@ -146,15 +146,19 @@ describe("CardPaymentForm", () => {
     expect(screen.getByLabelText("Karta raqami")).toHaveValue("8600 1111 2222 3333");
   });
 
-  it("disables going back and resending while the payment runs, and paying only then", async () => {
+  it("disables going back and holds resending and paying while the payment runs", async () => {
     let release: () => void = () => {};
-    cardApi({ "POST /payments/click/card/verify": () => new Promise<object>((resolve) => (release = () => resolve({}))) });
+    const api = cardApi({ "POST /payments/click/card/verify": () => new Promise<object>((resolve) => (release = () => resolve({}))) });
     renderCard();
     await fillCard();
     await enterCode("5555");
-    expect(await screen.findByRole("button", { name: "To'lanmoqda..." })).toBeDisabled();
+    const paying = await screen.findByRole("button", { name: "To'lanmoqda..." });
+    expect(paying).toHaveAttribute("aria-disabled", "true");
+    expect(paying).toHaveFocus();
     expect(screen.getByRole("button", { name: "Orqaga" })).toBeDisabled();
-    expect(screen.getByRole("button", { name: "Kodni qayta yuborish" })).toBeDisabled();
+    expect(screen.getByRole("button", { name: "Kodni qayta yuborish" })).toHaveAttribute("aria-disabled", "true");
+    await userEvent.click(screen.getByRole("button", { name: "Kodni qayta yuborish" }));
+    expect(api.calls("POST", "/payments/click/card/request")).toHaveLength(1);
     release();
     await waitFor(() => expect(screen.queryByRole("button", { name: "To'lanmoqda..." })).not.toBeInTheDocument());
   });

@@ -4,7 +4,7 @@ import { Button } from "@/components/ui/Button";
 import { Dialog, DialogContent, DialogDescription, DialogFooter, DialogHeader, DialogTitle } from "@/components/ui/Dialog";
 import { formatAmount } from "@/lib/format";
 import { useAppTranslations } from "@/lib/i18n";
-import { ceilAmount } from "@/screens/billing/money";
+import { topUpFor } from "@/screens/billing/money";
 import { SummaryRow } from "@/screens/billing/SummaryRow";
 
 /** The figures of the shortage dialog, as exact decimal texts. */
@@ -42,7 +42,7 @@ export function ShortageDialog({ open, shortage, onClose }: { open: boolean; sho
           <Button variant="secondary" onClick={onClose}>
             {t("Bekor qilish")}
           </Button>
-          <Button onClick={() => navigate("/balance", { state: { amount: ceilAmount(shortage?.shortage ?? 0) } })}>
+          <Button onClick={() => navigate("/balance", { state: { amount: topUpFor(shortage?.shortage ?? 0) } })}>
             {t("Balansni to'ldirish")}
           </Button>
         </DialogFooter>

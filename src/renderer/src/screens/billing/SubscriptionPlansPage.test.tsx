@@ -126,7 +126,7 @@ describe("SubscriptionPlansPage", () => {
     expect(row("Yillik")).toHaveAttribute("aria-pressed", "true");
   });
 
-  it("opens the shortage dialog for a balance below the price and hands the shortage over rounded up", async () => {
+  it("opens the shortage dialog for a balance below the price and hands over at least the smallest top-up", async () => {
     plansApi({ balance: 49999.5 }, { "GET /user/subscription-plans": [{ id: 1, months: 1, price: 50000, sms_count: 0 }] });
     const { router } = renderPlans();
     await userEvent.click(await screen.findByRole("button", { name: "Sotib olish · 50 000 so'm" }));
@@ -134,7 +134,7 @@ describe("SubscriptionPlansPage", () => {
     expect(within(dialog).getByText("Balansingiz yetmadi")).toBeInTheDocument();
     expect(within(dialog).getByText("0.5 so'm")).toHaveClass("text-destructive");
     await userEvent.click(within(dialog).getByRole("button", { name: "Balansni to'ldirish" }));
-    expect(await screen.findByText('balance screen {"amount":1}')).toBeInTheDocument();
+    expect(await screen.findByText('balance screen {"amount":1000}')).toBeInTheDocument();
     expect(router.state.location.pathname).toBe("/balance");
   });
 

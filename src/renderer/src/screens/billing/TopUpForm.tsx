@@ -1,17 +1,17 @@
 import { useState } from "react";
-import { Controller, useForm } from "react-hook-form";
+import { useForm } from "react-hook-form";
 import { zodResolver } from "@hookform/resolvers/zod";
 import * as z from "zod/mini";
 import { Check, CreditCard, Globe, type LucideIcon } from "lucide-react";
-import { AmountField } from "@/components/fields/AmountField";
+import { AmountInput } from "@/components/fields/AmountField";
 import { Button } from "@/components/ui/Button";
-import { Label } from "@/components/ui/Label";
+import { Form, FormControl, FormField, FormItem, FormLabel, FormMessage } from "@/components/ui/Form";
 import { formatAmount } from "@/lib/format";
 import { useAppTranslations, type Translate } from "@/lib/i18n";
 import { cn } from "@/lib/utils";
+import { MIN_TOP_UP } from "@/screens/billing/money";
 import { useCreatePayment, type ClickPayment } from "@/screens/billing/payments";
 
-export const MIN_AMOUNT = 1000;
 export const MAX_AMOUNT = 50_000_000;
 export const QUICK_AMOUNTS = [10_000, 50_000, 100_000, 500_000] as const;
 
@@ -28,8 +28,8 @@ export function topUpSchema(t: Translate) {
       .string()
       .check(
         z.minLength(1, t("To'ldirish miqdorini kiriting!")),
-        z.refine((value) => value === "" || Number(value) >= MIN_AMOUNT, {
-          message: t("Miqdor kamida {{amount}} so'm bo'lishi kerak", { amount: formatAmount(MIN_AMOUNT) }),
+        z.refine((value) => value === "" || Number(value) >= MIN_TOP_UP, {
+          message: t("Miqdor kamida {{amount}} so'm bo'lishi kerak", { amount: formatAmount(MIN_TOP_UP) }),
         }),
       ),
   });
@@ -47,100 +47,83 @@ export interface TopUpFormProps {
 export function TopUpForm({ defaultAmount, onCreated, onCardSelected, submitClassName }: TopUpFormProps) {
   const { t } = useAppTranslations();
   const [method, setMethod] = useState<MethodId>("link");
-  const { control, handleSubmit, setValue, formState } = useForm<TopUpValues>({
+  const form = useForm<TopUpValues>({
     resolver: zodResolver(topUpSchema(t)),
     defaultValues: { amount: defaultAmount ? String(defaultAmount) : "" },
   });
-  const error = formState.errors.amount?.message;
 
   const create = useCreatePayment(onCreated);
 
-  const submit = handleSubmit(({ amount }) => {
+  const submit = form.handleSubmit(({ amount }) => {
     if (method === "card") onCardSelected(Number(amount));
     else create.mutate(Number(amount));
   });
 
   return (
-    <form noValidate onSubmit={submit} className="flex flex-col gap-4">
-      <div className="flex flex-col gap-2">
-        <Label htmlFor="top-up-amount">{t("To'ldirish miqdori")}</Label>
-        <div className="relative">
-          <Controller
-            control={control}
-            name="amount"
-            render={({ field }) => (
-              <AmountField
-                id="top-up-amount"
-                ref={field.ref}
-                name={field.name}
-                value={field.value}
-                onChange={field.onChange}
-                onBlur={field.onBlur}
-                max={MAX_AMOUNT}
-                aria-invalid={error ? true : undefined}
-                aria-describedby={error ? "top-up-amount-error" : undefined}
-                className="h-11 pe-14 text-lg font-semibold tabular-nums md:text-lg"
-              />
-            )}
-          />
-          <span className="pointer-events-none absolute inset-y-0 end-3 flex items-center text-sm text-muted-foreground">
-            {t("so'm")}
-          </span>
-        </div>
-        <div className="flex flex-wrap gap-2">
-          {QUICK_AMOUNTS.map((amount) => (
-            <Button
-              key={amount}
-              type="button"
-              size="sm"
-              variant="secondary"
-              onClick={() => setValue("amount", String(amount), { shouldValidate: true, shouldDirty: true })}
-            >
-              {formatAmount(amount)}
-            </Button>
-          ))}
-        </div>
-        {error && (
-          <p id="top-up-amount-error" className="text-sm text-destructive">
-            {error}
-          </p>
-        )}
-      </div>
+    <Form {...form}>
+      <form noValidate onSubmit={submit} className="flex flex-col gap-4">
+        <FormField
+          control={form.control}
+          name="amount"
+          render={({ field }) => (
+            <FormItem>
+              <FormLabel>{t("To'ldirish miqdori")}</FormLabel>
+              <FormControl>
+                <AmountInput {...field} max={MAX_AMOUNT} className="h-11 text-lg font-semibold tabular-nums md:text-lg" />
+              </FormControl>
+              <div className="flex flex-wrap gap-2">
+                {QUICK_AMOUNTS.map((amount) => (
+                  <Button
+                    key={amount}
+                    type="button"
+                    size="sm"
+                    variant="secondary"
+                    onClick={() => form.setValue("amount", String(amount), { shouldValidate: true, shouldDirty: true })}
+                  >
+                    {formatAmount(amount)}
+                  </Button>
+                ))}
+              </div>
+              <FormMessage />
+            </FormItem>
+          )}
+        />
 
-      <fieldset className="flex flex-col gap-2">
-        <legend className="mb-2 text-sm font-medium">{t("To'lov usuli")}</legend>
-        <div className="grid gap-2 sm:grid-cols-2">
-          {METHODS.map((entry) => {
-            const Icon = entry.icon;
-            const isChosen = entry.id === method;
-            return (
-              <button
-                key={entry.id}
-                type="button"
-                aria-pressed={isChosen}
-                onClick={() => setMethod(entry.id)}
-                className={cn(
-                  "flex cursor-pointer items-center gap-3 rounded-lg border p-3 text-start transition-colors hover:bg-accent/50 focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-ring",
-                  isChosen && "border-primary bg-primary/5",
-                )}
-              >
-                <span className="flex size-9 shrink-0 items-center justify-center rounded-md bg-muted text-foreground">
-                  <Icon className="size-4" aria-hidden="true" />
-                </span>
-                <span className="flex min-w-0 flex-1 flex-col">
-                  <span className="text-sm font-medium">{t(entry.title)}</span>
-                  <span className="text-xs text-muted-foreground">{t(entry.hint)}</span>
-                </span>
-                {isChosen && <Check className="size-4 shrink-0 text-primary" aria-hidden="true" />}
-              </button>
-            );
-          })}
-        </div>
-      </fieldset>
+        <fieldset className="flex flex-col gap-2">
+          <legend className="mb-2 text-sm font-medium">{t("To'lov usuli")}</legend>
+          <div className="grid gap-2 sm:grid-cols-2">
+            {METHODS.map((entry) => {
+              const Icon = entry.icon;
+              const isChosen = entry.id === method;
+              return (
+                <button
+                  key={entry.id}
+                  type="button"
+                  aria-pressed={isChosen}
+                  onClick={() => setMethod(entry.id)}
+                  className={cn(
+                    "flex cursor-pointer items-center gap-3 rounded-lg border p-3 text-start transition-colors hover:bg-accent/50 focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-ring",
+                    isChosen && "border-primary bg-primary/5",
+                  )}
+                >
+                  <span className="flex size-9 shrink-0 items-center justify-center rounded-md bg-muted text-foreground">
+                    <Icon className="size-4" aria-hidden="true" />
+                  </span>
+                  <span className="flex min-w-0 flex-1 flex-col">
+                    <span className="text-sm font-medium">{t(entry.title)}</span>
+                    <span className="text-xs text-muted-foreground">{t(entry.hint)}</span>
+                  </span>
+                  {isChosen && <Check className="size-4 shrink-0 text-primary" aria-hidden="true" />}
+                </button>
+              );
+            })}
+          </div>
+        </fieldset>
 
-      <Button type="submit" size="lg" disabled={create.isPending} className={cn("w-full", submitClassName)}>
-        {create.isPending ? t("Ochilmoqda...") : method === "card" ? t("Davom etish") : t("To'lash")}
-      </Button>
-    </form>
+        <Button type="submit" size="lg" pending={create.isPending} className={cn("w-full", submitClassName)}>
+          {create.isPending ? t("Ochilmoqda...") : method === "card" ? t("Davom etish") : t("To'lash")}
+        </Button>
+      </form>
+    </Form>
   );
 }

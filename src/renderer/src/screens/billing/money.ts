@@ -15,6 +15,15 @@ export function compareAmounts(a: unknown, b: unknown): -1 | 0 | 1 {
   return amountSign(subtractAmounts(a, b));
 }
 
+/** The smallest top-up the payment form takes, in so'm. */
+export const MIN_TOP_UP = 1000;
+
+/** What a shortage hands to the top-up form: rounded up to whole so'm and at least the smallest top-up; 0 for none. */
+export function topUpFor(shortage: unknown): number {
+  const whole = ceilAmount(shortage);
+  return whole > 0 ? Math.max(whole, MIN_TOP_UP) : 0;
+}
+
 /** The smallest whole number of so'm not below the amount: "0.5" gives 1, "-0.5" gives 0. */
 export function ceilAmount(value: unknown): number {
   const { num, den } = toRatio(value);

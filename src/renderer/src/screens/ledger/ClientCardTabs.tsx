@@ -14,7 +14,6 @@ import {
   useGetClientPayments,
   useGetClientSmsHistory,
   type ClientDebt,
-  type SmsHistoryEntry,
 } from "@/screens/ledger/clients";
 import { EmptyPanel, FailurePanel } from "@/screens/ledger/NoticePanel";
 import { PageStepper } from "@/screens/ledger/PageStepper";
@@ -82,10 +81,7 @@ export function ClientCardTabs({
   const sms = useGetClientSmsHistory(clientId, smsPage);
   const phone = usePhoneWidth();
 
-  const smsResults: unknown = sms.entity?.results;
-  const smsList = Array.isArray(smsResults) ? (smsResults as SmsHistoryEntry[]) : [];
-  const smsCount = Number(sms.entity?.count) || 0;
-  const hasNextSms = Boolean(sms.entity?.next);
+  const { rows: smsList, total: smsCount, hasNext: hasNextSms } = sms;
   const failedList = <FailurePanel text={FALLBACK_ERROR} />;
 
   return (
@@ -171,7 +167,7 @@ export function ClientCardTabs({
               variant="outline"
               page={smsPage}
               hasNext={hasNextSms && !sms.isError}
-              loading={sms.isLoading}
+              loading={sms.isPageLoading}
               onPageChange={onSmsPageChange}
             />
           )}

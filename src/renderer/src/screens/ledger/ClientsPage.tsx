@@ -23,11 +23,6 @@ afterFirstScreen(ClientsDialogs.preload);
 
 export const PAGE_SIZE = 10;
 
-function pageOf(key: readonly unknown[] | undefined): unknown {
-  const params = key?.[1];
-  return params && typeof params === "object" ? (params as { page?: unknown }).page : undefined;
-}
-
 type ClientsDialog = "add" | "edit" | "delete";
 
 
@@ -41,18 +36,12 @@ export function ClientsPage() {
   const { modal, open, close } = useToggle();
   const debouncedSearch = useDebouncedValue(search);
 
-  const clients = useGetClients(
-    { search: debouncedSearch, page, page_size: PAGE_SIZE },
-    // A new search keeps the rows on show until its own arrive, so nothing moves meanwhile; a new page
-    // still shows its placeholders.
-    { placeholderData: (previous, previousQuery) => (pageOf(previousQuery?.queryKey) === page ? previous : undefined) },
-  );
-  const rows = clients.list;
-  const total = clients.meta?.total ?? 0;
-  const pageCount = clients.meta?.pageCount ?? 1;
+  const clients = useGetClients({ search: debouncedSearch, page, page_size: PAGE_SIZE });
+  const { rows, total, pageCount } = clients;
   const offset = (page - 1) * PAGE_SIZE;
   const loading = clients.isLoading;
-  const pagerFocus = usePagerFocus(!loading);
+  const pageLoading = clients.isPageLoading;
+  const pagerFocus = usePagerFocus(!pageLoading);
   const failed = !loading && clients.isError;
 
   // The rows as they stand when the server confirms a delete, not when it was asked for.
@@ -257,7 +246,7 @@ export function ClientsPage() {
               type="button"
               variant="outline"
               size="sm"
-              disabled={page <= 1 || loading}
+              disabled={page <= 1 || pageLoading}
               onClick={() => {
                 pagerFocus.step("previous");
                 setPage(page - 1);
@@ -274,7 +263,7 @@ export function ClientsPage() {
               type="button"
               variant="outline"
               size="sm"
-              disabled={page >= pageCount || loading}
+              disabled={page >= pageCount || pageLoading}
               onClick={() => {
                 pagerFocus.step("next");
                 setPage(page + 1);

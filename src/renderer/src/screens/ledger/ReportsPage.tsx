@@ -201,9 +201,7 @@ export function ReportsPage() {
   const debtors = useGetDebtors();
   const phone = usePhoneWidth();
 
-  const results: unknown = recent.entity?.results;
-  const operations = Array.isArray(results) ? (results as RecentOperation[]) : [];
-  const hasNext = Boolean(recent.entity?.next);
+  const { rows: operations, hasNext } = recent;
   const recentFailed = recent.isError && !recent.isLoading;
   const showPager = page > 1 || (!recentFailed && hasNext);
   const today = `(${t("bugun")})`;
@@ -265,7 +263,7 @@ export function ReportsPage() {
             />
           )}
           {showPager && (
-            <PageStepper page={page} hasNext={hasNext && !recentFailed} loading={recent.isLoading} onPageChange={setPage} />
+            <PageStepper page={page} hasNext={hasNext && !recentFailed} loading={recent.isPageLoading} onPageChange={setPage} />
           )}
         </TabsContent>
 

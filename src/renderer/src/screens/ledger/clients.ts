@@ -1,6 +1,6 @@
 import type { PagedResponse } from "@/lib/api-types";
 import { subtractAmounts, truncateAmount, type Amount } from "@/lib/money";
-import { useAppQuery, type AppQueryArgs } from "@/lib/query";
+import { useAppPagedQuery, useAppQuery, type AppQueryArgs } from "@/lib/query";
 
 /** A customer who buys on credit. */
 export interface Client {
@@ -94,10 +94,9 @@ export interface ClientsParams {
 }
 
 export function useGetClients(params: ClientsParams, queryOptions?: AppQueryArgs<PagedResponse<Client>>["queryOptions"]) {
-  return useAppQuery<PagedResponse<Client>, Client>({
+  return useAppPagedQuery<Client>({
     url: CLIENTS_PAGE_URL,
     params: { search: params.search || undefined, page: params.page, page_size: params.page_size },
-    queryType: "pagination",
     pageSize: params.page_size,
     queryOptions,
   });
@@ -134,9 +133,10 @@ export const SMS_PAGE_SIZE = 20;
 
 export function useGetClientSmsHistory(clientId: number | undefined, page: number, pageSize = SMS_PAGE_SIZE) {
   const valid = isClientId(clientId);
-  return useAppQuery<PagedResponse<SmsHistoryEntry>>({
+  return useAppPagedQuery<SmsHistoryEntry>({
     url: clientSmsHistoryUrl(valid ? clientId : NO_CLIENT),
     params: { page, page_size: pageSize },
+    pageSize,
     queryOptions: valid ? undefined : { enabled: false },
   });
 }

@@ -1,5 +1,4 @@
-import type { PagedResponse } from "@/lib/api-types";
-import { useAppQuery } from "@/lib/query";
+import { useAppPagedQuery, useAppQuery } from "@/lib/query";
 
 type Amount = number | string | null | undefined;
 
@@ -48,7 +47,7 @@ export function useGetReportDaily() {
 
 /** One page of the recent operations; the server's page size applies. */
 export function useGetRecentOperations(page: number) {
-  return useAppQuery<PagedResponse<RecentOperation>>({ url: RECENT_OPERATIONS_URL, params: { page } });
+  return useAppPagedQuery<RecentOperation>({ url: RECENT_OPERATIONS_URL, params: { page } });
 }
 
 export function useGetDebtors() {

@@ -122,7 +122,7 @@ describe("ChangePasswordForm", () => {
 
     await user.click(submitButton());
     await waitFor(() => expect(screen.queryByRole("alert")).not.toBeInTheDocument());
-    expect(screen.getByRole("button", { name: "Saqlanmoqda..." })).toBeDisabled();
+    expect(screen.getByRole("button", { name: "Saqlanmoqda..." })).toHaveAttribute("aria-disabled", "true");
     second.resolve(jsonResponse(200, {}));
     await waitFor(() => expect(submitButton()).toBeEnabled());
   });

@@ -1,16 +1,16 @@
 import { zodResolver } from "@hookform/resolvers/zod";
 import { useState } from "react";
 import { flushSync } from "react-dom";
-import { useForm, useWatch, type FieldError } from "react-hook-form";
+import { useForm, useWatch } from "react-hook-form";
 import { useNavigate } from "react-router";
 import * as z from "zod/mini";
-import { PasswordField } from "@/components/fields/PasswordField";
+import { PasswordFormField } from "@/components/fields/PasswordFormField";
 import { PasswordRules } from "@/components/fields/PasswordRules";
 import { Button } from "@/components/ui/Button";
-import { Label } from "@/components/ui/Label";
+import { Form } from "@/components/ui/Form";
 import { useAuth } from "@/lib/auth";
 import { getErrorMessage } from "@/lib/errors";
-import { getFieldErrorList } from "@/lib/field-errors";
+import { getFieldErrorList, setFieldErrors } from "@/lib/field-errors";
 import { useAppTranslations, type Translate } from "@/lib/i18n";
 import type { UserProfile } from "@/lib/profile";
 import { toast } from "@/lib/toast";
@@ -46,8 +46,8 @@ export function changePasswordSchema(rules: Validations, t: Translate, personal:
     );
 }
 
-const FIELDS = ["old_password", "new_password", "new_password_confirm"] as const;
-type FieldName = (typeof FIELDS)[number];
+// The messages for the new password are listed under the rules; the other two go onto their fields.
+const PLACED_FIELDS = ["old_password", "new_password_confirm"] as const;
 
 export interface ChangePasswordFormProps {
   me: UserProfile | undefined;
@@ -70,14 +70,11 @@ export function ChangePasswordForm({ me, onSuccess }: ChangePasswordFormProps) {
   // the owner left for recovery signs nobody back in.
   const change = useChangePassword();
   const placeErrors = (failure: unknown) => {
-    const lists = getFieldErrorList(failure);
-      if (lists.old_password) form.setError("old_password", { type: "server", message: lists.old_password[0] });
-      if (lists.new_password_confirm) {
-        form.setError("new_password_confirm", { type: "server", message: lists.new_password_confirm[0] });
-      }
-      setServerErrors(lists.new_password ?? []);
-      // Passing a handler silences the hook's own report, so a refusal the form cannot place is told here.
-      if (!FIELDS.some((field) => lists[field])) toast.error(getErrorMessage(failure));
+    const placed = setFieldErrors(failure, form.setError, PLACED_FIELDS);
+    const listed = getFieldErrorList(failure).new_password ?? [];
+    setServerErrors(listed);
+    // Passing a handler silences the hook's own report, so a refusal the form cannot place is told here.
+    if (!placed.length && !listed.length) toast.error(getErrorMessage(failure));
   };
 
   const leaveForRecovery = () => {
@@ -92,78 +89,46 @@ export function ChangePasswordForm({ me, onSuccess }: ChangePasswordFormProps) {
     change.mutate(values, { onSuccess, onError: placeErrors, successText: "Parolingiz muvaffaqiyatli o'zgartirildi." });
   });
 
-  const { errors } = form.formState;
   const newPassword = useWatch({ control: form.control, name: "new_password" }) ?? "";
 
   return (
-    <form noValidate className="flex flex-col gap-4" onSubmit={submit}>
-      <div className="flex flex-col gap-2">
-        <Label htmlFor="old_password">{t("Joriy parol")}</Label>
-        <PasswordField
-          id="old_password"
-          autoFocus
+    <Form {...form}>
+      <form noValidate className="flex flex-col gap-4" onSubmit={submit}>
+        <PasswordFormField
+          control={form.control}
+          name="old_password"
+          label={t("Joriy parol")}
           autoComplete="current-password"
-          {...fieldProps("old_password", errors.old_password)}
-          {...form.register("old_password")}
+          autoFocus
+          footer={
+            <button
+              type="button"
+              className="justify-self-start rounded-sm text-sm font-medium text-primary underline-offset-4 hover:underline focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-ring"
+              onClick={leaveForRecovery}
+            >
+              {t("Parolni unutdingizmi? (tizimdan chiqasiz)")}
+            </button>
+          }
         />
-        <FieldMessage name="old_password" error={errors.old_password} />
-        <button
-          type="button"
-          className="self-start rounded-sm text-sm font-medium text-primary underline-offset-4 hover:underline focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-ring"
-          onClick={leaveForRecovery}
-        >
-          {t("Parolni unutdingizmi? (tizimdan chiqasiz)")}
-        </button>
-      </div>
 
-      <div className="flex flex-col gap-2">
-        <Label htmlFor="new_password">{t("Yangi parol")}</Label>
-        <PasswordField
-          id="new_password"
-          autoComplete="new-password"
-          {...fieldProps("new_password", errors.new_password)}
-          {...form.register("new_password")}
-        />
-        <FieldMessage name="new_password" error={errors.new_password} />
-      </div>
+        <PasswordFormField control={form.control} name="new_password" label={t("Yangi parol")} autoComplete="new-password" />
 
-      <PasswordRules value={newPassword} personal={personal} />
+        <PasswordRules value={newPassword} personal={personal} />
 
-      <div className="flex flex-col gap-2">
-        <Label htmlFor="new_password_confirm">{t("Yangi parolni takrorlang")}</Label>
-        <PasswordField
-          id="new_password_confirm"
-          autoComplete="new-password"
-          {...fieldProps("new_password_confirm", errors.new_password_confirm)}
-          {...form.register("new_password_confirm")}
-        />
-        <FieldMessage name="new_password_confirm" error={errors.new_password_confirm} />
-      </div>
+        <PasswordFormField control={form.control} name="new_password_confirm" label={t("Yangi parolni takrorlang")} autoComplete="new-password" />
 
-      {serverErrors.length > 0 ? (
-        <ul role="alert" className="flex flex-col gap-1 rounded-md bg-destructive/10 p-3 text-sm text-destructive">
-          {serverErrors.map((message, index) => (
-            <li key={index}>{message}</li>
-          ))}
-        </ul>
-      ) : null}
+        {serverErrors.length > 0 ? (
+          <ul role="alert" className="flex flex-col gap-1 rounded-md bg-destructive/10 p-3 text-sm text-destructive">
+            {serverErrors.map((message, index) => (
+              <li key={index}>{message}</li>
+            ))}
+          </ul>
+        ) : null}
 
-      <Button type="submit" className="w-full" disabled={change.isPending}>
-        {change.isPending ? t("Saqlanmoqda...") : t("Parolni o'zgartirish")}
-      </Button>
-    </form>
-  );
-}
-
-function fieldProps(name: FieldName, error: FieldError | undefined) {
-  return error ? { "aria-invalid": true, "aria-describedby": `${name}-error` } : {};
-}
-
-function FieldMessage({ name, error }: { name: FieldName; error: FieldError | undefined }) {
-  if (!error?.message) return null;
-  return (
-    <p id={`${name}-error`} className="text-sm text-destructive">
-      {error.message}
-    </p>
+        <Button type="submit" className="w-full" pending={change.isPending}>
+          {change.isPending ? t("Saqlanmoqda...") : t("Parolni o'zgartirish")}
+        </Button>
+      </form>
+    </Form>
   );
 }

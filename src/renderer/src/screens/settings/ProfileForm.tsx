@@ -2,8 +2,9 @@ import { zodResolver } from "@hookform/resolvers/zod";
 import { useForm } from "react-hook-form";
 import * as z from "zod/mini";
 import { Button } from "@/components/ui/Button";
+import { Form, FormControl, FormField, FormItem, FormLabel, FormMessage } from "@/components/ui/Form";
 import { Input } from "@/components/ui/Input";
-import { Label } from "@/components/ui/Label";
+import { displayText } from "@/lib/format";
 import { useAppTranslations } from "@/lib/i18n";
 import type { UserProfile } from "@/lib/profile";
 import { useValidations, type Validations } from "@/lib/validations";
@@ -26,32 +27,37 @@ export function ProfileForm({ me, onSuccess }: ProfileFormProps) {
   const rules = useValidations();
   const form = useForm<ProfileValues>({
     resolver: zodResolver(profileFormSchema(rules)),
-    defaultValues: { full_name: me?.full_name ?? "" },
+    defaultValues: { full_name: displayText(me?.full_name) },
   });
   const save = useUpdateMe();
-  const error = form.formState.errors.full_name?.message;
+
+  const submit = form.handleSubmit(({ full_name }) =>
+    save.mutate(
+      { full_name },
+      { onSuccess, successText: PROFILE_SAVED_TEXT },
+    ),
+  );
 
   return (
-    <form noValidate className="flex flex-col gap-4" onSubmit={form.handleSubmit(({ full_name }) => save.mutate({ full_name }, { onSuccess, successText: PROFILE_SAVED_TEXT }))}>
-      <div className="flex flex-col gap-2">
-        <Label htmlFor="full_name">{t("Biznes nomi yoki ismingiz")}</Label>
-        <Input
-          id="full_name"
-          autoFocus
-          autoComplete="organization"
-          aria-invalid={error ? true : undefined}
-          aria-describedby={error ? "full_name-error" : undefined}
-          {...form.register("full_name")}
+    <Form {...form}>
+      <form noValidate className="flex flex-col gap-4" onSubmit={submit}>
+        <FormField
+          control={form.control}
+          name="full_name"
+          render={({ field }) => (
+            <FormItem>
+              <FormLabel>{t("Biznes nomi yoki ismingiz")}</FormLabel>
+              <FormControl>
+                <Input autoFocus autoComplete="organization" {...field} />
+              </FormControl>
+              <FormMessage />
+            </FormItem>
+          )}
         />
-        {error ? (
-          <p id="full_name-error" className="text-sm text-destructive">
-            {error}
-          </p>
-        ) : null}
-      </div>
-      <Button type="submit" className="w-full" disabled={save.isPending}>
-        {save.isPending ? t("Saqlanmoqda...") : t("Saqlash")}
-      </Button>
-    </form>
+        <Button type="submit" className="w-full" pending={save.isPending}>
+          {save.isPending ? t("Saqlanmoqda...") : t("Saqlash")}
+        </Button>
+      </form>
+    </Form>
   );
 }

@@ -66,11 +66,11 @@ afterEach(() => {
 });
 
 describe("SettingsPage", () => {
-  it("while the profile first loads: no profile values, the subscription as run out, switches off and disabled", () => {
+  it("while the profile first loads: no profile values, no subscription state, switches off and disabled", () => {
     mockApi({ "GET /auth/me": () => new Promise(() => {}) });
     renderSettings();
     expect(screen.getByRole("heading", { name: "Sozlamalar" })).toBeInTheDocument();
-    expect(screen.getByText("Obunangiz muddati tugagan!")).toBeInTheDocument();
+    expect(screen.queryByText("Obunangiz muddati tugagan!")).not.toBeInTheDocument();
     expect(screen.queryByRole("button", { name: "Tahrirlash" })).not.toBeInTheDocument();
     for (const title of SWITCH_TITLES) {
       expect(switchOf(title)).not.toBeChecked();
@@ -141,7 +141,11 @@ describe("SettingsPage", () => {
     await waitFor(() => expect(api.calls("PATCH", "/auth/me")).toHaveLength(1));
     expect(await api.calls("PATCH", "/auth/me")[0].json()).toEqual({ is_debt_reminder_enabled: true });
     expect(switchOf("Qarz yozilganda")).not.toBeChecked();
-    for (const title of SWITCH_TITLES) expect(switchOf(title)).toBeDisabled();
+    // Busy, not disabled: the pressed switch keeps the focus, and another press sends nothing.
+    expect(switchOf("Qarz yozilganda")).toHaveFocus();
+    for (const title of SWITCH_TITLES) expect(switchOf(title)).toHaveAttribute("aria-disabled", "true");
+    await userEvent.click(switchOf("To'lov qabul qilinganda"));
+    expect(api.calls("PATCH", "/auth/me")).toHaveLength(1);
     expect(screen.getByRole("button", { name: "Rasmni o'zgartirish" })).toBeEnabled();
     expect(screen.getByRole("button", { name: "Tahrirlash" })).toBeEnabled();
 
@@ -149,7 +153,7 @@ describe("SettingsPage", () => {
     patch.resolve();
     await waitFor(() => expect(switchOf("Qarz yozilganda")).toBeChecked());
     expect(api.calls("GET", "/auth/me")).toHaveLength(readsBefore + 1);
-    await waitFor(() => expect(switchOf("Qarz yozilganda")).toBeEnabled());
+    await waitFor(() => expect(switchOf("Qarz yozilganda")).not.toHaveAttribute("aria-disabled"));
     expect(success).toHaveBeenCalledWith("Profil muvaffaqiyatli yangilandi!");
   });
 
@@ -201,7 +205,7 @@ describe("SettingsPage", () => {
     expect(screen.getByRole("button", { name: "Rasmni o'zgartirish" })).toBeEnabled();
   });
 
-  it("disables the picture button while the upload runs, and uploads the same picture again when chosen again", async () => {
+  it("marks the picture button busy while the upload runs, and uploads the same picture again when chosen again", async () => {
     const first = later<Response>();
     let uploads = 0;
     const api = profileApi(owner(), {
@@ -211,9 +215,9 @@ describe("SettingsPage", () => {
     await screen.findByText("baraka do'koni");
     const file = picture();
     await userEvent.upload(fileInput(), file);
-    await waitFor(() => expect(screen.getByRole("button", { name: "Rasmni o'zgartirish" })).toBeDisabled());
+    await waitFor(() => expect(screen.getByRole("button", { name: "Rasmni o'zgartirish" })).toHaveAttribute("aria-busy", "true"));
     first.resolve(jsonResponse(200, { url: "http://api.test/media/1.png" }));
-    await waitFor(() => expect(screen.getByRole("button", { name: "Rasmni o'zgartirish" })).toBeEnabled());
+    await waitFor(() => expect(screen.getByRole("button", { name: "Rasmni o'zgartirish" })).not.toHaveAttribute("aria-busy"));
     await userEvent.upload(fileInput(), file);
     await waitFor(() => expect(api.calls("PATCH", "/auth/me")).toHaveLength(2));
     expect(api.calls("POST", "/globals/upload")).toHaveLength(2);
@@ -286,12 +290,13 @@ describe("SettingsPage", () => {
     const success = vi.spyOn(toast, "success");
     renderSettings();
     await userEvent.click(await screen.findByRole("button", { name: "Akkauntni o'chirish" }));
-    const dialog = screen.getByRole("dialog", { name: "Akkauntni o'chirish" });
+    const dialog = screen.getByRole("alertdialog", { name: "Akkauntni o'chirish" });
     await userEvent.click(within(dialog).getByRole("button", { name: "O'chirish" }));
 
     const pending = await within(dialog).findByRole("button", { name: "O'chirilmoqda..." });
-    expect(pending).toBeDisabled();
-    expect(within(dialog).getByRole("button", { name: "Bekor qilish" })).toBeDisabled();
+    expect(pending).toHaveAttribute("aria-disabled", "true");
+    expect(within(dialog).getByRole("button", { name: "Bekor qilish" })).toHaveAttribute("aria-disabled", "true");
+    expect(pending).toHaveFocus();
     await userEvent.click(pending);
     removal.resolve(new Response(null, { status: 204 }));
 
@@ -307,7 +312,7 @@ describe("SettingsPage", () => {
     const error = vi.spyOn(toast, "error");
     renderSettings();
     await userEvent.click(await screen.findByRole("button", { name: "Akkauntni o'chirish" }));
-    const dialog = screen.getByRole("dialog");
+    const dialog = screen.getByRole("alertdialog");
     await userEvent.click(within(dialog).getByRole("button", { name: "O'chirish" }));
     await waitFor(() => expect(error).toHaveBeenCalledWith("Server xatosi"));
     expect(within(dialog).getByRole("button", { name: "O'chirish" })).toBeEnabled();
@@ -315,12 +320,20 @@ describe("SettingsPage", () => {
     expect(localStorage.getItem(TOKEN_KEY)).toBe("tok");
   });
 
-  it("a failed profile read leaves the block empty, the subscription run out and the switches off but enabled", async () => {
+  it("a failed profile read says so in the profile and the subscription, never \"run out\", and leaves the switches disabled", async () => {
     mockApi({ "GET /auth/me": () => jsonResponse(500, {}) });
     renderSettings();
-    await waitFor(() => expect(switchOf("Qarz yozilganda")).toBeEnabled());
-    expect(screen.getByText("Obunangiz muddati tugagan!")).toBeInTheDocument();
-    for (const title of SWITCH_TITLES) expect(switchOf(title)).not.toBeChecked();
+    await waitFor(() => expect(screen.getAllByText("Xatolik yuz berdi")).toHaveLength(2));
+    expect(screen.queryByText("Obunangiz muddati tugagan!")).not.toBeInTheDocument();
+    for (const title of SWITCH_TITLES) expect(switchOf(title)).toBeDisabled();
     expect(screen.queryByText(/\+998/)).not.toBeInTheDocument();
+  });
+
+  it("a profile of the wrong types shows what it can and a dash for the rest", async () => {
+    profileApi({ ...owner(), full_name: { uz: "x" }, phone: 998901234567, subscription_ends_at: { at: 1 } } as unknown as UserProfile);
+    renderSettings();
+    expect(await screen.findByText("Sizning obunangiz faol!")).toBeInTheDocument();
+    expect(screen.getByText(/Amal qilish muddati/)).toHaveTextContent("Amal qilish muddati: —");
+    expect(document.body).not.toHaveTextContent("[object Object]");
   });
 });

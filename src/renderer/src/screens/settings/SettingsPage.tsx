@@ -9,7 +9,7 @@ import { useGetMe } from "@/lib/profile";
 import { useToggle } from "@/lib/use-toggle";
 import { AppRows } from "@/screens/settings/AppRows";
 import { ChangePasswordForm } from "@/screens/settings/ChangePasswordForm";
-import { DeleteAccountBody } from "@/screens/settings/DeleteAccountBody";
+import { DeleteAccountDialog } from "@/screens/settings/DeleteAccountDialog";
 import { ProfileBlock } from "@/screens/settings/ProfileBlock";
 import { ProfileForm } from "@/screens/settings/ProfileForm";
 import { RowButton } from "@/screens/settings/RowButton";
@@ -58,7 +58,7 @@ export function SettingsPage() {
             </Button>
           }
         >
-          <SubscriptionState profile={profile} />
+          <SubscriptionState me={me} />
         </SettingsSection>
 
         <SettingsSection title={t("Avtomatik SMS")} className="lg:col-span-2">
@@ -101,11 +101,7 @@ export function SettingsPage() {
         </DialogContent>
       </Dialog>
 
-      <Dialog open={modal === "delete-account"} onOpenChange={onDialogChange}>
-        <DialogContent onCloseAutoFocus={returnFocus}>
-          <DeleteAccountBody />
-        </DialogContent>
-      </Dialog>
+      <DeleteAccountDialog open={modal === "delete-account"} onClose={close} />
     </div>
   );
 }

@@ -9,7 +9,7 @@ export function SmsSwitches({ me }: { me: MeRead }) {
   const baseId = useId();
   const write = useUpdateMe();
   // The switches show the profile only: a write counts as running until the profile is read again.
-  const disabled = me.isLoading || write.isPending || me.isFetching;
+  const busy = write.isPending || (me.isFetching && !me.isLoading);
 
   return (
     <div className="flex flex-col gap-4">
@@ -35,7 +35,9 @@ export function SmsSwitches({ me }: { me: MeRead }) {
                 aria-labelledby={titleId}
                 aria-describedby={descriptionId}
                 checked={me.entity?.[field] === true}
-                disabled={disabled}
+                // Without the profile their state is unknown, and a switch that looks off would be a guess.
+                disabled={!me.entity}
+                pending={busy}
                 onCheckedChange={(checked) => write.mutate({ [field]: checked } as ProfileUpdatePayload, { successText: PROFILE_SAVED_TEXT })}
               />
             </li>

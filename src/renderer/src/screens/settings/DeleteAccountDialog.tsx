@@ -1,0 +1,18 @@
+import { ConfirmDialog } from "@/components/ConfirmDialog";
+import { useAppTranslations } from "@/lib/i18n";
+import { useDeleteAccount } from "@/screens/settings/settings-api";
+
+export function DeleteAccountDialog({ open, onClose }: { open: boolean; onClose: () => void }) {
+  const { t } = useAppTranslations();
+  const removal = useDeleteAccount();
+  return (
+    <ConfirmDialog
+      open={open}
+      onCancel={onClose}
+      onConfirm={() => removal.mutate(undefined, { successText: "Akkaunt o'chirildi" })}
+      pending={removal.isPending}
+      title={t("Akkauntni o'chirish")}
+      description={t("DIQQAT! Akkauntni o'chirsangiz barcha ma'lumotlaringiz o'chiriladi. Bu amalni qaytarib bo'lmaydi.")}
+    />
+  );
+}
