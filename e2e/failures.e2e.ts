@@ -101,3 +101,22 @@ describe("a screen's module missing from the server", () => {
     await page.context().close();
   });
 });
+
+describe("a profile read that fails", () => {
+  it.each([
+    ["/balance", "Balans"],
+    ["/settings", "Sozlamalar"],
+    ["/sms-market", "SMS market"],
+  ])("%s shows a failure, never zero balances or a run-out subscription", async (path, heading) => {
+    const owner = await createOwner({ balance: 120000, sms_balance: 12 });
+    proxy.fault({ method: "GET", path: "/api/v1/auth/me" }, { kind: "html", status: 502, body: GATEWAY_PAGE });
+    const page = await newPage(browser, { token: owner.token, path, viewport: WIDE, proxy: proxy.server });
+    await page.getByRole("heading", { level: 1, name: heading }).waitFor();
+    await page.waitForLoadState("networkidle");
+    const text = await page.locator("body").innerText();
+    expect(text).not.toMatch(/\b0 so'm|\b0 SMS|Obunangiz muddati tugagan!|Tugagan/);
+    if (path !== "/sms-market") await page.getByRole("main").getByText("Xatolik yuz berdi").first().waitFor();
+    await screenshot(page, `failure-profile-${heading}-1280-light`);
+    await page.context().close();
+  });
+});

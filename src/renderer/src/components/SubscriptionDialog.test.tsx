@@ -85,8 +85,9 @@ describe("SubscriptionDialog", () => {
     await renderScreen({ is_blocked: true, subscription_ends_at: null }).settled();
     await userEvent.click(screen.getByRole("button", { name: "Qarz berish" }));
     const dialog = await screen.findByRole("dialog");
-    expect(dialog).toHaveTextContent("Balansingiz0 so'm");
-    expect(within(dialog).getByText("Amal qilish muddati").nextElementSibling).toHaveTextContent(/^$/);
+    // A dash for what the profile does not say: never a balance of "0 so'm" that may be false.
+    expect(dialog).toHaveTextContent("Balansingiz—");
+    expect(within(dialog).getByText("Amal qilish muddati").nextElementSibling).toHaveTextContent(/^—$/);
   });
 
   it("closes and opens the plans screen on \"Tariflar\"", async () => {

@@ -2,7 +2,7 @@ import { TriangleAlertIcon } from "lucide-react";
 import { Link } from "react-router";
 import { Button } from "@/components/ui/Button";
 import { Dialog, DialogContent, DialogDescription, DialogFooter, DialogHeader, DialogTitle } from "@/components/ui/Dialog";
-import { formatAmount, formatDate } from "@/lib/format";
+import { formatAmount, formatDate, isFigure, PLACEHOLDER } from "@/lib/format";
 import { useAppTranslations } from "@/lib/i18n";
 import { useGetMe } from "@/lib/profile";
 
@@ -33,12 +33,12 @@ export function SubscriptionDialog({ open, onOpenChange }: SubscriptionDialogPro
           <div className="flex items-center justify-between gap-4">
             <dt className="text-muted-foreground">{t("Balansingiz")}</dt>
             <dd className="font-semibold tabular-nums">
-              {formatAmount(me?.balance)} {t("so'm")}
+              {isFigure(me?.balance) ? `${formatAmount(me.balance)} ${t("so'm")}` : PLACEHOLDER}
             </dd>
           </div>
           <div className="flex items-center justify-between gap-4">
             <dt className="text-muted-foreground">{t("Amal qilish muddati")}</dt>
-            <dd className="font-semibold tabular-nums">{formatDate(me?.subscription_ends_at)}</dd>
+            <dd className="font-semibold tabular-nums">{formatDate(me?.subscription_ends_at) || PLACEHOLDER}</dd>
           </div>
         </dl>
         <DialogFooter>

@@ -43,6 +43,17 @@ function magnitudeParts(value: unknown): { whole: string; fraction: string } {
   return { whole, fraction };
 }
 
+/** A number, or a text that is a decimal number: a value that can be shown as an amount or a count. */
+export function isFigure(value: unknown): value is number | string {
+  if (typeof value === "number") return Number.isFinite(value);
+  return typeof value === "string" && DECIMAL.test(value.trim());
+}
+
+/** `formatAmount` of a figure, or the placeholder for anything else: never a false 0. */
+export function formatFigure(value: unknown): string {
+  return isFigure(value) ? formatAmount(value) : PLACEHOLDER;
+}
+
 /** The magnitude of an amount, grouped in threes; never a sign. */
 export function formatAmount(value: unknown): string {
   const { whole, fraction } = magnitudeParts(value);

@@ -68,8 +68,9 @@ describe("AppSidebar", () => {
     const promise = new Promise<Response>((done) => (resolve = done));
     const { api } = renderSidebar({ profile: () => promise });
     expect(screen.getByRole("button", { name: "Profil Foydalanuvchi" })).toBeInTheDocument();
-    expect(screen.getByRole("link", { name: /0 so'm/ })).toHaveAttribute("href", "/balance");
-    expect(screen.getByRole("link", { name: /0 SMS/ })).toHaveAttribute("href", "/sms-market");
+    // Never a false "0 so'm" or "0 SMS" before the profile is read.
+    expect(screen.getAllByRole("link", { name: "—" }).map((link) => link.getAttribute("href"))).toEqual(["/balance", "/sms-market"]);
+    expect(screen.queryByRole("link", { name: /\b0 so'm|\b0 SMS/ })).not.toBeInTheDocument();
 
     await waitFor(() => expect(api.calls("GET", "/auth/me")).toHaveLength(1));
     await act(async () => resolve(new Response(JSON.stringify(PROFILE), { headers: { "Content-Type": "application/json" } })));

@@ -5,7 +5,7 @@ import { Logo } from "@/components/layout/Logo";
 import { useSidebarNav } from "@/components/layout/sidebar-nav";
 import { Button } from "@/components/ui/Button";
 import { Hint, Menu } from "@/components/ui/LazyOverlays";
-import { formatAmount, getInitials } from "@/lib/format";
+import { displayText, formatFigure, getInitials, isFigure } from "@/lib/format";
 import { useAppTranslations } from "@/lib/i18n";
 import { useGetMe } from "@/lib/profile";
 import { useAppVersion } from "@/lib/use-app-version";
@@ -31,14 +31,20 @@ export function SidebarBody({ collapsed, wide, onCloseMobile, onSignOut }: Sideb
   const { items } = useSidebarNav();
   const { entity: me } = useGetMe();
   const version = useAppVersion();
-  const displayName = String(me?.full_name ?? "").trim() || t("Foydalanuvchi");
-  const smsLeft = me?.sms_balance ?? 0;
+  const displayName = displayText(me?.full_name).trim() || t("Foydalanuvchi");
   const narrowed = collapsed && wide;
   const fade = cn("motion-safe:transition-opacity motion-safe:duration-300", narrowed && "opacity-0");
 
   const balanceLinks = [
-    { to: "/balance", icon: Wallet, tip: t("Umumiy balans"), value: formatAmount(me?.balance), unit: t("so'm") },
-    { to: "/sms-market", icon: MessageSquare, tip: t("SMS eslatmalar qoldig'i"), value: String(smsLeft), unit: t("SMS") },
+    // Until the profile is read, or when it could not be, a dash stands in: never a false "0 so'm".
+    { to: "/balance", icon: Wallet, tip: t("Umumiy balans"), value: formatFigure(me?.balance), unit: isFigure(me?.balance) ? t("so'm") : "" },
+    {
+      to: "/sms-market",
+      icon: MessageSquare,
+      tip: t("SMS eslatmalar qoldig'i"),
+      value: formatFigure(me?.sms_balance),
+      unit: isFigure(me?.sms_balance) ? t("SMS") : "",
+    },
   ];
 
   return (

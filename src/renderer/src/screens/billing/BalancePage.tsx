@@ -3,7 +3,8 @@ import { ArrowDownLeft, ArrowUpRight, RefreshCw, Wallet } from "lucide-react";
 import { Table, type TableColumn } from "@/components/Table";
 import { Button } from "@/components/ui/Button";
 import { Skeleton } from "@/components/ui/Skeleton";
-import { formatAmount, formatDateTime } from "@/lib/format";
+import { formatAmount, formatDateTime, isFigure, PLACEHOLDER } from "@/lib/format";
+import { FALLBACK_ERROR } from "@/lib/errors";
 import { useAppTranslations, type Translate } from "@/lib/i18n";
 import { useGetMe } from "@/lib/profile";
 import { usePhoneWidth } from "@/lib/use-media-query";
@@ -117,9 +118,13 @@ export function BalancePage() {
           </div>
           {me.isLoading ? (
             <Skeleton className="h-9 w-48" />
+          ) : !me.entity ? (
+            <p role="alert" className="text-sm font-medium text-destructive">
+              {FALLBACK_ERROR}
+            </p>
           ) : (
             <p className="text-3xl font-semibold tracking-tight tabular-nums">
-              {formatAmount(me.entity?.balance)} {t("so'm")}
+              {isFigure(me.entity.balance) ? `${formatAmount(me.entity.balance)} ${t("so'm")}` : PLACEHOLDER}
             </p>
           )}
           <Button size="sm" variant="secondary" className="self-start" disabled={me.isFetching} onClick={refresh}>

@@ -2,11 +2,11 @@ import { BadgeCheck } from "lucide-react";
 import { Button } from "@/components/ui/Button";
 import { Dialog, DialogContent, DialogDescription, DialogFooter, DialogHeader, DialogTitle } from "@/components/ui/Dialog";
 import { Separator } from "@/components/ui/Separator";
-import { formatAmount, formatDate } from "@/lib/format";
+import { formatAmount, formatDate, PLACEHOLDER } from "@/lib/format";
 import { useAppTranslations } from "@/lib/i18n";
 import { subtractAmounts } from "@/lib/money";
 import { planName } from "@/screens/billing/plan-labels";
-import type { SubscriptionPlan } from "@/screens/billing/plan-math";
+import { monthsOf, type SubscriptionPlan } from "@/screens/billing/plan-math";
 import { SummaryRow } from "@/screens/billing/SummaryRow";
 
 export interface PlanConfirmDialogProps {
@@ -46,7 +46,7 @@ export function PlanConfirmDialog({ open, plan, balance, extendsFrom, newEndsAt,
               <SummaryRow label={t("Narxi")}>
                 {formatAmount(plan.price)} {t("so'm")}
               </SummaryRow>
-              <SummaryRow label={t("Muddati")}>{t("{{count}} oy", { count: Number(plan.months) })}</SummaryRow>
+              <SummaryRow label={t("Muddati")}>{monthsOf(plan) ? t("{{count}} oy", { count: monthsOf(plan) }) : PLACEHOLDER}</SummaryRow>
               {Number(plan.sms_count) > 0 && (
                 <SummaryRow label={t("SMS")}>{t("{{count}} ta", { count: Number(plan.sms_count) })}</SummaryRow>
               )}

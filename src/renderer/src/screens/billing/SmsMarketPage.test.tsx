@@ -113,13 +113,15 @@ describe("SmsMarketPage", () => {
     expect(within(dialog).getByRole("button", { name: "Ha" })).toBeEnabled();
   });
 
-  it("counts a missing profile as no balance, no SMS and no subscription", async () => {
+  it("shows a missing profile as unknown, never as no balance, no SMS or a run-out subscription", async () => {
     smsApi({ "GET /auth/me": () => jsonResponse(500, {}) });
     renderMarket();
     await screen.findByRole("heading", { name: "Bir" });
-    expect(screen.getByRole("link", { name: /Oylik obuna/ })).toHaveTextContent("Tugagan");
-    expect(screen.getByRole("link", { name: /Umumiy balans/ })).toHaveTextContent("0 so'm");
+    expect(screen.getByRole("link", { name: /Oylik obuna/ })).not.toHaveTextContent("Tugagan");
+    expect(screen.getByRole("link", { name: /Umumiy balans/ })).toHaveTextContent("—");
+    expect(screen.getByRole("link", { name: /Umumiy balans/ })).not.toHaveTextContent("0 so'm");
     await userEvent.click(buyButtonOf("Bir"));
-    expect(await screen.findByText("Balansingiz yetarli emas!")).toBeInTheDocument();
+    expect(await screen.findByRole("dialog")).toBeInTheDocument();
+    expect(screen.queryByText("Balansingiz yetarli emas!")).not.toBeInTheDocument();
   });
 });

@@ -5,7 +5,7 @@ import { Badge } from "@/components/ui/Badge";
 import { Button } from "@/components/ui/Button";
 import { Dialog, DialogContent, DialogDescription, DialogFooter, DialogHeader, DialogTitle } from "@/components/ui/Dialog";
 import { Skeleton } from "@/components/ui/Skeleton";
-import { formatAmount, formatDate, PLACEHOLDER, textOrPlaceholder } from "@/lib/format";
+import { formatAmount, formatDate, formatFigure, isFigure, PLACEHOLDER, textOrPlaceholder } from "@/lib/format";
 import { useAppTranslations } from "@/lib/i18n";
 import { useGetMe } from "@/lib/profile";
 import { isSubscriptionActive } from "@/lib/subscription";
@@ -38,7 +38,8 @@ export function SmsMarketPage() {
 
   const buy = useBuySmsPackage();
 
-  const isShort = selected ? compareAmounts(balance, selected.price) < 0 : false;
+  // An unread balance is no reason to turn a purchase away: the backend still checks it.
+  const isShort = selected && isFigure(profile?.balance) ? compareAmounts(balance, selected.price) < 0 : false;
 
   return (
     <div className="flex flex-col gap-6">
@@ -53,7 +54,7 @@ export function SmsMarketPage() {
             </TileIcon>
           }
         >
-          {String(profile?.sms_balance ?? 0)}
+          {formatFigure(profile?.sms_balance)}
         </StatTile>
         <StatTile
           to="/subscription-plans"
@@ -64,7 +65,9 @@ export function SmsMarketPage() {
             </TileIcon>
           }
         >
-          {isRunning ? (
+          {!profile ? (
+            PLACEHOLDER
+          ) : isRunning ? (
             <>
               {t("Faol")}
               {" · "}
@@ -75,7 +78,7 @@ export function SmsMarketPage() {
           )}
         </StatTile>
         <StatTile to="/balance" label={t("Umumiy balans")} icon={<Badge variant="secondary">UZS</Badge>}>
-          {formatAmount(balance)} {t("so'm")}
+          {isFigure(profile?.balance) ? `${formatAmount(profile.balance)} ${t("so'm")}` : PLACEHOLDER}
         </StatTile>
       </div>
 

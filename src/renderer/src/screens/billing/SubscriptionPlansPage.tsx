@@ -3,7 +3,7 @@ import { Gem, TriangleAlert } from "lucide-react";
 import { Badge } from "@/components/ui/Badge";
 import { Button } from "@/components/ui/Button";
 import { Skeleton } from "@/components/ui/Skeleton";
-import { formatAmount, formatDate } from "@/lib/format";
+import { formatAmount, formatDate, isFigure, PLACEHOLDER } from "@/lib/format";
 import { useAppTranslations } from "@/lib/i18n";
 import { useGetMe } from "@/lib/profile";
 import { isSubscriptionActive } from "@/lib/subscription";
@@ -33,7 +33,9 @@ export function SubscriptionPlansPage() {
 
   const profile = me.entity;
   const balance = profile?.balance ?? 0;
-  const list = plans.list;
+  // An unread balance is no reason to turn a purchase away: the backend still checks it.
+  const isShortOf = (plan: SubscriptionPlan) => isFigure(profile?.balance) && compareAmounts(balance, plan.price) < 0;
+  const list = plans.list.filter((plan) => typeof plan === "object" && plan !== null);
   const defaultId = planByLength(list, true)?.id;
   const selected = list.find((plan) => plan.id === (selectedId ?? defaultId));
   const shortest = planByLength(list, false);
@@ -65,7 +67,7 @@ export function SubscriptionPlansPage() {
     });
 
   const startPurchase = (plan: SubscriptionPlan) => {
-    if (compareAmounts(balance, plan.price) < 0) {
+    if (isShortOf(plan)) {
       showInsufficient({
         required: amountText(plan.price),
         balance: amountText(balance),
@@ -78,7 +80,7 @@ export function SubscriptionPlansPage() {
 
   // A balance that dropped below the price while the confirmation is open (the profile was read
   // again) must not offer a purchase that leaves a negative remainder.
-  const confirmIsShort = modal === "confirm" && selected !== undefined && compareAmounts(balance, selected.price) < 0;
+  const confirmIsShort = modal === "confirm" && selected !== undefined && isShortOf(selected);
   useEffect(() => {
     if (confirmIsShort && selected && !purchase.isPending) startPurchase(selected);
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -94,7 +96,7 @@ export function SubscriptionPlansPage() {
             <Gem className="size-5" aria-hidden="true" />
           </span>
           <h2 className="font-semibold">{t("Obuna")}</h2>
-          <Badge variant={isActive ? "success" : "destructive"}>{isActive ? t("Faol") : t("Tugagan")}</Badge>
+          {profile && <Badge variant={isActive ? "success" : "destructive"}>{isActive ? t("Faol") : t("Tugagan")}</Badge>}
         </div>
         {hasRealDate(endsAt) && (
           <p className="text-sm text-muted-foreground">
@@ -108,10 +110,10 @@ export function SubscriptionPlansPage() {
         )}
         <div className="grid gap-3 sm:grid-cols-2">
           <StatTile label={t("Balansingiz")} icon={null}>
-            {formatAmount(balance)} {t("so'm")}
+            {isFigure(profile?.balance) ? `${formatAmount(profile.balance)} ${t("so'm")}` : PLACEHOLDER}
           </StatTile>
           <StatTile label={t("SMS")} icon={null}>
-            {t("{{count}} ta", { count: profile?.sms_balance ?? 0 })}
+            {isFigure(profile?.sms_balance) ? t("{{count}} ta", { count: Number(profile.sms_balance) }) : PLACEHOLDER}
           </StatTile>
         </div>
       </section>

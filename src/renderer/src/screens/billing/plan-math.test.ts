@@ -147,3 +147,29 @@ describe("subscription dates", () => {
     expect(daysLeft(date, new Date())).toBe(0);
   });
 });
+
+describe("a plan whose length cannot be read", () => {
+  const now = new Date(2027, 0, 15);
+  const running = new Date(2027, 2, 1);
+
+  it.each<[string, unknown]>([
+    ["too many months", 1e12],
+    ["a negative count", -3],
+    ["a fraction", 1.5],
+    ["a text", "abc"],
+    ["a map", { m: 1 }],
+    ["nothing", null],
+  ])("%s: no arithmetic on it, no savings, never the longest or the shortest", (_, months) => {
+    const odd = { id: 9, months, price: "1000" } as unknown as SubscriptionPlan;
+    expect(extendFrom(odd, running, now)).toEqual(running);
+    expect(hasRealDate(extendFrom(odd, running, now))).toBe(true);
+    expect(savingsPercent(odd, pricePerMonth(plan(1, 50000)))).toBe(0);
+    expect(planByLength([odd, plan(3, 120000), plan(1, 50000)], true)?.months).toBe(3);
+    expect(planByLength([odd, plan(3, 120000), plan(1, 50000)], false)?.months).toBe(1);
+  });
+
+  it("an unreadable end date counts from today", () => {
+    expect(extendFrom(plan(1, 1000), readEndDate({ at: 1 }), now)).toEqual(new Date(2027, 1, 15));
+    expect(extendFrom(plan(1, 1000), readEndDate("2030-13-45T99:99"), now)).toEqual(new Date(2027, 1, 15));
+  });
+});

@@ -12,9 +12,13 @@ const DAY_MS = 86_400_000;
 const ONE: Ratio = { num: 1n, den: 1n };
 const HUNDRED: Ratio = { num: 100n, den: 1n };
 
-function monthsOf(plan: SubscriptionPlan): number {
+// Longer than any plan on sale; a count past it (or not a whole number) would only break the date arithmetic.
+const MAX_PLAN_MONTHS = 1200;
+
+/** The plan's length in whole months, or 0 when `months` is not a whole number from 1 to 1200. */
+export function monthsOf(plan: SubscriptionPlan): number {
   const months = Number(plan.months);
-  return Number.isFinite(months) ? months : 0;
+  return Number.isInteger(months) && months >= 1 && months <= MAX_PLAN_MONTHS ? months : 0;
 }
 
 /** The price of one month, exact; the whole price for a plan without a length. */
@@ -34,23 +38,25 @@ export function pricePerDay(plan: SubscriptionPlan): Ratio {
 
 /** Whole percent saved per month against `baseMonthly`, never below 0. */
 export function savingsPercent(plan: SubscriptionPlan, baseMonthly: Ratio): number {
-  if (!isPositive(baseMonthly)) return 0;
+  if (!isPositive(baseMonthly) || monthsOf(plan) === 0) return 0;
   const saved = roundHalfUp(multiply(subtract(ONE, divide(pricePerMonth(plan), baseMonthly)), HUNDRED));
   return saved > 0 ? saved : 0;
 }
 
-/** The plan whose `months` is the greatest (or the least), the first of the list among equals. */
+/** The plan whose `months` is the greatest (or the least), the first of the list among equals; plans without a readable length never count. */
 export function planByLength(plans: SubscriptionPlan[], longest: boolean): SubscriptionPlan | undefined {
   let found: SubscriptionPlan | undefined;
   for (const plan of plans) {
+    if (monthsOf(plan) === 0) continue;
     if (!found || (longest ? monthsOf(plan) > monthsOf(found) : monthsOf(plan) < monthsOf(found))) found = plan;
   }
   return found;
 }
 
 /** A subscription end as a date: a missing one is the instant 0, an unreadable one an invalid date. */
-export function readEndDate(value: string | null | undefined): Date {
-  return value ? new Date(value) : new Date(0);
+export function readEndDate(value: unknown): Date {
+  if (!value) return new Date(0);
+  return typeof value === "string" ? new Date(value) : new Date(Number.NaN);
 }
 
 /** A real end date, not the placeholder of a missing one: its local year is 2001 or later. */
@@ -70,6 +76,6 @@ export function daysLeft(endsAt: Date, now: Date): number {
  * the target month lacks carries into the next month (31 January + 1 month is 3 March).
  */
 export function extendFrom(plan: SubscriptionPlan, endsAt: Date, now: Date): Date {
-  const base = endsAt.getTime() > now.getTime() ? endsAt : now;
+  const base = hasRealDate(endsAt) && endsAt.getTime() > now.getTime() ? endsAt : now;
   return new Date(base.getFullYear(), base.getMonth() + monthsOf(plan), base.getDate());
 }

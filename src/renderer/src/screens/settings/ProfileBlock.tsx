@@ -2,7 +2,8 @@ import { Camera, Pencil, Phone } from "lucide-react";
 import { useRef, useState, type ChangeEvent } from "react";
 import { Button } from "@/components/ui/Button";
 import { Skeleton } from "@/components/ui/Skeleton";
-import { getInitials, formatPhone } from "@/lib/format";
+import { FALLBACK_ERROR } from "@/lib/errors";
+import { displayText, formatPhone, getInitials } from "@/lib/format";
 import { useAppTranslations } from "@/lib/i18n";
 import { isOnApiOrigin, PROFILE_SAVED_TEXT, useUploadProfileImage, type MeRead } from "@/screens/settings/settings-api";
 
@@ -14,6 +15,9 @@ export function ProfileBlock({ me, onEdit }: { me: MeRead; onEdit: () => void })
   if (me.isLoading) return <Skeleton className="h-16 w-full" />;
 
   const profile = me.entity;
+  const name = displayText(profile?.full_name);
+  const phone = formatPhone(profile?.phone);
+  const image = typeof profile?.image === "string" ? profile.image : undefined;
   const onChosen = (event: ChangeEvent<HTMLInputElement>) => {
     const file = event.target.files?.[0];
     // Cleared so that choosing the same file again is a new choice.
@@ -23,13 +27,18 @@ export function ProfileBlock({ me, onEdit }: { me: MeRead; onEdit: () => void })
 
   return (
     <div className="flex items-center gap-4">
-      <ProfileAvatar image={profile?.image} name={profile?.full_name} />
+      <ProfileAvatar image={image} name={name} />
       <div className="flex min-w-0 flex-1 flex-col gap-1">
-        {profile?.full_name ? <p className="truncate font-medium capitalize">{profile.full_name}</p> : null}
-        {profile?.phone ? (
+        {!profile && me.isError ? (
+          <p role="alert" className="text-sm font-medium text-destructive">
+            {FALLBACK_ERROR}
+          </p>
+        ) : null}
+        {name ? <p className="truncate font-medium capitalize">{name}</p> : null}
+        {phone ? (
           <p className="flex min-w-0 items-center gap-1.5 text-sm text-muted-foreground">
             <Phone aria-hidden className="size-3.5 shrink-0" />
-            <span className="truncate">{formatPhone(profile.phone)}</span>
+            <span className="truncate">{phone}</span>
           </p>
         ) : null}
       </div>

@@ -4,6 +4,7 @@ import * as z from "zod/mini";
 import { Button } from "@/components/ui/Button";
 import { Form, FormControl, FormField, FormItem, FormLabel, FormMessage } from "@/components/ui/Form";
 import { Input } from "@/components/ui/Input";
+import { displayText } from "@/lib/format";
 import { useAppTranslations } from "@/lib/i18n";
 import type { UserProfile } from "@/lib/profile";
 import { useValidations, type Validations } from "@/lib/validations";
@@ -26,7 +27,7 @@ export function ProfileForm({ me, onSuccess }: ProfileFormProps) {
   const rules = useValidations();
   const form = useForm<ProfileValues>({
     resolver: zodResolver(profileFormSchema(rules)),
-    defaultValues: { full_name: me?.full_name ?? "" },
+    defaultValues: { full_name: displayText(me?.full_name) },
   });
   const save = useUpdateMe();
 

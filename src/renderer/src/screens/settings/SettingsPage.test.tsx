@@ -66,11 +66,11 @@ afterEach(() => {
 });
 
 describe("SettingsPage", () => {
-  it("while the profile first loads: no profile values, the subscription as run out, switches off and disabled", () => {
+  it("while the profile first loads: no profile values, no subscription state, switches off and disabled", () => {
     mockApi({ "GET /auth/me": () => new Promise(() => {}) });
     renderSettings();
     expect(screen.getByRole("heading", { name: "Sozlamalar" })).toBeInTheDocument();
-    expect(screen.getByText("Obunangiz muddati tugagan!")).toBeInTheDocument();
+    expect(screen.queryByText("Obunangiz muddati tugagan!")).not.toBeInTheDocument();
     expect(screen.queryByRole("button", { name: "Tahrirlash" })).not.toBeInTheDocument();
     for (const title of SWITCH_TITLES) {
       expect(switchOf(title)).not.toBeChecked();
@@ -320,12 +320,20 @@ describe("SettingsPage", () => {
     expect(localStorage.getItem(TOKEN_KEY)).toBe("tok");
   });
 
-  it("a failed profile read leaves the block empty, the subscription run out and the switches off but enabled", async () => {
+  it("a failed profile read says so in the profile and the subscription, never \"run out\", and leaves the switches disabled", async () => {
     mockApi({ "GET /auth/me": () => jsonResponse(500, {}) });
     renderSettings();
-    await waitFor(() => expect(switchOf("Qarz yozilganda")).toBeEnabled());
-    expect(screen.getByText("Obunangiz muddati tugagan!")).toBeInTheDocument();
-    for (const title of SWITCH_TITLES) expect(switchOf(title)).not.toBeChecked();
+    await waitFor(() => expect(screen.getAllByText("Xatolik yuz berdi")).toHaveLength(2));
+    expect(screen.queryByText("Obunangiz muddati tugagan!")).not.toBeInTheDocument();
+    for (const title of SWITCH_TITLES) expect(switchOf(title)).toBeDisabled();
     expect(screen.queryByText(/\+998/)).not.toBeInTheDocument();
+  });
+
+  it("a profile of the wrong types shows what it can and a dash for the rest", async () => {
+    profileApi({ ...owner(), full_name: { uz: "x" }, phone: 998901234567, subscription_ends_at: { at: 1 } } as unknown as UserProfile);
+    renderSettings();
+    expect(await screen.findByText("Sizning obunangiz faol!")).toBeInTheDocument();
+    expect(screen.getByText(/Amal qilish muddati/)).toHaveTextContent("Amal qilish muddati: —");
+    expect(document.body).not.toHaveTextContent("[object Object]");
   });
 });

@@ -58,7 +58,7 @@ export function SettingsPage() {
             </Button>
           }
         >
-          <SubscriptionState profile={profile} />
+          <SubscriptionState me={me} />
         </SettingsSection>
 
         <SettingsSection title={t("Avtomatik SMS")} className="lg:col-span-2">

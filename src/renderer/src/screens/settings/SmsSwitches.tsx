@@ -35,7 +35,8 @@ export function SmsSwitches({ me }: { me: MeRead }) {
                 aria-labelledby={titleId}
                 aria-describedby={descriptionId}
                 checked={me.entity?.[field] === true}
-                disabled={me.isLoading}
+                // Without the profile their state is unknown, and a switch that looks off would be a guess.
+                disabled={!me.entity}
                 pending={busy}
                 onCheckedChange={(checked) => write.mutate({ [field]: checked } as ProfileUpdatePayload, { successText: PROFILE_SAVED_TEXT })}
               />

@@ -1,11 +1,23 @@
 import { BadgeCheck, TriangleAlert } from "lucide-react";
-import { formatDate } from "@/lib/format";
+import { Skeleton } from "@/components/ui/Skeleton";
+import { FALLBACK_ERROR } from "@/lib/errors";
+import { formatDate, PLACEHOLDER } from "@/lib/format";
 import { useAppTranslations } from "@/lib/i18n";
-import type { UserProfile } from "@/lib/profile";
 import { isSubscriptionActive } from "@/lib/subscription";
+import type { MeRead } from "@/screens/settings/settings-api";
 
-export function SubscriptionState({ profile }: { profile: UserProfile | undefined }) {
+export function SubscriptionState({ me }: { me: MeRead }) {
   const { t } = useAppTranslations();
+  const profile = me.entity;
+  // Without the profile nothing is known of the subscription: it is not shown as run out.
+  if (!profile) {
+    if (me.isLoading) return <Skeleton className="h-10 w-full" />;
+    return (
+      <p role="alert" className="text-sm font-medium text-destructive">
+        {FALLBACK_ERROR}
+      </p>
+    );
+  }
   if (isSubscriptionActive(profile)) {
     return (
       <div className="flex items-center gap-3">
@@ -15,7 +27,7 @@ export function SubscriptionState({ profile }: { profile: UserProfile | undefine
         <div className="flex flex-col gap-0.5">
           <p className="font-medium">{t("Sizning obunangiz faol!")}</p>
           <p className="text-sm text-muted-foreground">
-            {t("Amal qilish muddati")}: {formatDate(profile?.subscription_ends_at)}
+            {t("Amal qilish muddati")}: {formatDate(profile.subscription_ends_at) || PLACEHOLDER}
           </p>
         </div>
       </div>
