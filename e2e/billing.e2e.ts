@@ -6,10 +6,12 @@ import {
   expectNoAxeViolations,
   lastCode,
   launchBrowser,
+  NARROW,
   newPage,
   problemsOf,
   readOwner,
   screenshot,
+  WIDE,
   type NewPageOptions,
   type OwnerFields,
   type TestOwner,
@@ -184,18 +186,31 @@ describe("spending the balance", () => {
     expect(new Date(after.subscription_ends_at!).getTime()).toBeGreaterThan(new Date(ends).getTime() + 360 * 86_400_000);
   });
 
-  it("lands on the balance screen with the missing amount filled in when the balance is short", async () => {
-    const owner = await ownerWith({ balance: 100000.5 });
-    const page = await openAs(owner, "/subscription-plans", { theme: "dark" });
-    await page.getByRole("button", { name: "Sotib olish · 480 000 so'm" }).click();
-    const dialog = page.getByRole("dialog", { name: "Balansingiz yetmadi" });
-    await dialog.getByText("379 999.5 so'm").waitFor();
-    await expectNoAxeViolations(page);
-    await screenshot(page, "billing-flow-shortage-dark");
-    await dialog.getByRole("button", { name: "Balansni to'ldirish" }).click();
-    await page.waitForURL((url) => url.hash === "#/balance");
-    await expect.poll(() => page.getByLabel("To'ldirish miqdori").inputValue()).toBe("380 000");
-  });
+  it.each([
+    ["the missing amount rounded up", 100000.5, "Yillik", "480 000", "379 999.5", "380 000", "dark", WIDE],
+    ["the top-up minimum for a smaller shortage", 49999.5, "1 oylik", "50 000", "0.5", "1 000", "light", NARROW],
+  ] as const)(
+    "lands on the balance screen with %s filled in when the balance is short",
+    async (_, balance, plan, price, shortage, filled, theme, viewport) => {
+      const owner = await ownerWith({ balance });
+      const page = await openAs(owner, "/subscription-plans", { theme, viewport });
+      await page.getByRole("button", { name: new RegExp(`^${plan}`) }).click();
+      await page.getByRole("button", { name: `Sotib olish · ${price} so'm` }).click();
+      const dialog = page.getByRole("dialog", { name: "Balansingiz yetmadi" });
+      await dialog.getByText(`${shortage} so'm`).waitFor();
+      await expectNoAxeViolations(page);
+      await screenshot(page, `billing-flow-shortage-${theme}-${viewport.width}`);
+      await dialog.getByRole("button", { name: "Balansni to'ldirish" }).click();
+      await page.waitForURL((url) => url.hash === "#/balance");
+      const amount = page.getByLabel("To'ldirish miqdori");
+      await expect.poll(() => amount.inputValue()).toBe(filled);
+      // The form takes what it was handed: on to the card details.
+      await page.getByRole("button", { name: /Karta orqali/ }).click();
+      await page.getByRole("button", { name: "Davom etish" }).click();
+      await page.getByLabel("Karta raqami").waitFor();
+      await page.context().close();
+    },
+  );
 });
 
 /** A top-up paid on the payment page and two purchases, through the backend's own calls. */

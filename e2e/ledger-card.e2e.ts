@@ -181,6 +181,77 @@ describe("client card", () => {
     await page.context().close();
   });
 
+  it.each([375, 390, 414])("at %i px shows the name and the phone whole, the actions below them and a debt's own actions", async (width) => {
+    const owner = await createOwner();
+    const [client] = await seedClients(owner, [
+      {
+        full_name: "Aziz Karimov",
+        phone: "+998901112233",
+        debts: [{ dept_amount: "12500000", comment: "Uzunsozlarnibirgayozilganizohmatnibuyerdaturibdi", due_date: "2031-05-20" }],
+      },
+    ]);
+    const page = await openCard(owner, client.id, { viewport: { width, height: 812 } });
+    const heading = page.getByRole("heading", { level: 1, name: "Aziz Karimov" });
+    const phone = page.getByText("+998 (90) 111-22-33", { exact: true });
+    await tabPanel(page).getByRole("button", { name: "To'lash" }).waitFor();
+
+    // Whole: nothing cut off inside it, and one line high.
+    const fits = (element: Element) => element.scrollWidth <= element.clientWidth && element.getClientRects().length === 1;
+    expect(await heading.evaluate(fits)).toBe(true);
+    expect(await phone.evaluate((element) => element.getBoundingClientRect().height <= 24)).toBe(true);
+    const sms = (await page.getByRole("button", { name: "SMS yuborish" }).first().boundingBox())!;
+    expect(sms.y).toBeGreaterThanOrEqual((await phone.boundingBox())!.y + 16);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
+    for (const name of ["To'lash", "Qarzni o'chirish"]) {
+      const box = (await tabPanel(page).getByRole("button", { name }).boundingBox())!;
+      expect(box.x + box.width, name).toBeLessThanOrEqual(width);
+    }
+    for (const tab of ["Qarzlar 1", "To'lovlar 0", "To'langan 0", "SMS xabarnomalar 0"]) {
+      const box = (await page.getByRole("tab", { name: tab }).boundingBox())!;
+      expect(box.x + box.width, tab).toBeLessThanOrEqual(width);
+    }
+    expect(problemsOf(page)).toEqual([]);
+    await page.context().close();
+  });
+
+  it("cuts a name longer than its row with an ellipsis, inside the window", async () => {
+    const owner = await createOwner();
+    const name = "Abdulazizxon Karimov Toshkentlik Ulgurji Savdogar";
+    const [client] = await seedClients(owner, [{ full_name: name, phone: "+998901112233" }]);
+    const page = await openCard(owner, client.id, { viewport: NARROW });
+    const heading = page.getByRole("heading", { level: 1, name });
+    const [cut, right, style] = await heading.evaluate((element) => [
+      element.scrollWidth > element.clientWidth,
+      element.getBoundingClientRect().right,
+      getComputedStyle(element).textOverflow,
+    ]);
+    expect([cut, style]).toEqual([true, "ellipsis"]);
+    expect(right).toBeLessThanOrEqual(NARROW.width);
+    await page.context().close();
+  });
+
+  it.each([
+    ["the total's \"Qarz berish\"", "Qarz berish", "Qarz berish"],
+    ["the total's \"To'lash\"", "To'lash", "To'lash"],
+    ["a debt's \"To'lash\"", "row", "To'lash"],
+  ] as const)("gives the focus back to %s when its dialog closes by Escape", async (_, opener, dialogName) => {
+    const owner = await createOwner();
+    const [client] = await seedClients(owner, [{ full_name: "Aziz Karimov", phone: "+998901112233", debts: [{ dept_amount: "5000" }] }]);
+    const page = await openCard(owner, client.id, { viewport: NARROW });
+    const button =
+      opener === "row"
+        ? tabPanel(page).getByRole("row").getByRole("button", { name: "To'lash" })
+        : totalCard(page).getByRole("button", { name: opener });
+    await button.click();
+    const dialog = page.getByRole("dialog", { name: dialogName });
+    await dialog.getByLabel("Miqdor").waitFor();
+    await page.keyboard.press("Escape");
+    await dialog.waitFor({ state: "detached" });
+    await expect.poll(() => button.evaluate((element) => element === document.activeElement)).toBe(true);
+    expect(problemsOf(page)).toEqual([]);
+    await page.context().close();
+  });
+
   it("leads a blocked owner to the plans instead of the debt form", async () => {
     const owner = await createOwner({ is_blocked: true });
     const [client] = await seedClients(owner, [{ full_name: "Bobur Aliyev", phone: null }]);

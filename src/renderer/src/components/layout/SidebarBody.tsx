@@ -64,7 +64,7 @@ export function SidebarBody({ collapsed, wide, onCloseMobile, onSignOut }: Sideb
             <Link
               to={to}
               className={cn(
-                "flex items-center gap-2.5 rounded-md px-2 py-1.5 text-sm hover:bg-sidebar-accent focus-visible:outline-2 focus-visible:outline-ring",
+                "flex items-center gap-2 rounded-md px-2 py-1.5 text-sm hover:bg-sidebar-accent focus-visible:outline-2 focus-visible:outline-ring",
                 narrowed && "justify-center px-0 py-2",
               )}
             >
@@ -73,7 +73,7 @@ export function SidebarBody({ collapsed, wide, onCloseMobile, onSignOut }: Sideb
               </span>
               {/* A long figure takes the smaller size and its unit goes under it, so it is never cut. */}
               <span className={cn("flex min-w-0 flex-wrap items-baseline gap-x-1", narrowed && "sr-only")}>
-                <span className={cn("font-semibold tabular-nums", value.length > LONG_FIGURE && "text-xs")}>
+                <span className={cn("font-semibold tabular-nums", value.length > LONG_FIGURE && "text-xs tracking-tight")}>
                   {value}
                 </span>{" "}
                 <span className="text-xs text-muted-foreground">{unit}</span>

@@ -41,7 +41,7 @@ export function CodeStep({
   const boxes = useRef<HTMLDivElement>(null);
 
   const resend = () => {
-    // The button goes disabled while the code is re-sent, which would drop the keyboard focus on the page body.
+    // The button goes disabled for the countdown that follows, which would drop the keyboard focus on the page body.
     boxes.current?.querySelector<HTMLInputElement>('input[tabindex="0"]')?.focus();
     onResend();
   };
@@ -69,13 +69,13 @@ export function CodeStep({
             {codeError}
           </p>
         )}
-        <Button type="submit" size="lg" className="w-full" disabled={verifying || code.length !== length}>
+        <Button type="submit" size="lg" className="w-full" pending={verifying} disabled={!verifying && code.length !== length}>
           {verifying ? t("Tekshirilmoqda...") : t("Tasdiqlash")}
         </Button>
       </form>
 
       <div className="mt-3 flex items-center justify-between gap-2">
-        <Button type="button" variant="ghost" size="sm" disabled={secondsLeft > 0 || resending} onClick={resend}>
+        <Button type="button" variant="ghost" size="sm" pending={resending} disabled={!resending && secondsLeft > 0} onClick={resend}>
           {resending ? t("Yuborilmoqda...") : t("Kodni qayta yuborish")}
         </Button>
         {secondsLeft > 0 && (

@@ -7,16 +7,15 @@ import * as z from "zod/mini";
 import { PasswordField } from "@/components/fields/PasswordField";
 import { PasswordRules } from "@/components/fields/PasswordRules";
 import { Button } from "@/components/ui/Button";
-import { Label } from "@/components/ui/Label";
+import { Form, FormControl, FormField, FormItem, FormLabel, FormMessage } from "@/components/ui/Form";
 import { extractAccessToken } from "@/lib/api-types";
 import { useAuth } from "@/lib/auth";
 import { getErrorMessage } from "@/lib/errors";
-import { getFieldErrorList } from "@/lib/field-errors";
+import { getFieldErrorList, setFieldErrors } from "@/lib/field-errors";
 import { useAppTranslations } from "@/lib/i18n";
 import { toast } from "@/lib/toast";
 import { useValidations } from "@/lib/validations";
 import { AuthHeader } from "@/screens/account/AuthHeader";
-import { FieldError } from "@/screens/account/FieldError";
 import { useResetConfirm } from "@/screens/account/account-api";
 
 type NewPasswordValues = { new_password: string; new_password_confirm: string };
@@ -53,19 +52,13 @@ export function NewPasswordForm({ resetToken, phone, onExpired }: NewPasswordFor
   const schema = useNewPasswordSchema(phone);
   const { mutate, isPending } = useResetConfirm();
   const [serverErrors, setServerErrors] = useState<string[]>([]);
-  const {
-    control,
-    register,
-    handleSubmit,
-    setError,
-    formState: { errors },
-  } = useForm<NewPasswordValues>({
+  const form = useForm<NewPasswordValues>({
     resolver: zodResolver(schema),
     defaultValues: { new_password: "", new_password_confirm: "" },
   });
-  const typed = useWatch({ control, name: "new_password" }) ?? "";
+  const typed = useWatch({ control: form.control, name: "new_password" }) ?? "";
 
-  const submit = handleSubmit((values) => {
+  const submit = form.handleSubmit((values) => {
     setServerErrors([]);
     mutate(
       { ...values, reset_token: resetToken },
@@ -86,8 +79,7 @@ export function NewPasswordForm({ resetToken, phone, onExpired }: NewPasswordFor
             onExpired();
             return;
           }
-          const confirm = lists.new_password_confirm?.[0];
-          if (confirm) setError("new_password_confirm", { type: "server", message: confirm });
+          const confirm = setFieldErrors(failure, form.setError, ["new_password_confirm"] as const).length > 0;
           const messages = lists.new_password ?? [];
           // A failure that names neither field would otherwise go unreported.
           setServerErrors(messages.length || confirm ? messages : [getErrorMessage(failure)]);
@@ -103,42 +95,47 @@ export function NewPasswordForm({ resetToken, phone, onExpired }: NewPasswordFor
         title={t("Yangi parol")}
         description={t("Yangi parolni o'ylab toping — undan keyin avtomatik tizimga kirasiz.")}
       />
-      <form noValidate onSubmit={submit} className="space-y-4">
-        <div className="space-y-2">
-          <Label htmlFor="new_password">{t("Yangi parol")}</Label>
-          <PasswordField
-            id="new_password"
-            autoFocus
-            autoComplete="new-password"
-            aria-invalid={errors.new_password ? true : undefined}
-            aria-describedby={errors.new_password ? "new_password-error" : undefined}
-            {...register("new_password")}
+      <Form {...form}>
+        <form noValidate onSubmit={submit} className="space-y-4">
+          <FormField
+            control={form.control}
+            name="new_password"
+            render={({ field }) => (
+              <FormItem>
+                <FormLabel>{t("Yangi parol")}</FormLabel>
+                <FormControl>
+                  <PasswordField autoFocus autoComplete="new-password" {...field} />
+                </FormControl>
+                <FormMessage />
+              </FormItem>
+            )}
           />
-          <FieldError id="new_password-error" message={errors.new_password?.message} />
-        </div>
-        <PasswordRules value={typed} personal={[phone]} />
-        <div className="space-y-2">
-          <Label htmlFor="new_password_confirm">{t("Yangi parolni takrorlang")}</Label>
-          <PasswordField
-            id="new_password_confirm"
-            autoComplete="new-password"
-            aria-invalid={errors.new_password_confirm ? true : undefined}
-            aria-describedby={errors.new_password_confirm ? "new_password_confirm-error" : undefined}
-            {...register("new_password_confirm")}
+          <PasswordRules value={typed} personal={[phone]} />
+          <FormField
+            control={form.control}
+            name="new_password_confirm"
+            render={({ field }) => (
+              <FormItem>
+                <FormLabel>{t("Yangi parolni takrorlang")}</FormLabel>
+                <FormControl>
+                  <PasswordField autoComplete="new-password" {...field} />
+                </FormControl>
+                <FormMessage />
+              </FormItem>
+            )}
           />
-          <FieldError id="new_password_confirm-error" message={errors.new_password_confirm?.message} />
-        </div>
-        {serverErrors.length > 0 && (
-          <ul role="alert" className="space-y-1 rounded-md bg-destructive/10 p-3 text-sm text-destructive">
-            {serverErrors.map((message, index) => (
-              <li key={index}>{message}</li>
-            ))}
-          </ul>
-        )}
-        <Button type="submit" size="lg" className="w-full" disabled={isPending}>
-          {isPending ? t("Saqlanmoqda...") : t("Parolni saqlash")}
-        </Button>
-      </form>
+          {serverErrors.length > 0 && (
+            <ul role="alert" className="space-y-1 rounded-md bg-destructive/10 p-3 text-sm text-destructive">
+              {serverErrors.map((message, index) => (
+                <li key={index}>{message}</li>
+              ))}
+            </ul>
+          )}
+          <Button type="submit" size="lg" className="w-full" pending={isPending}>
+            {isPending ? t("Saqlanmoqda...") : t("Parolni saqlash")}
+          </Button>
+        </form>
+      </Form>
     </>
   );
 }

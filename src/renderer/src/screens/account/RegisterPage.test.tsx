@@ -35,7 +35,7 @@ describe("RegisterPage", () => {
     renderRoutes(routes, "/register");
     await register(undefined, { password });
     if (message) {
-      expect(await screen.findByText(message, { selector: "[id=password-error]" })).toBeInTheDocument();
+      expect(await screen.findByText(message, { selector: "[data-slot=form-message]" })).toBeInTheDocument();
       expect(api.requests).toHaveLength(0);
     } else {
       await screen.findByText("SMS orqali tasdiqlash");
