@@ -87,10 +87,16 @@ interface Target {
 }
 
 // In-page probes, installed before any script of the page runs.
-function installProbes(): void {
+function installProbes(shown: string): void {
   const w = window as unknown as Record<string, unknown>;
-  const probe = { lcp: 0, fcp: 0, longTasks: [] as { start: number; duration: number }[], shifts: 0, lastTask: 0 };
+  const probe = { lcp: 0, fcp: 0, longTasks: [] as { start: number; duration: number }[], shifts: 0, lastTask: 0, shownAt: 0 };
   w.__probe = probe;
+  // The moment the screen's text is first in the document: the commit that shows it.
+  new MutationObserver((_records, observer) => {
+    if (probe.shownAt || !document.body?.textContent?.includes(shown)) return;
+    probe.shownAt = performance.now();
+    observer.disconnect();
+  }).observe(document, { childList: true, subtree: true, characterData: true });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) probe.lcp = entry.startTime;
   }).observe({ type: "largest-contentful-paint", buffered: true });
@@ -113,7 +119,7 @@ async function freshPage(browser: Browser, target: Target, mobile: boolean): Pro
     mobile ? { viewport: { width: 412, height: 823 }, deviceScaleFactor: 1.75, isMobile: true, hasTouch: true } : { viewport: { width: 1280, height: 800 } },
   );
   const page = await context.newPage();
-  await page.addInitScript(installProbes);
+  await page.addInitScript(installProbes, target.shown);
   if (target.token) {
     await page.addInitScript((token) => window.localStorage.setItem("tovlen.token", token), target.token);
   }
@@ -141,7 +147,8 @@ interface FirstScreen {
 async function firstScreenBytes(browser: Browser, target: Target): Promise<FirstScreen> {
   const { context, page } = await freshPage(browser, target, false);
   await page.goto(`${target.server.url}/${target.path}`);
-  const shownAt = await waitShown(page, target.shown);
+  await waitShown(page, target.shown);
+  const shownAt = await page.evaluate(() => (window as unknown as { __probe: { shownAt: number } }).__probe.shownAt);
   const entries = await page.evaluate(
     (before) =>
       performance
