@@ -70,7 +70,8 @@ describe("a screen's module missing from the server", () => {
     const main = page.getByRole("main");
     await main.getByRole("heading", { name: "Xatolik yuz berdi" }).waitFor();
     expect(loads).toBe(1);
-    expect(rule.hits).toBe(2);
+    // At least once before the reload and once after it.
+    expect(rule.hits).toBeGreaterThanOrEqual(2);
     expect(page.url()).toMatch(/#\/reports$/);
     await main.getByRole("button", { name: "Qaytadan urinish" }).waitFor();
     expect(await page.getByRole("navigation").getByRole("link", { name: "Mijozlar" }).isVisible()).toBe(true);

@@ -35,7 +35,7 @@ function eachRow(body: unknown, edit: (row: Json) => void): void {
 }
 
 /** Screen, its address, its heading and the answers that come back in the wrong shape. */
-const CASES: [string, string, string, [string | RegExp, (body: unknown) => unknown][]][] = [
+const CASES: [string, string, string, [string | RegExp, (body: unknown) => unknown][], string?][] = [
   ["clients list, rows of wrong types", "/", "Mijozlar", [
     ["/api/v1/client/clients/paginated", (body) => eachRow(body, (row) => Object.assign(row, { full_name: WRONG_TEXT, phone: 901112233, total_dept: { sum: 1 }, dept_count: "many", created_at: { at: 1 } }))],
   ]],
@@ -59,11 +59,11 @@ const CASES: [string, string, string, [string | RegExp, (body: unknown) => unkno
     [/^\/api\/v1\/client\/sms-history\/\d+$/, () => ({ count: 2, next: "yes", results: "none" })],
   ]],
   ["client card, SMS rows of wrong types", "/clients/:id", "Dilshod Karimov", [
-    [/^\/api\/v1\/client\/sms-history\/\d+$/, (body) => eachRow(body, (row) => Object.assign(row, { message: WRONG_TEXT, status: { s: 1 }, created_at: [], type_display: 7 }))],
-  ]],
+    [/^\/api\/v1\/client\/sms-history\/\d+$/, (body) => eachRow(body, (row) => Object.assign(row, { message: WRONG_TEXT, status: { s: 1 }, created_at: [], type_display: { t: 7 }, phone: {} }))],
+  ], "SMS"],
   ["balance, profile and history of wrong types", "/balance", "Balans", [
     ["/api/v1/auth/me", (body) => Object.assign(body as Json, { full_name: WRONG_TEXT, balance: { b: 1 }, sms_balance: "lots", subscription_ends_at: "never", image: { i: 1 } })],
-    ["/api/v1/user/transactions", () => ({ results: "none" })],
+    ["/api/v1/user/transactions", () => [{ id: 1, status: { s: 1 }, type: ["click"], amount: {}, created_at: 7 }, null, "row", { id: 2, status: "toString", type: "constructor", amount: "5000" }]],
     ["/api/v1/payments/methods", () => "methods"],
   ]],
   ["SMS market, packages of wrong types", "/sms-market", "SMS market", [
@@ -84,9 +84,10 @@ const CASES: [string, string, string, [string | RegExp, (body: unknown) => unkno
   ]],
 ];
 
-async function expectFrameAndScreen(page: Page, heading: string): Promise<void> {
+async function expectFrameAndScreen(page: Page, heading: string, tab?: string): Promise<void> {
   await page.getByRole("navigation").getByRole("link", { name: "Mijozlar", exact: true }).first().waitFor();
   await page.getByRole("heading", { level: 1, name: heading, exact: true }).first().waitFor();
+  if (tab) await page.getByRole("tab", { name: new RegExp(tab) }).click();
   await page.waitForLoadState("networkidle");
   const text = await page.locator("body").innerText();
   expect(text).not.toContain("[object Object]");
@@ -96,11 +97,11 @@ async function expectFrameAndScreen(page: Page, heading: string): Promise<void> 
 }
 
 describe("answers of the wrong shape", () => {
-  it.each(CASES)("%s: the frame and the screen stand, with no junk on screen", async (name, path, heading, rewrites) => {
+  it.each(CASES)("%s: the frame and the screen stand, with no junk on screen", async (name, path, heading, rewrites, tab) => {
     for (const [address, edit] of rewrites) proxy.fault({ method: "GET", path: address }, { kind: "rewrite", edit });
     const page = await newPage(browser, { token: owner.token, path: path.replace(":id", String(clientId)), viewport: WIDE, proxy: proxy.server });
     try {
-      await expectFrameAndScreen(page, heading);
+      await expectFrameAndScreen(page, heading, tab);
     } finally {
       await screenshot(page, `malformed-${name}`);
       await page.context().close();

@@ -100,73 +100,32 @@ describe("Table", () => {
   it("leaves a hidden column out of the header, the rows and the fixed offsets", () => {
     renderTable({
       columns: [
-        { title: "Yashirin", dataIndex: "id", fixed: true, width: "w-12", hidden: true },
-        { title: "Mijoz", dataIndex: "name", fixed: true, width: "w-24" },
-        { title: "Izoh", dataIndex: "note", fixed: true },
+        { title: "Mijoz", dataIndex: "name" },
+        { title: "Izoh", dataIndex: "note", fixed: "end", width: "w-24" },
+        { title: "Yashirin", dataIndex: "id", fixed: "end", width: "w-12", hidden: true },
       ],
     });
 
     expect(headerTexts()).toEqual(["Mijoz", "Izoh"]);
     expect(cellTexts(bodyRows()[0])).toEqual(["Ali", "birinchi"]);
-    expect(screen.getAllByRole("columnheader").map((cell) => cell.style.left)).toEqual(["0rem", "6rem"]);
-  });
-
-  it.each<[string, TableColumn<Row>[], string[]]>([
-    [
-      "only the widths of fixed columns before it",
-      [
-        { title: "a", fixed: true, width: "w-12" },
-        { title: "b", width: "w-40" },
-        { title: "c", fixed: true, width: "w-24" },
-        { title: "d", fixed: true, width: "w-14" },
-      ],
-      ["0rem", "", "3rem", "9rem"],
-    ],
-    [
-      "nothing for a fixed column without a width token",
-      [
-        { title: "a", fixed: true },
-        { title: "b", fixed: true, width: "w-12" },
-        { title: "c", fixed: true },
-      ],
-      ["0rem", "0rem", "3rem"],
-    ],
-    [
-      "nothing for tokens that are not a plain quarter-rem count",
-      [
-        { title: "a", fixed: true, width: "w-full" },
-        { title: "b", fixed: true, width: "w-12 shrink-0" },
-        { title: "c", fixed: true, width: "w-1/2" },
-        { title: "d", fixed: true },
-      ],
-      ["0rem", "0rem", "0rem", "0rem"],
-    ],
-  ])("offsets a fixed column by %s", (_case, columns, offsets) => {
-    renderTable({ columns });
-
-    expect(screen.getAllByRole("columnheader").map((cell) => cell.style.left)).toEqual(offsets);
-    expect(within(bodyRows()[0]).getAllByRole("cell").map((cell) => cell.style.left)).toEqual(offsets);
+    expect(screen.getAllByRole("columnheader").map((cell) => cell.style.right)).toEqual(["", "0rem"]);
   });
 
   it("keeps columns fixed to the end at the right edge, each offset by the end-fixed columns after it", () => {
     renderTable({
       columns: [
-        { title: "a", fixed: true, width: "w-12" },
-        { title: "b", width: "w-40" },
-        { title: "c", fixed: "end", width: "w-24" },
+        { title: "a", width: "w-12" },
+        { title: "b", fixed: "end", width: "w-40" },
+        { title: "c", fixed: "end", width: "w-1/2" },
         { title: "d", fixed: "end", width: "w-32", hidden: true },
         { title: "e", fixed: "end", width: "w-14" },
       ],
     });
 
+    // A width that is not a plain quarter-rem count adds nothing to the offsets before it.
     for (const cells of [screen.getAllByRole("columnheader"), within(bodyRows()[0]).getAllByRole("cell")]) {
-      expect(cells.map((cell) => [cell.style.left, cell.style.right])).toEqual([
-        ["0rem", ""],
-        ["", ""],
-        ["", "3.5rem"],
-        ["", "0rem"],
-      ]);
-      expect(cells.map((cell) => cell.classList.contains("sticky"))).toEqual([true, false, true, true]);
+      expect(cells.map((cell) => cell.style.right)).toEqual(["", "3.5rem", "3.5rem", "0rem"]);
+      expect(cells.map((cell) => cell.classList.contains("sticky"))).toEqual([false, true, true, true]);
     }
   });
 

@@ -10,8 +10,8 @@ export interface TableColumn<TRow = Record<string, unknown>> {
   dataIndex?: Extract<keyof TRow, string>;
   tdContent?: (row: TRow, index: number) => ReactNode;
   hidden?: boolean;
-  /** true: stays at its offset from the left edge while the table scrolls sideways; "end": stays at the right edge. */
-  fixed?: boolean | "end";
+  /** "end": stays at the right edge while the table scrolls sideways (a row's actions). */
+  fixed?: "end";
   /** "w-" and a whole number N: N quarter rem, applied to the column's cells. */
   width?: string;
   align?: TableAlign;
@@ -33,29 +33,20 @@ export const ALIGN_CLASS: Record<TableAlign, string> = {
   end: "text-end",
 };
 
-export function widthToRem(width: string | undefined): number {
+function widthToRem(width: string | undefined): number {
   const match = width === undefined ? null : /^w-(\d+)$/.exec(width);
   return match ? Number(match[1]) / 4 : 0;
 }
 
-export interface ColumnMeta<TRow> {
+interface ColumnMeta<TRow> {
   column: TableColumn<TRow>;
-  /** Distance from the table's left edge in rem; columns fixed to the left only. */
-  left?: number;
   /** Distance from the table's right edge in rem; columns fixed to the end only. */
   right?: number;
 }
 
-export function getColumnMeta<TRow>(columns: TableColumn<TRow>[]): ColumnMeta<TRow>[] {
-  const visible = columns.filter((column) => !column.hidden);
-  let left = 0;
+function getColumnMeta<TRow>(columns: TableColumn<TRow>[]): ColumnMeta<TRow>[] {
+  const meta: ColumnMeta<TRow>[] = columns.filter((column) => !column.hidden).map((column) => ({ column }));
   let right = 0;
-  const meta: ColumnMeta<TRow>[] = visible.map((column) => {
-    if (column.fixed !== true) return { column };
-    const entry = { column, left };
-    left += widthToRem(column.width);
-    return entry;
-  });
   for (let index = meta.length - 1; index >= 0; index--) {
     const { column } = meta[index];
     if (column.fixed !== "end") continue;
@@ -65,10 +56,8 @@ export function getColumnMeta<TRow>(columns: TableColumn<TRow>[]): ColumnMeta<TR
   return meta;
 }
 
-function stickyStyle({ left, right }: { left?: number; right?: number }): CSSProperties | undefined {
-  if (left !== undefined) return { left: `${left}rem` };
-  if (right !== undefined) return { right: `${right}rem` };
-  return undefined;
+function stickyStyle({ right }: { right?: number }): CSSProperties | undefined {
+  return right === undefined ? undefined : { right: `${right}rem` };
 }
 
 const INTERACTIVE =
@@ -85,13 +74,8 @@ function isOwnClick(event: MouseEvent<HTMLTableRowElement>): boolean {
 
 // Narrower gutters on phones leave the room to a row's amounts and actions.
 const CELL_X = "px-2 sm:px-3";
-const FIXED_CELL = "sticky bg-card";
-const FIXED_EDGE = {
-  start: "shadow-[inset_-1px_0_0_var(--color-border)]",
-  end: "shadow-[inset_1px_0_0_var(--color-border)]",
-};
-const fixedClass = (fixed: TableColumn["fixed"], ...layer: string[]) =>
-  fixed && cn(FIXED_CELL, FIXED_EDGE[fixed === "end" ? "end" : "start"], ...layer);
+const FIXED_CELL = "sticky bg-card shadow-[inset_1px_0_0_var(--color-border)]";
+const fixedClass = (fixed: TableColumn["fixed"], ...layer: string[]) => fixed && cn(FIXED_CELL, ...layer);
 // The row's hover tint, mixed opaque so the cells that scroll under a fixed cell stay hidden.
 const FIXED_BODY_HOVER = "group-hover/row:bg-[color-mix(in_oklab,var(--color-muted)_50%,var(--color-card))]";
 

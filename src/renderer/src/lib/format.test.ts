@@ -1,5 +1,16 @@
 declare const process: { env: Record<string, string | undefined> };
-import { formatAmount, formatCountdown, formatDate, formatDateTime, formatPhone, formatWithSpaces, getInitials } from "@/lib/format";
+import {
+  displayText,
+  formatAmount,
+  formatCountdown,
+  formatDate,
+  formatDateTime,
+  formatFigure,
+  formatPhone,
+  formatWithSpaces,
+  getInitials,
+  textOrPlaceholder,
+} from "@/lib/format";
 
 describe("formatAmount", () => {
   it.each<[unknown, string]>([
@@ -77,4 +88,34 @@ it.each([[120, "2:00"], [65, "1:05"], [9, "0:09"]])("formatCountdown(%i) → %s"
 
 it.each([["ali valiyev", "AV"], ["  Олим  ", "О"], ["", ""], [null, ""], ["a b c", "AB"]])("getInitials(%j) → %j", (name, expected) => {
   expect(getInitials(name)).toBe(expected);
+});
+
+describe("values of the wrong type", () => {
+  it.each<[unknown, string, string, string]>([
+    ["Ali Valiyev", "Ali Valiyev", "Ali Valiyev", "—"],
+    [42, "42", "42", "42"],
+    ["250000.50", "250000.50", "250000.50", "250 000.5"],
+    [{ uz: "Ali" }, "", "—", "—"],
+    [["Ali"], "", "—", "—"],
+    [Number.NaN, "", "—", "—"],
+    [Number.POSITIVE_INFINITY, "", "—", "—"],
+    [true, "", "—", "—"],
+    [null, "", "—", "—"],
+    ["   ", "   ", "—", "—"],
+  ])("%j: text %j, shown %j, as a figure %j", (value, text, shown, figure) => {
+    expect(displayText(value)).toBe(text);
+    expect(textOrPlaceholder(value)).toBe(shown);
+    expect(formatFigure(value)).toBe(figure);
+  });
+
+  it.each([[{ at: 1 }], [1767225600000], [["2027-01-01"]]])("dates are read only from texts (%j)", (value) => {
+    expect(formatDate(value)).toBe("");
+    expect(formatDateTime(value)).toBe("");
+  });
+
+  it("names, phones and initials of the wrong type give nothing to show", () => {
+    expect(getInitials({ uz: "Ali Valiyev" })).toBe("");
+    expect(formatPhone({ phone: "+998901234567" })).toBe("");
+    expect(formatWithSpaces({ n: 1 })).toBe("");
+  });
 });

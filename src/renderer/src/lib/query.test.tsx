@@ -43,6 +43,18 @@ describe("useAppQuery", () => {
     expect(result.current.list).toEqual([]);
   });
 
+  it.each<[string, "list" | "pagination", unknown]>([
+    ["a list read", "list", [{ id: 1 }, null, "text", 5, { id: 2 }]],
+    ["a page read", "pagination", { count: 5, next: null, results: [null, { id: 1 }, ["nested"], { id: 2 }] }],
+    ["a page whose results are not a list", "pagination", { count: 5, next: null, results: { 0: { id: 1 } } }],
+  ])("keeps only the records of %s", async (_, queryType, body) => {
+    mockApi({ "GET /rows": body as Record<string, unknown> });
+    const { result } = renderHookWithProviders(() => useAppQuery({ url: "/rows", queryType }));
+    await waitFor(() => expect(result.current.entity).toBeDefined());
+    const expected = Array.isArray(body) || Array.isArray((body as { results: unknown }).results) ? [{ id: 1 }, { id: 2 }] : [];
+    expect(result.current.list).toEqual(expected);
+  });
+
   it("never repeats a failed read", async () => {
     const api = mockApi({ "GET /auth/me": () => jsonResponse(500, { detail: "down" }) });
     const { result } = renderHookWithProviders(() => useAppQuery({ url: "/auth/me" }));

@@ -8,7 +8,7 @@ import {
   type QueryKey,
   type UseQueryOptions,
 } from "@tanstack/react-query";
-import { useCallback, useEffect, useRef } from "react";
+import { useCallback, useEffect, useMemo, useRef } from "react";
 import { toast } from "@/lib/toast";
 import { api, type QueryParams } from "@/lib/api-client";
 import type { PagedResponse } from "@/lib/api-types";
@@ -91,13 +91,14 @@ export function useAppQuery<TEntity = unknown, TRow = unknown>({
     queryType === "pagination" && body && typeof body === "object" ? Number((body as { count?: unknown }).count) || 0 : 0;
   const meta = pageMetaOf(count, pageSize);
 
-  let list: TRow[] = [];
-  if (queryType === "pagination") {
-    const results = body && typeof body === "object" ? (body as { results?: unknown }).results : undefined;
-    list = Array.isArray(results) ? (results as TRow[]) : [];
-  } else if (queryType === "list") {
-    list = Array.isArray(body) ? (body as TRow[]) : [];
-  }
+  // Rows are records: anything else in the list (a null, a text) is left out rather than break a screen.
+  let rows: unknown = undefined;
+  if (queryType === "pagination") rows = body && typeof body === "object" ? (body as { results?: unknown }).results : undefined;
+  else if (queryType === "list") rows = body;
+  const list = useMemo(
+    () => (Array.isArray(rows) ? (rows.filter((row) => typeof row === "object" && row !== null && !Array.isArray(row)) as TRow[]) : []),
+    [rows],
+  );
 
   return {
     isLoading: query.isLoading,

@@ -6,7 +6,7 @@ import { Dialog, DialogContent, DialogDescription, DialogHeader, DialogTitle } f
 import { Input } from "@/components/ui/Input";
 import { Skeleton } from "@/components/ui/Skeleton";
 import { FALLBACK_ERROR } from "@/lib/errors";
-import { formatPhone, getInitials } from "@/lib/format";
+import { displayText, formatPhone, getInitials, textOrPlaceholder } from "@/lib/format";
 import { useAppTranslations } from "@/lib/i18n";
 import { SUBSCRIPTION_DIALOG } from "@/lib/subscription";
 import { useDebouncedValue } from "@/lib/use-debounced-value";
@@ -18,14 +18,14 @@ export const PICKER_PAGE_SIZE = 50;
 
 function ClientLine({ client }: { client: Client }) {
   const { t } = useAppTranslations();
-  const phone = String(client.phone ?? "").trim();
+  const phone = displayText(client.phone).trim();
   return (
     <>
       <span className="flex size-9 shrink-0 items-center justify-center rounded-full bg-accent text-xs font-semibold text-accent-foreground uppercase">
         {getInitials(client.full_name)}
       </span>
       <span className="grid min-w-0 flex-1 text-start">
-        <span className="truncate text-sm font-medium capitalize">{String(client.full_name ?? "")}</span>
+        <span className="truncate text-sm font-medium capitalize">{textOrPlaceholder(client.full_name)}</span>
         <span className="truncate text-xs text-muted-foreground">{phone ? formatPhone(phone) : t("Telefon raqami yo'q")}</span>
       </span>
     </>
@@ -105,7 +105,7 @@ function DebtDialogBody({ onWritten }: { onWritten: () => void }) {
       <DialogHeader>
         <DialogTitle>{t("Qarz berish")}</DialogTitle>
         <DialogDescription className={picked ? "capitalize" : undefined}>
-          {picked ? String(picked.full_name ?? "") : t("Qarz yoziladigan mijozni tanlang.")}
+          {picked ? textOrPlaceholder(picked.full_name) : t("Qarz yoziladigan mijozni tanlang.")}
         </DialogDescription>
       </DialogHeader>
       {picked ? (

@@ -1,13 +1,6 @@
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
-import {
-  AlertDialog,
-  AlertDialogCancel,
-  AlertDialogContent,
-  AlertDialogDescription,
-  AlertDialogTitle,
-} from "@/components/ui/AlertDialog";
 import { Dialog, DialogContent, DialogDescription, DialogTitle, DialogTrigger } from "@/components/ui/Dialog";
 
 function renderDialog(props: { showCloseButton?: boolean; closeLabel?: string } = {}) {
@@ -52,51 +45,39 @@ describe("DialogContent", () => {
 });
 
 // Screens open their dialogs from state (a row's button, a card's action), not through a trigger of the dialog.
-function OpenedFromState({ kind, autoFocusField = false }: { kind: "dialog" | "alert"; autoFocusField?: boolean }) {
+function OpenedFromState({ autoFocusField = false }: { autoFocusField?: boolean }) {
   const [open, setOpen] = useState(false);
   return (
     <>
       <button type="button" onClick={() => setOpen(true)}>
         Tahrirlash
       </button>
-      {kind === "dialog" ? (
-        <Dialog open={open} onOpenChange={setOpen}>
-          <DialogContent>
-            <DialogTitle>Sarlavha</DialogTitle>
-            <DialogDescription>Matn</DialogDescription>
-            {autoFocusField && <input aria-label="Miqdor" autoFocus />}
-          </DialogContent>
-        </Dialog>
-      ) : (
-        <AlertDialog open={open} onOpenChange={setOpen}>
-          <AlertDialogContent>
-            <AlertDialogTitle>Sarlavha</AlertDialogTitle>
-            <AlertDialogDescription>Matn</AlertDialogDescription>
-            <AlertDialogCancel>Bekor qilish</AlertDialogCancel>
-          </AlertDialogContent>
-        </AlertDialog>
-      )}
+      <Dialog open={open} onOpenChange={setOpen}>
+        <DialogContent>
+          <DialogTitle>Sarlavha</DialogTitle>
+          <DialogDescription>Matn</DialogDescription>
+          {autoFocusField && <input aria-label="Miqdor" autoFocus />}
+        </DialogContent>
+      </Dialog>
     </>
   );
 }
 
 describe.each([
-  ["dialog", false],
-  ["alert", false],
-  ["dialog with a field of its own autofocus", true],
-] as const)("a %s opened from state", (name, autoFocusField) => {
-  const kind = name === "alert" ? "alert" : "dialog";
+  ["a dialog", false],
+  ["a dialog with a field of its own autofocus", true],
+] as const)("%s opened from state", (_name, autoFocusField) => {
   it("gives the focus back to the button that opened it when Escape closes it", async () => {
     const user = userEvent.setup();
-    render(<OpenedFromState kind={kind} autoFocusField={autoFocusField} />);
+    render(<OpenedFromState autoFocusField={autoFocusField} />);
     const opener = screen.getByRole("button", { name: "Tahrirlash" });
     opener.focus();
     await user.keyboard("{Enter}");
-    expect(screen.getByRole(kind === "dialog" ? "dialog" : "alertdialog")).toContainElement(document.activeElement as HTMLElement);
+    expect(screen.getByRole("dialog")).toContainElement(document.activeElement as HTMLElement);
 
     await user.keyboard("{Escape}");
 
-    expect(screen.queryByRole(kind === "dialog" ? "dialog" : "alertdialog")).not.toBeInTheDocument();
+    expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
     expect(opener).toHaveFocus();
   });
 });

@@ -4,10 +4,11 @@ import { useMemo, useState } from "react";
 import { useForm } from "react-hook-form";
 import { Link, useNavigate } from "react-router";
 import * as z from "zod/mini";
-import { MaskedField, toRawPhone } from "@/components/fields/MaskedField";
-import { PasswordField } from "@/components/fields/PasswordField";
+import { toRawPhone } from "@/components/fields/MaskedField";
+import { PasswordFormField } from "@/components/fields/PasswordFormField";
+import { PhoneFormField } from "@/components/fields/PhoneFormField";
 import { Button } from "@/components/ui/Button";
-import { Form, FormControl, FormField, FormItem, FormLabel, FormMessage } from "@/components/ui/Form";
+import { Form } from "@/components/ui/Form";
 import { extractAccessToken } from "@/lib/api-types";
 import { useAuth } from "@/lib/auth";
 import { getErrorMessage } from "@/lib/errors";
@@ -65,37 +66,18 @@ export function LoginPage() {
       <AuthHeader icon={LogIn} title={t("Tizimga kirish")} description={t("Tovlen hisobingizga kiring")} />
       <Form {...form}>
         <form noValidate onSubmit={submit} className="space-y-4">
-          <FormField
-            control={form.control}
-            name="phone"
-            render={({ field }) => (
-              <FormItem>
-                <FormLabel>{t("Telefon raqami")}</FormLabel>
-                <FormControl>
-                  <MaskedField type="tel" autoComplete="tel" {...field} />
-                </FormControl>
-                <FormMessage />
-              </FormItem>
-            )}
-          />
+          <PhoneFormField control={form.control} name="phone" label={t("Telefon raqami")} />
 
-          <FormField
+          <PasswordFormField
             control={form.control}
             name="password"
-            render={({ field }) => (
-              <FormItem>
-                <div className="flex items-center justify-between gap-2">
-                  <FormLabel>{t("Parol")}</FormLabel>
-                  <Link to="/forgot-password" className="text-sm font-medium text-primary underline-offset-4 hover:underline">
-                    {t("Parolni unutdingizmi?")}
-                  </Link>
-                </div>
-                <FormControl>
-                  <PasswordField autoComplete="current-password" {...field} />
-                </FormControl>
-                <FormMessage />
-              </FormItem>
-            )}
+            label={t("Parol")}
+            autoComplete="current-password"
+            labelAction={
+              <Link to="/forgot-password" className="text-sm font-medium text-primary underline-offset-4 hover:underline">
+                {t("Parolni unutdingizmi?")}
+              </Link>
+            }
           />
 
           {formError && (

@@ -4,10 +4,10 @@ import { useMemo, useState } from "react";
 import { useForm, useWatch } from "react-hook-form";
 import { useNavigate } from "react-router";
 import * as z from "zod/mini";
-import { PasswordField } from "@/components/fields/PasswordField";
+import { PasswordFormField } from "@/components/fields/PasswordFormField";
 import { PasswordRules } from "@/components/fields/PasswordRules";
 import { Button } from "@/components/ui/Button";
-import { Form, FormControl, FormField, FormItem, FormLabel, FormMessage } from "@/components/ui/Form";
+import { Form } from "@/components/ui/Form";
 import { extractAccessToken } from "@/lib/api-types";
 import { useAuth } from "@/lib/auth";
 import { getErrorMessage } from "@/lib/errors";
@@ -97,33 +97,9 @@ export function NewPasswordForm({ resetToken, phone, onExpired }: NewPasswordFor
       />
       <Form {...form}>
         <form noValidate onSubmit={submit} className="space-y-4">
-          <FormField
-            control={form.control}
-            name="new_password"
-            render={({ field }) => (
-              <FormItem>
-                <FormLabel>{t("Yangi parol")}</FormLabel>
-                <FormControl>
-                  <PasswordField autoFocus autoComplete="new-password" {...field} />
-                </FormControl>
-                <FormMessage />
-              </FormItem>
-            )}
-          />
+          <PasswordFormField control={form.control} name="new_password" label={t("Yangi parol")} autoComplete="new-password" autoFocus />
           <PasswordRules value={typed} personal={[phone]} />
-          <FormField
-            control={form.control}
-            name="new_password_confirm"
-            render={({ field }) => (
-              <FormItem>
-                <FormLabel>{t("Yangi parolni takrorlang")}</FormLabel>
-                <FormControl>
-                  <PasswordField autoComplete="new-password" {...field} />
-                </FormControl>
-                <FormMessage />
-              </FormItem>
-            )}
-          />
+          <PasswordFormField control={form.control} name="new_password_confirm" label={t("Yangi parolni takrorlang")} autoComplete="new-password" />
           {serverErrors.length > 0 && (
             <ul role="alert" className="space-y-1 rounded-md bg-destructive/10 p-3 text-sm text-destructive">
               {serverErrors.map((message, index) => (

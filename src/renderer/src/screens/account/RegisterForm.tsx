@@ -4,10 +4,11 @@ import { useMemo } from "react";
 import { useForm } from "react-hook-form";
 import { Link } from "react-router";
 import * as z from "zod/mini";
-import { MaskedField, toRawPhone } from "@/components/fields/MaskedField";
-import { PasswordField } from "@/components/fields/PasswordField";
+import { toRawPhone } from "@/components/fields/MaskedField";
+import { PasswordFormField } from "@/components/fields/PasswordFormField";
+import { PhoneFormField } from "@/components/fields/PhoneFormField";
 import { Button } from "@/components/ui/Button";
-import { Form, FormControl, FormDescription, FormField, FormItem, FormLabel, FormMessage } from "@/components/ui/Form";
+import { Form, FormControl, FormField, FormItem, FormLabel, FormMessage } from "@/components/ui/Form";
 import { Input } from "@/components/ui/Input";
 import { toast } from "@/lib/toast";
 import { getErrorMessage } from "@/lib/errors";
@@ -84,33 +85,14 @@ export function RegisterForm({ onSuccess }: { onSuccess: (payload: RegisterPaylo
             )}
           />
 
-          <FormField
-            control={form.control}
-            name="phone"
-            render={({ field }) => (
-              <FormItem>
-                <FormLabel>{t("Telefon raqami")}</FormLabel>
-                <FormControl>
-                  <MaskedField type="tel" autoComplete="tel" {...field} />
-                </FormControl>
-                <FormMessage />
-              </FormItem>
-            )}
-          />
+          <PhoneFormField control={form.control} name="phone" label={t("Telefon raqami")} />
 
-          <FormField
+          <PasswordFormField
             control={form.control}
             name="password"
-            render={({ field }) => (
-              <FormItem>
-                <FormLabel>{t("Parol")}</FormLabel>
-                <FormControl hasDescription>
-                  <PasswordField autoComplete="new-password" {...field} />
-                </FormControl>
-                <FormDescription>{t("Parol {{min}} ta belgidan kam bo'lmasligi kerak", { min: PASSWORD_MIN_LENGTH })}</FormDescription>
-                <FormMessage />
-              </FormItem>
-            )}
+            label={t("Parol")}
+            autoComplete="new-password"
+            description={t("Parol {{min}} ta belgidan kam bo'lmasligi kerak", { min: PASSWORD_MIN_LENGTH })}
           />
 
           <Button type="submit" size="lg" className="w-full" pending={isPending}>

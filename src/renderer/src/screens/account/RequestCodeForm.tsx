@@ -4,9 +4,10 @@ import { useMemo } from "react";
 import { useForm } from "react-hook-form";
 import { Link } from "react-router";
 import * as z from "zod/mini";
-import { MaskedField, toRawPhone } from "@/components/fields/MaskedField";
+import { toRawPhone } from "@/components/fields/MaskedField";
+import { PhoneFormField } from "@/components/fields/PhoneFormField";
 import { Button } from "@/components/ui/Button";
-import { Form, FormControl, FormField, FormItem, FormLabel, FormMessage } from "@/components/ui/Form";
+import { Form } from "@/components/ui/Form";
 import { getErrorMessage } from "@/lib/errors";
 import { setFieldErrors } from "@/lib/field-errors";
 import { formatPhone } from "@/lib/format";
@@ -57,19 +58,7 @@ export function RequestCodeForm({ defaultPhone, onSuccess }: RequestCodeFormProp
       />
       <Form {...form}>
         <form noValidate onSubmit={submit} className="space-y-4">
-          <FormField
-            control={form.control}
-            name="phone"
-            render={({ field }) => (
-              <FormItem>
-                <FormLabel>{t("Telefon raqami")}</FormLabel>
-                <FormControl>
-                  <MaskedField type="tel" autoComplete="tel" autoFocus {...field} />
-                </FormControl>
-                <FormMessage />
-              </FormItem>
-            )}
-          />
+          <PhoneFormField control={form.control} name="phone" label={t("Telefon raqami")} autoFocus />
           <Button type="submit" size="lg" className="w-full" pending={isPending}>
             {isPending ? t("Yuborilmoqda...") : t("Kodni yuborish")}
           </Button>

@@ -3,7 +3,7 @@ import { ArrowDownLeft, ArrowUpRight, RefreshCw, Wallet } from "lucide-react";
 import { Table, type TableColumn } from "@/components/Table";
 import { Button } from "@/components/ui/Button";
 import { Skeleton } from "@/components/ui/Skeleton";
-import { formatAmount, formatDateTime, isFigure, PLACEHOLDER } from "@/lib/format";
+import { displayText, formatAmount, formatDateTime, isFigure, PLACEHOLDER, textOrPlaceholder } from "@/lib/format";
 import { FALLBACK_ERROR } from "@/lib/errors";
 import { useAppTranslations, type Translate } from "@/lib/i18n";
 import { useGetMe } from "@/lib/profile";
@@ -20,6 +20,11 @@ export const TRANSACTION_LABELS: Record<string, string> = {
 };
 
 export const PROVIDER_LABELS: Record<string, string> = { click: "Click", humo: "Humo", uzcard: "Uzcard" };
+
+function providerLabel(type: unknown): string {
+  const code = displayText(type);
+  return Object.hasOwn(PROVIDER_LABELS, code) ? PROVIDER_LABELS[code] : textOrPlaceholder(code);
+}
 
 export function isSpending(amount: unknown): boolean {
   return typeof amount === "string" && amount.trim().startsWith("-");
@@ -58,8 +63,9 @@ function transactionColumns(t: Translate, phone: boolean): TableColumn<UserTrans
       title: t("Amal"),
       dataIndex: "status",
       tdContent: (row) => {
-        const label = row.status ? TRANSACTION_LABELS[row.status] : undefined;
-        return <span className="font-medium">{label ? t(label) : (row.status ?? "")}</span>;
+        const status = displayText(row.status);
+        const label = Object.hasOwn(TRANSACTION_LABELS, status) ? TRANSACTION_LABELS[status] : undefined;
+        return <span className="font-medium">{label ? t(label) : textOrPlaceholder(status)}</span>;
       },
     },
     {
@@ -67,7 +73,7 @@ function transactionColumns(t: Translate, phone: boolean): TableColumn<UserTrans
       dataIndex: "type",
       hidden: phone,
       tdContent: (row) => (
-        <span className="text-muted-foreground">{!row.type ? "—" : (PROVIDER_LABELS[row.type] ?? row.type)}</span>
+        <span className="text-muted-foreground">{providerLabel(row.type)}</span>
       ),
     },
     {
@@ -76,7 +82,7 @@ function transactionColumns(t: Translate, phone: boolean): TableColumn<UserTrans
       align: "end",
       tdContent: (row) => (
         <span className={cn("font-semibold whitespace-nowrap tabular-nums", isSpending(row.amount) ? "text-destructive" : "text-success")}>
-          {row.amount ?? ""} {t("so'm")}
+          {textOrPlaceholder(row.amount)} {t("so'm")}
         </span>
       ),
     },

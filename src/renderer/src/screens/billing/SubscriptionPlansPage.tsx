@@ -35,7 +35,7 @@ export function SubscriptionPlansPage() {
   const balance = profile?.balance ?? 0;
   // An unread balance is no reason to turn a purchase away: the backend still checks it.
   const isShortOf = (plan: SubscriptionPlan) => isFigure(profile?.balance) && compareAmounts(balance, plan.price) < 0;
-  const list = plans.list.filter((plan) => typeof plan === "object" && plan !== null);
+  const list = plans.list;
   const defaultId = planByLength(list, true)?.id;
   const selected = list.find((plan) => plan.id === (selectedId ?? defaultId));
   const shortest = planByLength(list, false);

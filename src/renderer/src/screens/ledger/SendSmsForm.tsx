@@ -2,6 +2,7 @@ import { useId, useState } from "react";
 import { MessageSquare, TriangleAlert } from "lucide-react";
 import { Button } from "@/components/ui/Button";
 import { RadioGroup, RadioGroupItem } from "@/components/ui/RadioGroup";
+import { displayText } from "@/lib/format";
 import { useAppTranslations } from "@/lib/i18n";
 import type { UserProfile } from "@/lib/profile";
 import type { Client } from "@/screens/ledger/clients";
@@ -60,7 +61,7 @@ export function SendSmsForm({ client, me, onSuccess }: SendSmsFormProps) {
           {preview}
         </div>
         <p className="text-xs text-muted-foreground">
-          {t("Matn {{phone}} raqamiga yuboriladi. SMS qoldig'ingizdan bitta yechiladi.", { phone: String(client.phone ?? "") })}
+          {t("Matn {{phone}} raqamiga yuboriladi. SMS qoldig'ingizdan bitta yechiladi.", { phone: displayText(client.phone) })}
         </p>
       </div>
 

@@ -1,6 +1,5 @@
-import type { PagedResponse } from "@/lib/api-types";
 import { subtractAmounts, truncateAmount, type Amount } from "@/lib/money";
-import { useAppPagedQuery, useAppQuery, type AppQueryArgs } from "@/lib/query";
+import { useAppPagedQuery, useAppQuery } from "@/lib/query";
 
 /** A customer who buys on credit. */
 export interface Client {
@@ -93,12 +92,11 @@ export interface ClientsParams {
   page_size: number;
 }
 
-export function useGetClients(params: ClientsParams, queryOptions?: AppQueryArgs<PagedResponse<Client>>["queryOptions"]) {
+export function useGetClients(params: ClientsParams) {
   return useAppPagedQuery<Client>({
     url: CLIENTS_PAGE_URL,
     params: { search: params.search || undefined, page: params.page, page_size: params.page_size },
     pageSize: params.page_size,
-    queryOptions,
   });
 }
 
@@ -131,12 +129,12 @@ export function useGetClientPayments(id: number | undefined) {
 
 export const SMS_PAGE_SIZE = 20;
 
-export function useGetClientSmsHistory(clientId: number | undefined, page: number, pageSize = SMS_PAGE_SIZE) {
+export function useGetClientSmsHistory(clientId: number | undefined, page: number) {
   const valid = isClientId(clientId);
   return useAppPagedQuery<SmsHistoryEntry>({
     url: clientSmsHistoryUrl(valid ? clientId : NO_CLIENT),
-    params: { page, page_size: pageSize },
-    pageSize,
+    params: { page, page_size: SMS_PAGE_SIZE },
+    pageSize: SMS_PAGE_SIZE,
     queryOptions: valid ? undefined : { enabled: false },
   });
 }

@@ -1,3 +1,4 @@
+import { displayText } from "@/lib/format";
 import { truncateAmount } from "@/lib/money";
 
 export interface SmsPreviewValues {
@@ -44,7 +45,7 @@ export function buildSmsPreview(
 ): string {
   return templateFor(key).build({
     debt: String(truncateAmount(totalDebt)),
-    ownerName: String(owner?.full_name ?? ""),
-    ownerPhone: String(owner?.phone ?? ""),
+    ownerName: displayText(owner?.full_name),
+    ownerPhone: displayText(owner?.phone),
   });
 }

@@ -4,10 +4,10 @@ import { flushSync } from "react-dom";
 import { useForm, useWatch } from "react-hook-form";
 import { useNavigate } from "react-router";
 import * as z from "zod/mini";
-import { PasswordField } from "@/components/fields/PasswordField";
+import { PasswordFormField } from "@/components/fields/PasswordFormField";
 import { PasswordRules } from "@/components/fields/PasswordRules";
 import { Button } from "@/components/ui/Button";
-import { Form, FormControl, FormField, FormItem, FormLabel, FormMessage } from "@/components/ui/Form";
+import { Form } from "@/components/ui/Form";
 import { useAuth } from "@/lib/auth";
 import { getErrorMessage } from "@/lib/errors";
 import { getFieldErrorList, setFieldErrors } from "@/lib/field-errors";
@@ -94,56 +94,28 @@ export function ChangePasswordForm({ me, onSuccess }: ChangePasswordFormProps) {
   return (
     <Form {...form}>
       <form noValidate className="flex flex-col gap-4" onSubmit={submit}>
-        <FormField
+        <PasswordFormField
           control={form.control}
           name="old_password"
-          render={({ field }) => (
-            <FormItem>
-              <FormLabel>{t("Joriy parol")}</FormLabel>
-              <FormControl>
-                <PasswordField autoFocus autoComplete="current-password" {...field} />
-              </FormControl>
-              <FormMessage />
-              <button
-                type="button"
-                className="justify-self-start rounded-sm text-sm font-medium text-primary underline-offset-4 hover:underline focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-ring"
-                onClick={leaveForRecovery}
-              >
-                {t("Parolni unutdingizmi? (tizimdan chiqasiz)")}
-              </button>
-            </FormItem>
-          )}
+          label={t("Joriy parol")}
+          autoComplete="current-password"
+          autoFocus
+          footer={
+            <button
+              type="button"
+              className="justify-self-start rounded-sm text-sm font-medium text-primary underline-offset-4 hover:underline focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-ring"
+              onClick={leaveForRecovery}
+            >
+              {t("Parolni unutdingizmi? (tizimdan chiqasiz)")}
+            </button>
+          }
         />
 
-        <FormField
-          control={form.control}
-          name="new_password"
-          render={({ field }) => (
-            <FormItem>
-              <FormLabel>{t("Yangi parol")}</FormLabel>
-              <FormControl>
-                <PasswordField autoComplete="new-password" {...field} />
-              </FormControl>
-              <FormMessage />
-            </FormItem>
-          )}
-        />
+        <PasswordFormField control={form.control} name="new_password" label={t("Yangi parol")} autoComplete="new-password" />
 
         <PasswordRules value={newPassword} personal={personal} />
 
-        <FormField
-          control={form.control}
-          name="new_password_confirm"
-          render={({ field }) => (
-            <FormItem>
-              <FormLabel>{t("Yangi parolni takrorlang")}</FormLabel>
-              <FormControl>
-                <PasswordField autoComplete="new-password" {...field} />
-              </FormControl>
-              <FormMessage />
-            </FormItem>
-          )}
-        />
+        <PasswordFormField control={form.control} name="new_password_confirm" label={t("Yangi parolni takrorlang")} autoComplete="new-password" />
 
         {serverErrors.length > 0 ? (
           <ul role="alert" className="flex flex-col gap-1 rounded-md bg-destructive/10 p-3 text-sm text-destructive">

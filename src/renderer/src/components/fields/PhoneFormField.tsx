@@ -1,0 +1,32 @@
+import type { Control, FieldPath, FieldValues } from "react-hook-form";
+import { MaskedField } from "@/components/fields/MaskedField";
+import { FormControl, FormField, FormItem, FormLabel, FormMessage } from "@/components/ui/Form";
+
+/** A phone number field of a form, in the "+998 (__) ___-__-__" pattern. */
+export function PhoneFormField<TValues extends FieldValues>({
+  control,
+  name,
+  label,
+  autoFocus,
+}: {
+  control: Control<TValues>;
+  name: FieldPath<TValues>;
+  label: string;
+  autoFocus?: boolean;
+}) {
+  return (
+    <FormField
+      control={control}
+      name={name}
+      render={({ field }) => (
+        <FormItem>
+          <FormLabel>{label}</FormLabel>
+          <FormControl>
+            <MaskedField type="tel" autoComplete="tel" autoFocus={autoFocus} {...field} />
+          </FormControl>
+          <FormMessage />
+        </FormItem>
+      )}
+    />
+  );
+}
