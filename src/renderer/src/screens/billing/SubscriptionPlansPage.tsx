@@ -11,17 +11,13 @@ import { useToggle } from "@/lib/use-toggle";
 import { amountText, subtractAmounts } from "@/lib/money";
 import { compareAmounts } from "@/screens/billing/money";
 import { NoticePanel, PageHeading } from "@/screens/billing/PageHeading";
+import { refusalBody } from "@/screens/billing/payments";
 import { PlanChoice } from "@/screens/billing/PlanChoice";
 import { PlanConfirmDialog } from "@/screens/billing/PlanConfirmDialog";
 import { daysLeft, extendFrom, hasRealDate, planByLength, pricePerMonth, readEndDate, type SubscriptionPlan } from "@/screens/billing/plan-math";
 import { ShortageDialog, type ShortageDetails } from "@/screens/billing/ShortageDialog";
 import { StatTile } from "@/screens/billing/StatTile";
-import {
-  INSUFFICIENT_BALANCE,
-  refusalBody,
-  useBuySubscriptionPlan,
-  useGetSubscriptionPlans,
-} from "@/screens/billing/subscription-plans";
+import { INSUFFICIENT_BALANCE, useBuySubscriptionPlan, useGetSubscriptionPlans } from "@/screens/billing/subscription-plans";
 
 export function SubscriptionPlansPage() {
   const { t } = useAppTranslations();

@@ -41,10 +41,15 @@ export const clickPaymentUrl = (id: number) => `/payments/click/${id}`;
 
 export const PAYMENT_METHOD_UNAVAILABLE = "payment_method_unavailable";
 
+/** The body of a refused write when it is a map, else an empty one. */
+export function refusalBody(failure: unknown): Record<string, unknown> {
+  const body = (failure as { response?: { data?: unknown } } | null | undefined)?.response?.data;
+  return body && typeof body === "object" && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+}
+
 /** The error code of a failed request's body, if it has one. */
 export function errorCodeOf(failure: unknown): unknown {
-  const body = (failure as { response?: { data?: unknown } } | null | undefined)?.response?.data;
-  return body && typeof body === "object" && !Array.isArray(body) ? (body as Record<string, unknown>).error : undefined;
+  return refusalBody(failure).error;
 }
 
 /**

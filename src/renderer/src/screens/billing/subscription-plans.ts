@@ -3,6 +3,7 @@ import { getErrorMessage } from "@/lib/errors";
 import { ME_URL } from "@/lib/profile";
 import { useAppMutation, useAppQuery, useInvalidate } from "@/lib/query";
 import { toast } from "@/lib/toast";
+import { refusalBody } from "@/screens/billing/payments";
 import type { SubscriptionPlan } from "@/screens/billing/plan-math";
 
 export const SUBSCRIPTION_PLANS_URL = "/user/subscription-plans";
@@ -11,12 +12,6 @@ export const INSUFFICIENT_BALANCE = "insufficient_balance";
 
 export function useGetSubscriptionPlans() {
   return useAppQuery<SubscriptionPlan[], SubscriptionPlan>({ url: SUBSCRIPTION_PLANS_URL, queryType: "list" });
-}
-
-/** The body of a refused write when it is a map, else an empty one. */
-export function refusalBody(failure: unknown): Record<string, unknown> {
-  const body = (failure as { response?: { data?: unknown } } | null | undefined)?.response?.data;
-  return body && typeof body === "object" && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
 }
 
 function hasValue(value: unknown): boolean {

@@ -262,7 +262,7 @@ describe("SettingsPage", () => {
     expect(within(dialog).getByRole("button", { name: "Saqlash" })).toBeEnabled();
   });
 
-  it("opens the password dialog, and reopening it starts from empty fields", async () => {
+  it("opens the password dialog, gives the focus back on Escape, and reopening it starts from empty fields", async () => {
     profileApi(owner());
     renderSettings();
     await userEvent.click(await screen.findByRole("button", { name: "Parolni o'zgartirish" }));
@@ -270,6 +270,7 @@ describe("SettingsPage", () => {
     await userEvent.type(within(dialog).getByLabelText("Joriy parol"), "abc");
     await userEvent.keyboard("{Escape}");
     await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
+    expect(screen.getByRole("button", { name: "Parolni o'zgartirish" })).toHaveFocus();
     await userEvent.click(screen.getByRole("button", { name: "Parolni o'zgartirish" }));
     expect(within(screen.getByRole("dialog")).getByLabelText("Joriy parol")).toHaveValue("");
   });

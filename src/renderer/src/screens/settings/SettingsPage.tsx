@@ -1,5 +1,4 @@
 import { KeyRound, LogOut, Trash2 } from "lucide-react";
-import { useRef } from "react";
 import { Link } from "react-router";
 import { Button } from "@/components/ui/Button";
 import { Dialog, DialogContent, DialogDescription, DialogHeader, DialogTitle } from "@/components/ui/Dialog";
@@ -22,20 +21,9 @@ export function SettingsPage() {
   const { logout } = useAuth();
   const me = useGetMe();
   const profile = me.entity;
-  const { modal, open: openModal, close } = useToggle();
-  // The dialogs are opened by buttons that are not their triggers, so focus is handed back here.
-  const opener = useRef<HTMLElement | null>(null);
-  const open = (name: string) => {
-    opener.current = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    openModal(name);
-  };
+  const { modal, open, close } = useToggle();
   const onDialogChange = (next: boolean) => {
     if (!next) close();
-  };
-  const returnFocus = (event: Event) => {
-    if (!opener.current?.isConnected) return;
-    event.preventDefault();
-    opener.current.focus();
   };
 
   return (
@@ -79,7 +67,7 @@ export function SettingsPage() {
       </div>
 
       <Dialog open={modal === "edit"} onOpenChange={onDialogChange}>
-        <DialogContent onCloseAutoFocus={returnFocus}>
+        <DialogContent>
           <DialogHeader>
             <DialogTitle>{t("Biznes nomini tahrirlash")}</DialogTitle>
             <DialogDescription>{t("Bu nom mijozlarga yuboriladigan SMS matnida ko'rinadi.")}</DialogDescription>
@@ -92,7 +80,7 @@ export function SettingsPage() {
       </Dialog>
 
       <Dialog open={modal === "change-password"} onOpenChange={onDialogChange}>
-        <DialogContent onCloseAutoFocus={returnFocus}>
+        <DialogContent>
           <DialogHeader>
             <DialogTitle>{t("Parolni o'zgartirish")}</DialogTitle>
             <DialogDescription>{t("Joriy parolingizni tasdiqlang va yangisini kiriting.")}</DialogDescription>
