@@ -121,3 +121,27 @@ describe("a profile read that fails", () => {
     await page.context().close();
   });
 });
+
+describe("failures as they look", () => {
+  it.each([
+    ["1280-dark", WIDE, "dark"],
+    ["375-light", NARROW, "light"],
+    ["375-dark", NARROW, "dark"],
+  ] as const)("a failed profile read and a failed debt write at %s", async (name, viewport, theme) => {
+    const owner = await createOwner();
+    const [client] = await seedClients(owner, [{ full_name: "Akmal Karimov" }]);
+    proxy.fault({ method: "GET", path: "/api/v1/auth/me" }, { kind: "drop" });
+    const page = await newPage(browser, { token: owner.token, path: "/settings", viewport, theme, proxy: proxy.server });
+    await page.getByRole("main").getByText("Xatolik yuz berdi").first().waitFor();
+    await screenshot(page, `failure-profile-settings-${name}`);
+
+    proxy.clear();
+    proxy.fault(DEBT_WRITE, { kind: "html", status: 502 });
+    await page.evaluate((id) => (location.hash = `#/clients/${id}`), client.id);
+    const dialog = await openDebtDialog(page, "Akmal Karimov");
+    await dialog.getByRole("button", { name: "Qarz berish" }).click();
+    await page.locator("[data-sonner-toast]").filter({ hasText: "Xatolik yuz berdi" }).waitFor();
+    await screenshot(page, `failure-debt-502-${name}`);
+    await page.context().close();
+  });
+});
