@@ -74,6 +74,8 @@ export default defineConfig(({ command, mode }) => {
       outDir: fileURLToPath(new URL(edition === "desktop" ? "./dist/desktop/renderer" : "./dist/web", import.meta.url)),
       emptyOutDir: true,
       target: "es2022",
+      // Every browser of that target knows modulepreload; the polyfill would only add to the first screen.
+      modulePreload: { polyfill: false },
       chunkSizeWarningLimit: 600,
     },
     server: { host: "127.0.0.1" },

@@ -60,9 +60,10 @@ describe("a debt write that gets no proper answer", () => {
 describe("a screen's module missing from the server", () => {
   it("reloads the page once, then shows the error inside the frame", async () => {
     const owner = await createOwner();
+    // Missing from the start: the screens' code is otherwise fetched at idle time after the first screen.
+    const rule = proxy.fault({ method: "GET", path: /\/assets\/ReportsPage-[^/]+\.js$/ }, { kind: "html", status: 404, body: "Not found" });
     const page = await newPage(browser, { token: owner.token, viewport: WIDE, proxy: proxy.server });
     await page.getByRole("heading", { level: 1, name: "Mijozlar" }).waitFor();
-    const rule = proxy.fault({ method: "GET", path: /\/assets\/ReportsPage-[^/]+\.js$/ }, { kind: "html", status: 404, body: "Not found" });
     let loads = 0;
     page.on("domcontentloaded", () => (loads += 1));
 
@@ -93,9 +94,9 @@ describe("a screen's module missing from the server", () => {
     ["375-dark", NARROW, "dark"],
   ] as const)("looks right at %s", async (name, viewport, theme) => {
     const owner = await createOwner();
+    proxy.fault({ method: "GET", path: /\/assets\/ReportsPage-[^/]+\.js$/ }, { kind: "html", status: 404, body: "Not found" });
     const page = await newPage(browser, { token: owner.token, viewport, theme, proxy: proxy.server, path: "/" });
     await page.getByRole("heading", { level: 1, name: "Mijozlar" }).waitFor();
-    proxy.fault({ method: "GET", path: /\/assets\/ReportsPage-[^/]+\.js$/ }, { kind: "html", status: 404, body: "Not found" });
     await page.evaluate(() => (location.hash = "#/reports"));
     await page.getByRole("main").getByRole("heading", { name: "Xatolik yuz berdi" }).waitFor();
     await screenshot(page, `failure-route-${name}`);

@@ -16,7 +16,8 @@ const EMPTY = "+998 (__) ___-__-__";
 
 async function openSignIn(): Promise<Page> {
   const page = await newPage(browser, { path: "/login" });
-  await page.getByLabel("Telefon raqami").waitFor();
+  // The mask arrives just after the form's first paint, which takes plain text until then.
+  await expect.poll(() => page.getByLabel("Telefon raqami").inputValue()).toBe(EMPTY);
   return page;
 }
 

@@ -20,7 +20,9 @@ import { buildWeb } from "./build-web.ts";
 import { createStaticServer, type StaticServer } from "./serve.ts";
 
 const projectRoot = fileURLToPath(new URL("..", import.meta.url));
-const { values } = parseArgs({ options: { runs: { type: "string" } } });
+const { values } = parseArgs({ options: { runs: { type: "string" }, only: { type: "string" } } });
+// "--only tabs": the card's tab switch alone, with its breakdown (for work on it).
+const ONLY = values.only;
 const RUNS = Math.max(1, Number(values.runs ?? 5));
 
 const LANDING_TEXT = "Tovlen hisobingizga kiring";
@@ -260,9 +262,10 @@ async function dialogTimes(browser: Browser, target: Target): Promise<Record<str
 }
 
 /** Main-thread time and style recalculations of one switch between the card's tabs, at 4× slowdown. */
-async function tabSwitch(browser: Browser, target: Target, clientId: number): Promise<{ task: number; recalcs: number }> {
+async function tabSwitch(browser: Browser, target: Target, clientId: number): Promise<{ task: number; recalcs: number; parts: string }> {
   const tasks: number[] = [];
   const recalcs: number[] = [];
+  const parts: Record<string, number[]> = { ScriptDuration: [], RecalcStyleDuration: [], LayoutDuration: [], TaskOtherDuration: [] };
   for (let run = 0; run < RUNS; run++) {
     const { context, page, cdp } = await signedInPage(browser, target);
     await page.goto(`${target.server.url}/#/clients/${clientId}`);
@@ -275,18 +278,32 @@ async function tabSwitch(browser: Browser, target: Target, clientId: number): Pr
       const metric = async () => {
         const { metrics } = await cdp.send("Performance.getMetrics");
         const get = (name: string) => metrics.find((item) => item.name === name)?.value ?? 0;
-        return { task: get("TaskDuration") * 1000, recalcs: get("RecalcStyleCount") };
+        return {
+          task: get("TaskDuration") * 1000,
+          recalcs: get("RecalcStyleCount"),
+          parts: Object.fromEntries(Object.keys(parts).map((name) => [name, get(name) * 1000])),
+        };
       };
+      // The press goes in as plain input events: a locator's click would run its own checks in the page.
+      const box = await page.getByRole("tab", { name: tab }).boundingBox();
+      if (!box) throw new Error(`no tab ${String(tab)}`);
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.waitForTimeout(300);
       const before = await metric();
-      await page.getByRole("tab", { name: tab }).click();
+      await page.mouse.down();
+      await page.mouse.up();
       await page.waitForTimeout(800);
       const after = await metric();
       tasks.push(after.task - before.task);
       recalcs.push(after.recalcs - before.recalcs);
+      for (const name of Object.keys(parts)) parts[name].push(after.parts[name] - before.parts[name]);
     }
     await context.close();
   }
-  return { task: median(tasks), recalcs: median(recalcs) };
+  const breakdown = Object.entries(parts)
+    .map(([name, values]) => `${name.replace("Duration", "")} ${Math.round(median(values))} ms`)
+    .join(", ");
+  return { task: median(tasks), recalcs: median(recalcs), parts: breakdown };
 }
 
 /** Layout shift while a search replaces the rows, and whether placeholder rows showed meanwhile. */
@@ -375,6 +392,11 @@ async function main(): Promise<void> {
       clients: { name: "clients list", server: product, root: productRoot, path: "", shown: "Mijoz 30", token: owner.token },
     };
 
+    if (ONLY === "tabs") {
+      const tabs = await tabSwitch(browser, { name: "card", server: product, root: productRoot, path: "", shown: "Mijoz 30", token: owner.token }, card[0].id);
+      console.log(`Card tab switch at 4× slowdown: ${ms(tabs.task)} of main thread (${tabs.parts}), ${tabs.recalcs} style recalculations`);
+      return;
+    }
     console.log("JavaScript before the first screen ...");
     const sizes: Record<string, FirstScreen> = {};
     for (const [key, target] of Object.entries(targets)) sizes[key] = await firstScreenBytes(browser, target);
@@ -409,7 +431,7 @@ async function main(): Promise<void> {
     console.log("|---|---|---|");
     for (const [name, [first, second]] of Object.entries(dialogs)) console.log(`| ${name} | ${ms(first)} | ${ms(second)} |`);
     console.log("");
-    console.log(`Card tab switch at 4× slowdown: ${ms(tabs.task)} of main thread, ${tabs.recalcs} style recalculations (median)`);
+    console.log(`Card tab switch at 4× slowdown: ${ms(tabs.task)} of main thread (${tabs.parts}), ${tabs.recalcs} style recalculations (median)`);
     console.log(`Search: layout shift ${search.shift.toFixed(3)}, placeholder rows shown: ${search.placeholders ? "yes" : "no"}`);
     console.log("");
     const budget = [

@@ -3,7 +3,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 import { Navigate, Outlet } from "react-router";
 import { authStorage, bumpAuthGeneration, onAuthLogout } from "@/lib/auth-storage";
 import { platform } from "@/lib/platform";
-import { resetPushSync, unregisterPushToken } from "@/lib/push";
+import { resetPushSync, takeRecord } from "@/lib/push-record";
 
 export interface AuthContextValue {
   isAuthenticated: boolean;
@@ -54,7 +54,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const logout = useCallback(() => {
     bumpAuthGeneration();
-    unregisterPushToken(authStorage.getAccessToken());
+    // Read now: the token and the record are gone by the time the push module is there.
+    const signingOut = authStorage.getAccessToken();
+    const record = takeRecord();
+    void import("@/lib/push").then(({ unregisterPushToken }) => unregisterPushToken(signingOut, record));
     authStorage.clear();
     setToken(null);
     staleCache.current = false;

@@ -6,44 +6,23 @@ import type { Messaging, MessagePayload } from "firebase/messaging";
 import { useEffect, useRef } from "react";
 import { useNavigate } from "react-router";
 import { useAppTranslations } from "@/lib/i18n";
-import { isDesktop, platform, readLocal, writeLocal } from "@/lib/platform";
+import { isDesktop, platform } from "@/lib/platform";
+import { readRecord, takeRecord, writeRecord, type PushSyncRecord } from "@/lib/push-record";
 import { markStale } from "@/lib/query";
 import { toast } from "@/lib/toast";
 
 export const DEVICE_ENDPOINT = "/notifications/devices";
-export const PUSH_RECORD_KEY = "tovlen.push";
 export const WORKER_FILE = "firebase-messaging-sw.js";
+export { PUSH_RECORD_KEY, readRecord, resetPushSync, writeRecord, type PushSyncRecord } from "@/lib/push-record";
 
 const DAY_MS = 86_400_000;
 export const RESEND_AFTER_MS = 4 * DAY_MS;
 
-export interface PushSyncRecord {
-  token: string;
-  sentAt: number;
-}
 
 export interface PushMessage {
   title: string;
   body: string;
   data: Record<string, string>;
-}
-
-export function readRecord(): PushSyncRecord | null {
-  const text = readLocal(PUSH_RECORD_KEY);
-  if (!text) return null;
-  try {
-    const value = JSON.parse(text) as Partial<PushSyncRecord> | null;
-    if (value && typeof value.token === "string" && value.token && Number.isFinite(value.sentAt)) {
-      return { token: value.token, sentAt: Number(value.sentAt) };
-    }
-  } catch {
-    // an unreadable record counts as none
-  }
-  return null;
-}
-
-export function writeRecord(record: PushSyncRecord | null): void {
-  writeLocal(PUSH_RECORD_KEY, record ? JSON.stringify({ token: record.token, sentAt: record.sentAt }) : null);
 }
 
 function vapidKey(): string {
@@ -97,10 +76,6 @@ export async function fetchToken(): Promise<string | null> {
   return token || skip("firebase returned an empty token");
 }
 
-/** Forgets the sync record, so the next sync registers this browser for whoever is signed in then. */
-export function resetPushSync(): void {
-  writeRecord(null);
-}
 
 /** Registers this browser's push token with the backend, at most once every 4 days for the same token. */
 export async function syncPushToken(): Promise<void> {
@@ -147,9 +122,7 @@ export async function syncPushToken(): Promise<void> {
   }
 }
 
-async function removeDevice(accessToken: string | null): Promise<void> {
-  const record = readRecord();
-  writeRecord(null);
+async function removeDevice(accessToken: string | null, record: PushSyncRecord | null): Promise<void> {
   if (record && accessToken) {
     try {
       // The store is empty by now: the signing-out owner's token goes with the request itself.
@@ -181,8 +154,8 @@ async function removeDevice(accessToken: string | null): Promise<void> {
 }
 
 /** Removes this browser's device registration of the owner who is signing out; started, not awaited. */
-export function unregisterPushToken(accessToken: string | null): void {
-  void removeDevice(accessToken);
+export function unregisterPushToken(accessToken: string | null, record: PushSyncRecord | null = takeRecord()): void {
+  void removeDevice(accessToken, record);
 }
 
 function toPushMessage(payload: MessagePayload): PushMessage {

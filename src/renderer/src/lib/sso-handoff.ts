@@ -1,5 +1,5 @@
 import { isDesktop, platform } from "@/lib/platform";
-import { resetPushSync } from "@/lib/push";
+import { resetPushSync } from "@/lib/push-record";
 
 export const PARAM = "sso";
 export const DESKTOP_SCHEME = "tovlen";

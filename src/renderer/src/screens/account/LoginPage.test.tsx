@@ -3,10 +3,15 @@ import userEvent from "@testing-library/user-event";
 import type { RouteObject } from "react-router";
 import { ProtectedRoute, PublicOnlyRoute } from "@/lib/auth";
 import { TOKEN_KEY } from "@/lib/platform";
-import { LoginPage } from "@/screens/account/LoginPage";
+import { loadLoginForm, LoginPage } from "@/screens/account/LoginPage";
 import { jsonResponse, mockApi, renderRoutes } from "@/test/render";
 
 afterEach(() => vi.unstubAllGlobals());
+
+// As after the sign-in screen's idle time: the working form is in memory (its first paint has a test of its own).
+beforeAll(async () => {
+  await loadLoginForm();
+});
 
 const routes: RouteObject[] = [
   { element: <PublicOnlyRoute />, children: [{ path: "login", element: <LoginPage /> }] },

@@ -1,96 +1,141 @@
-import { zodResolver } from "@hookform/resolvers/zod";
 import { LogIn } from "lucide-react";
-import { useMemo, useState } from "react";
-import { useForm } from "react-hook-form";
-import { Link, useNavigate } from "react-router";
-import * as z from "zod/mini";
-import { toRawPhone } from "@/components/fields/MaskedField";
-import { PasswordFormField } from "@/components/fields/PasswordFormField";
-import { PhoneFormField } from "@/components/fields/PhoneFormField";
+import { useEffect, useId, useRef, useState, type ComponentType } from "react";
+import { flushSync } from "react-dom";
+import { Link } from "react-router";
+import { PasswordField } from "@/components/fields/PasswordField";
 import { Button } from "@/components/ui/Button";
-import { Form } from "@/components/ui/Form";
-import { extractAccessToken } from "@/lib/api-types";
-import { useAuth } from "@/lib/auth";
-import { getErrorMessage } from "@/lib/errors";
-import { setFieldErrors } from "@/lib/field-errors";
+import { Input } from "@/components/ui/Input";
+import { Label } from "@/components/ui/Label";
+import { afterFirstScreen } from "@/lib/first-screen";
 import { useAppTranslations } from "@/lib/i18n";
-import { useValidations } from "@/lib/validations";
 import { AuthHeader } from "@/screens/account/AuthHeader";
 import { AuthLayout } from "@/screens/account/AuthLayout";
-import { hasBodyObject, useLogin } from "@/screens/account/account-api";
+import type { LoginHandover, LoginValues } from "@/screens/account/LoginForm";
 
-type LoginValues = { phone: string; password: string };
+type Form = ComponentType<{ handover?: LoginHandover }>;
 
-function useLoginSchema() {
-  const rules = useValidations();
-  return useMemo(
-    () => z.object({ phone: rules.getCompletePhoneValidation(), password: rules.getStringValidation() }),
-    [rules],
+// The working form (form, schema and mask libraries) arrives after the first paint; until then a plain
+// copy of it takes what the owner types and hands it over (with the focus, and a press of "Kirish").
+let loadedForm: Form | undefined;
+let loadingForm: Promise<Form> | undefined;
+
+export function loadLoginForm(): Promise<Form> {
+  loadingForm ??= import("@/screens/account/LoginForm").then(
+    (module) => (loadedForm = module.LoginForm),
+    (error: unknown) => {
+      loadingForm = undefined;
+      throw error;
+    },
+  );
+  return loadingForm;
+}
+
+/** The phone as the mask takes it from outside: "+998" and the digits typed after it. */
+function phoneForMask(typed: string): string {
+  const digits = typed.replace(/\D/g, "");
+  if (digits === "") return "";
+  return `+${digits.startsWith("998") && digits.length > 9 ? digits : `998${digits}`}`;
+}
+
+const PHONE_PATTERN = "+998 (__) ___-__-__";
+const FIELDS: readonly (keyof LoginValues)[] = ["phone", "password"];
+
+/** The working form's fields as plain inputs, laid out as it lays them out. */
+function FirstPaintForm({ onArrived }: { onArrived: (form: Form, handover: LoginHandover) => void }) {
+  const { t } = useAppTranslations();
+  const id = useId();
+  const form = useRef<HTMLFormElement>(null);
+  const submitted = useRef(false);
+  const sendNow = useRef(() => {});
+
+  useEffect(() => {
+    let gone = false;
+    let arrived: Form | undefined;
+    const element = form.current;
+    const typingHere = () => element !== null && element.contains(document.activeElement);
+    // The working form takes over while the owner is not in this one, or once it has been sent: never in the
+    // middle of typing, where a key's character could land in the copy that is going away.
+    const handOver = () => {
+      if (gone || !element || !arrived || (typingHere() && !submitted.current)) return;
+      gone = true;
+      const value = (name: keyof LoginValues) => element.querySelector<HTMLInputElement>(`input[name="${name}"]`)?.value ?? "";
+      const active = document.activeElement;
+      const focused = FIELDS.find((name) => active instanceof HTMLInputElement && element.contains(active) && active.name === name);
+      onArrived(arrived, { values: { phone: phoneForMask(value("phone")), password: value("password") }, focused, submitted: submitted.current });
+    };
+    const load = () =>
+      void loadLoginForm().then(
+        (Form) => {
+          arrived = Form;
+          handOver();
+        },
+        () => {},
+      );
+    const left = (event: FocusEvent) => {
+      if (!element?.contains(event.relatedTarget as Node | null)) window.setTimeout(handOver);
+    };
+    sendNow.current = () => {
+      submitted.current = true;
+      load();
+    };
+    afterFirstScreen(load);
+    // The owner's first touch of the form does not wait for idle time.
+    element?.addEventListener("focusin", load, { once: true });
+    element?.addEventListener("pointerdown", load, { once: true });
+    element?.addEventListener("focusout", left);
+    return () => {
+      gone = true;
+      element?.removeEventListener("focusin", load);
+      element?.removeEventListener("pointerdown", load);
+      element?.removeEventListener("focusout", left);
+    };
+  }, [onArrived]);
+
+  return (
+    <form
+      ref={form}
+      noValidate
+      className="space-y-4"
+      onSubmit={(event) => {
+        event.preventDefault();
+        sendNow.current();
+      }}
+    >
+      <div className="grid gap-2">
+        <Label htmlFor={`${id}-phone`}>{t("Telefon raqami")}</Label>
+        {/* The pattern drawn as the mask draws it, in the text's colour. */}
+        <Input id={`${id}-phone`} name="phone" type="tel" autoComplete="tel" placeholder={PHONE_PATTERN} className="placeholder:text-foreground" />
+      </div>
+      <div className="grid gap-2">
+        <div className="flex items-center justify-between gap-2">
+          <Label htmlFor={`${id}-password`}>{t("Parol")}</Label>
+          <Link to="/forgot-password" className="text-sm font-medium text-primary underline-offset-4 hover:underline">
+            {t("Parolni unutdingizmi?")}
+          </Link>
+        </div>
+        <PasswordField id={`${id}-password`} name="password" autoComplete="current-password" />
+      </div>
+      <Button type="submit" size="lg" className="w-full">
+        {t("Kirish")}
+      </Button>
+    </form>
   );
 }
 
 export function LoginPage() {
   const { t } = useAppTranslations();
-  const { login } = useAuth();
-  const navigate = useNavigate();
-  const schema = useLoginSchema();
-  const { mutate, isPending } = useLogin();
-  const [formError, setFormError] = useState<string | null>(null);
-  const form = useForm<LoginValues>({ resolver: zodResolver(schema), defaultValues: { phone: "", password: "" } });
-
-  const submit = form.handleSubmit(({ phone, password }) => {
-    setFormError(null);
-    mutate(
-      { phone: toRawPhone(phone), password },
-      {
-        onSuccess: (answer) => {
-          const token = extractAccessToken(answer);
-          if (!token) {
-            setFormError(t("Server javobida token topilmadi"));
-            return;
-          }
-          login(token);
-          navigate("/", { replace: true });
-        },
-        onError: (failure) => {
-          if (setFieldErrors(failure, form.setError, ["phone", "password"] as const).length) return;
-          // Only an answer of the server says the credentials are wrong; an unreachable server does not.
-          setFormError(hasBodyObject(failure) ? t("Telefon raqam yoki parol noto'g'ri") : getErrorMessage(failure));
-        },
-      },
-    );
+  const [working, setWorking] = useState<{ Form: Form; handover?: LoginHandover } | undefined>(() =>
+    loadedForm ? { Form: loadedForm } : undefined,
+  );
+  const arrived = useRef((Form: Form, handover: LoginHandover) => {
+    // At once, in this task: a key pressed meanwhile would land in the copy that is going away.
+    flushSync(() => setWorking({ Form, handover }));
   });
 
   return (
     <AuthLayout>
       <AuthHeader icon={LogIn} title={t("Tizimga kirish")} description={t("Tovlen hisobingizga kiring")} />
-      <Form {...form}>
-        <form noValidate onSubmit={submit} className="space-y-4">
-          <PhoneFormField control={form.control} name="phone" label={t("Telefon raqami")} />
-
-          <PasswordFormField
-            control={form.control}
-            name="password"
-            label={t("Parol")}
-            autoComplete="current-password"
-            labelAction={
-              <Link to="/forgot-password" className="text-sm font-medium text-primary underline-offset-4 hover:underline">
-                {t("Parolni unutdingizmi?")}
-              </Link>
-            }
-          />
-
-          {formError && (
-            <p role="alert" className="text-sm text-destructive">
-              {formError}
-            </p>
-          )}
-
-          <Button type="submit" size="lg" className="w-full" pending={isPending}>
-            {isPending ? t("Kirilmoqda...") : t("Kirish")}
-          </Button>
-        </form>
-      </Form>
+      {working ? <working.Form handover={working.handover} /> : <FirstPaintForm onArrived={arrived.current} />}
 
       <p className="mt-6 text-center text-sm text-muted-foreground">
         {t("Hisobingiz yo'qmi?")}{" "}

@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { Activity, useState, type ReactNode } from "react";
 import { ArrowDownLeft, ArrowUpRight, CircleCheck, MessageSquare } from "lucide-react";
 import { Table } from "@/components/Table";
 import { Button } from "@/components/ui/Button";
@@ -18,6 +18,29 @@ import {
 import { EmptyPanel, FailurePanel } from "@/screens/ledger/NoticePanel";
 import { PageStepper } from "@/screens/ledger/PageStepper";
 import { SmsButton } from "@/screens/ledger/SmsButton";
+
+type CardTabName = "debts" | "payments" | "completed" | "sms";
+const CARD_TABS: readonly CardTabName[] = ["debts", "payments", "completed", "sms"];
+
+/**
+ * The tab state, apart from the lists: a switch re-renders only this, as the lists are the same elements as
+ * before. Every list is drawn ahead at low priority and kept while hidden, so a switch reveals one and hides
+ * another.
+ */
+function CardTabsFrame({ triggers, ...panels }: { triggers: ReactNode } & Record<CardTabName, ReactNode>) {
+  const [tab, setTab] = useState<string>("debts");
+  return (
+    <Tabs value={tab} onValueChange={setTab} className="gap-4">
+      {/* On a phone the four tabs wrap onto a second line rather than run off the screen. */}
+      <TabsList className="h-auto min-h-9 w-full flex-wrap sm:w-fit">{triggers}</TabsList>
+      {CARD_TABS.map((value) => (
+        <TabsContent key={value} value={value} forceMount hidden={value !== tab} className={value === "sms" ? "flex flex-col gap-4" : undefined}>
+          <Activity mode={value === tab ? "visible" : "hidden"}>{panels[value]}</Activity>
+        </TabsContent>
+      ))}
+    </Tabs>
+  );
+}
 
 function TabCount({ value }: { value: number | undefined }) {
   if (value === undefined) return null;
@@ -56,36 +79,35 @@ export function ClientCardTabs({
   const paidDebts = useGetClientDebts(clientId, PAID_DEBTS);
   const payments = useGetClientPayments(clientId);
   const sms = useGetClientSmsHistory(clientId, smsPage);
-  const [tab, setTab] = useState("debts");
   const phone = usePhoneWidth();
 
   const { rows: smsList, total: smsCount, hasNext: hasNextSms } = sms;
   const failedList = <FailurePanel text={FALLBACK_ERROR} />;
 
   return (
-    <Tabs value={tab} onValueChange={setTab} className="gap-4">
-      {/* On a phone the four tabs wrap onto a second line rather than run off the screen. */}
-      <TabsList className="h-auto min-h-9 w-full flex-wrap sm:w-fit">
-        <TabsTrigger value="debts">
-          {t("Qarzlar")}
-          <TabCount value={openDebts.isError ? undefined : openDebts.list.length} />
-        </TabsTrigger>
-        <TabsTrigger value="payments">
-          {t("To'lovlar")}
-          <TabCount value={payments.isError ? undefined : payments.list.length} />
-        </TabsTrigger>
-        <TabsTrigger value="completed">
-          {t("To'langan")}
-          <TabCount value={paidDebts.isError ? undefined : paidDebts.list.length} />
-        </TabsTrigger>
-        <TabsTrigger value="sms">
-          {t("SMS xabarnomalar")}
-          <TabCount value={sms.isError ? undefined : smsCount} />
-        </TabsTrigger>
-      </TabsList>
-
-      <TabsContent value="debts">
-        {openDebts.isError ? (
+    <CardTabsFrame
+      triggers={
+        <>
+          <TabsTrigger value="debts">
+            {t("Qarzlar")}
+            <TabCount value={openDebts.isError ? undefined : openDebts.list.length} />
+          </TabsTrigger>
+          <TabsTrigger value="payments">
+            {t("To'lovlar")}
+            <TabCount value={payments.isError ? undefined : payments.list.length} />
+          </TabsTrigger>
+          <TabsTrigger value="completed">
+            {t("To'langan")}
+            <TabCount value={paidDebts.isError ? undefined : paidDebts.list.length} />
+          </TabsTrigger>
+          <TabsTrigger value="sms">
+            {t("SMS xabarnomalar")}
+            <TabCount value={sms.isError ? undefined : smsCount} />
+          </TabsTrigger>
+        </>
+      }
+      debts={
+        openDebts.isError ? (
           failedList
         ) : !openDebts.isLoading && openDebts.list.length === 0 ? (
           <EmptyPanel
@@ -106,52 +128,51 @@ export function ClientCardTabs({
             skeletonRows={2}
             rowKey={(row) => row.id}
           />
-        )}
-      </TabsContent>
-
-      <TabsContent value="payments">
-        {payments.isError ? (
+        )
+      }
+      payments={
+        payments.isError ? (
           failedList
         ) : payments.list.length === 0 ? (
           <EmptyPanel icon={ArrowDownLeft} title={t("Hozircha to'lovlar yo'q")} />
         ) : (
           <Table columns={paymentColumns(t, phone)} data={payments.list} rowKey={(row) => row.id} />
-        )}
-      </TabsContent>
-
-      <TabsContent value="completed">
-        {paidDebts.isError ? (
+        )
+      }
+      completed={
+        paidDebts.isError ? (
           failedList
         ) : paidDebts.list.length === 0 ? (
           <EmptyPanel icon={CircleCheck} title={t("To'langan qarzlar yo'q")} />
         ) : (
           <Table columns={paidDebtColumns(t, phone)} data={paidDebts.list} rowKey={(row) => row.id} />
-        )}
-      </TabsContent>
-
-      <TabsContent value="sms" className="flex flex-col gap-4">
-        {sms.isError ? (
-          <FailurePanel text={t("SMS tarixini yuklab bo'lmadi.")} />
-        ) : !sms.isLoading && smsList.length === 0 ? (
-          <EmptyPanel
-            icon={MessageSquare}
-            title={t("Hali SMS yuborilmagan")}
-            description={t("Bu mijozga yuborilgan SMS xabarnomalar shu yerda ko'rinadi.")}
-            action={<SmsButton hasPhone={hasPhone} onClick={onSms} />}
-          />
-        ) : (
-          <Table columns={smsColumns(t, phone)} data={smsList} isLoading={sms.isLoading} skeletonRows={2} rowKey={(row) => row.id} />
-        )}
-        {(smsPage > 1 || (!sms.isError && hasNextSms)) && (
-          <PageStepper
-            variant="outline"
-            page={smsPage}
-            hasNext={hasNextSms && !sms.isError}
-            loading={sms.isPageLoading}
-            onPageChange={onSmsPageChange}
-          />
-        )}
-      </TabsContent>
-    </Tabs>
+        )
+      }
+      sms={
+        <>
+          {sms.isError ? (
+            <FailurePanel text={t("SMS tarixini yuklab bo'lmadi.")} />
+          ) : !sms.isLoading && smsList.length === 0 ? (
+            <EmptyPanel
+              icon={MessageSquare}
+              title={t("Hali SMS yuborilmagan")}
+              description={t("Bu mijozga yuborilgan SMS xabarnomalar shu yerda ko'rinadi.")}
+              action={<SmsButton hasPhone={hasPhone} onClick={onSms} />}
+            />
+          ) : (
+            <Table columns={smsColumns(t, phone)} data={smsList} isLoading={sms.isLoading} skeletonRows={2} rowKey={(row) => row.id} />
+          )}
+          {(smsPage > 1 || (!sms.isError && hasNextSms)) && (
+            <PageStepper
+              variant="outline"
+              page={smsPage}
+              hasNext={hasNextSms && !sms.isError}
+              loading={sms.isPageLoading}
+              onPageChange={onSmsPageChange}
+            />
+          )}
+        </>
+      }
+    />
   );
 }

@@ -205,14 +205,16 @@ describe("ClientDetailPage", () => {
         "GET /client/sms-history/5": () => jsonResponse(500, {}),
       },
     });
-    expect(await screen.findByText("Xatolik yuz berdi")).toBeInTheDocument();
+    // The hidden lists are drawn too (ahead of a switch): what counts is the panel on show.
+    const shown = async () => within(await screen.findByRole("tabpanel"));
+    expect(await (await shown()).findByText("Xatolik yuz berdi")).toBeInTheDocument();
     expect(screen.queryByText("Qarzi yo'q")).not.toBeInTheDocument();
     expect(screen.getByRole("tab", { name: "Qarzlar" })).toBeInTheDocument();
     await user.click(screen.getByRole("tab", { name: "To'lovlar" }));
-    expect(await screen.findByText("Xatolik yuz berdi")).toBeInTheDocument();
+    expect(await (await shown()).findByText("Xatolik yuz berdi")).toBeInTheDocument();
     expect(screen.queryByText("Hozircha to'lovlar yo'q")).not.toBeInTheDocument();
     await user.click(screen.getByRole("tab", { name: "SMS xabarnomalar" }));
-    expect(await screen.findByText("SMS tarixini yuklab bo'lmadi.")).toBeInTheDocument();
+    expect(await (await shown()).findByText("SMS tarixini yuklab bo'lmadi.")).toBeInTheDocument();
   });
 
   it("pages the SMS history, keeps \"Oldingi\" on a failed page, and goes back to page 1 after sending", async () => {

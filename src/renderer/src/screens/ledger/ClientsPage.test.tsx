@@ -118,6 +118,31 @@ describe("ClientsPage", () => {
     ]);
   });
 
+  it("keeps the rows on show while a search is on its way, with no placeholder rows, and shows its answer", async () => {
+    const clients = makeClients(12);
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    backend(clients, {
+      "GET /client/clients/paginated": async (request: Request) => {
+        const search = new URL(request.url).searchParams.get("search");
+        if (search) await held;
+        const found = search ? clients.filter((row) => row.full_name.includes(search)) : clients;
+        return { count: found.length, next: null, results: found.slice(0, 10) };
+      },
+    });
+    renderPage();
+    await screen.findByText("12 ta mijozdan 1-10 ko'rsatilmoqda");
+    await userEvent.type(screen.getByRole("searchbox", { name: "Qidirish" }), "mijoz 11");
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    expect(bodyRows()).toHaveLength(10);
+    expect(within(bodyRows()[0]).getByText("mijoz 1")).toBeInTheDocument();
+    expect(document.querySelector('[data-slot="skeleton"]')).toBeNull();
+
+    release();
+    await screen.findByText("1 ta mijozdan 1-1 ko'rsatilmoqda");
+    expect(bodyRows()).toHaveLength(1);
+  });
+
   it("says nothing was found for a search without matches, with no add button and no pager", async () => {
     backend(makeClients(3));
     renderPage();

@@ -1,6 +1,6 @@
-import { act, waitFor } from "@testing-library/react";
-import { RequestFailure } from "@/lib/api-client";
-import { mockApi, renderHookWithProviders } from "@/test/render";
+import { toast } from "@/lib/toast";
+import { mockApi } from "@/test/render";
+import { staleSetOf } from "@/test/stale-set";
 import {
   useDeleteClient,
   useDeleteDebt,
@@ -27,7 +27,7 @@ const CACHED = [
   "/client/client/transactions/6",
 ];
 
-type Write = { mutate: (variables: never, handlers?: object) => void; isPending: boolean };
+type Write = { mutate: (variables: never) => void };
 
 const cases: [string, string, () => Write, unknown, string[]][] = [
   ["useWriteDebt", "POST /client/transactions", useWriteDebt, { client: 5, dept_amount: "500" }, [...CLIENT_READS, ...LIST_AND_REPORTS, "/auth/me"]],
@@ -40,33 +40,20 @@ const cases: [string, string, () => Write, unknown, string[]][] = [
   ["useSendClientSms", "POST /client/send-client-sms/5", useSendClientSms, 5, ["/auth/me", "/client/sms-history/5"]],
 ];
 
-function renderWrite(useWrite: () => Write) {
-  const invalidated = new Set<unknown>();
-  const { result, client } = renderHookWithProviders(useWrite);
-  for (const url of CACHED) client.setQueryData([url, null], {});
-  client.getQueryCache().subscribe((event) => {
-    if (event.type === "updated" && event.action.type === "invalidate") invalidated.add(event.query.queryKey[0]);
-  });
-  return { result, invalidated };
-}
+const inCacheOrder = (stale: string[]) => CACHED.filter((url) => stale.includes(url));
 
 describe("ledger writes", () => {
   it.each(cases)("%s sends %s and marks exactly its reads stale", async (_name, request, useWrite, variables, stale) => {
     const api = mockApi({ [request]: {} });
-    const { result, invalidated } = renderWrite(useWrite);
-    act(() => result.current.mutate(variables as never));
+    expect(await staleSetOf(useWrite, variables as never, CACHED)).toEqual(inCacheOrder(stale));
     const [method, path] = request.split(" ");
-    await waitFor(() => expect(api.calls(method, path)).toHaveLength(1));
-    await waitFor(() => expect(invalidated).toEqual(new Set(stale)));
+    expect(api.calls(method, path)).toHaveLength(1);
   });
 
   it.each(cases)("%s marks the same reads stale when its answer is lost", async (_name, _request, useWrite, variables, stale) => {
     vi.spyOn(console, "warn").mockImplementation(() => {});
+    vi.spyOn(toast, "error").mockImplementation(() => "");
     vi.stubGlobal("fetch", vi.fn(() => Promise.reject(new TypeError("Failed to fetch"))));
-    const { result, invalidated } = renderWrite(useWrite);
-    const onError = vi.fn();
-    act(() => result.current.mutate(variables as never, { onError }));
-    await waitFor(() => expect(onError).toHaveBeenCalledWith(expect.any(RequestFailure)));
-    expect(invalidated).toEqual(new Set(stale));
+    expect(await staleSetOf(useWrite, variables as never, CACHED)).toEqual(inCacheOrder(stale));
   });
 });

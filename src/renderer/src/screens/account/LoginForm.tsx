@@ -1,0 +1,119 @@
+import { zodResolver } from "@hookform/resolvers/zod";
+import { useLayoutEffect, useMemo, useRef, useState } from "react";
+import { useForm } from "react-hook-form";
+import { Link, useNavigate } from "react-router";
+import * as z from "zod/mini";
+import { toRawPhone } from "@/components/fields/MaskedField";
+import { PasswordFormField } from "@/components/fields/PasswordFormField";
+import { PhoneFormField } from "@/components/fields/PhoneFormField";
+import { Button } from "@/components/ui/Button";
+import { Form } from "@/components/ui/Form";
+import { extractAccessToken } from "@/lib/api-types";
+import { useAuth } from "@/lib/auth";
+import { getErrorMessage } from "@/lib/errors";
+import { setFieldErrors } from "@/lib/field-errors";
+import { useAppTranslations } from "@/lib/i18n";
+import { useValidations } from "@/lib/validations";
+import { hasBodyObject, useLogin } from "@/screens/account/account-api";
+
+export type LoginValues = { phone: string; password: string };
+
+/** What the owner did on the form's first paint, before this form arrived. */
+export interface LoginHandover {
+  values: LoginValues;
+  /** The field that had the focus, which keeps it. */
+  focused?: keyof LoginValues;
+  /** The form was sent meanwhile: it is sent now. */
+  submitted?: boolean;
+}
+
+function useLoginSchema() {
+  const rules = useValidations();
+  return useMemo(
+    () => z.object({ phone: rules.getCompletePhoneValidation(), password: rules.getStringValidation() }),
+    [rules],
+  );
+}
+
+/** The working sign-in form; the sign-in screen shows a plain copy of it until this has loaded. */
+export function LoginForm({ handover }: { handover?: LoginHandover }) {
+  const { t } = useAppTranslations();
+  const { login } = useAuth();
+  const navigate = useNavigate();
+  const schema = useLoginSchema();
+  const { mutate, isPending } = useLogin();
+  const [formError, setFormError] = useState<string | null>(null);
+  const form = useForm<LoginValues>({ resolver: zodResolver(schema), defaultValues: handover?.values ?? { phone: "", password: "" } });
+
+  const submit = form.handleSubmit(({ phone, password }) => {
+    setFormError(null);
+    mutate(
+      { phone: toRawPhone(phone), password },
+      {
+        onSuccess: (answer) => {
+          const token = extractAccessToken(answer);
+          if (!token) {
+            setFormError(t("Server javobida token topilmadi"));
+            return;
+          }
+          login(token);
+          navigate("/", { replace: true });
+        },
+        onError: (failure) => {
+          if (setFieldErrors(failure, form.setError, ["phone", "password"] as const).length) return;
+          // Only an answer of the server says the credentials are wrong; an unreachable server does not.
+          setFormError(hasBodyObject(failure) ? t("Telefon raqam yoki parol noto'g'ri") : getErrorMessage(failure));
+        },
+      },
+    );
+  });
+
+  const handedOver = useRef(handover);
+  // In the commit itself: the copy that had the focus is gone, and a key pressed before an effect ran would be lost.
+  useLayoutEffect(() => {
+    const taken = handedOver.current;
+    handedOver.current = undefined;
+    if (!taken) return;
+    if (taken.focused) {
+      form.setFocus(taken.focused);
+      const input = document.querySelector(`form input[name="${taken.focused}"]`);
+      if (input instanceof HTMLInputElement) {
+        // The caret goes after what was typed: in the phone, on its first open place.
+        const open = taken.focused === "phone" ? input.value.indexOf("_") : -1;
+        const at = open < 0 ? input.value.length : open;
+        input.setSelectionRange(at, at);
+      }
+    }
+    if (taken.submitted) void submit();
+  }, [form, submit]);
+
+  return (
+    <Form {...form}>
+      <form noValidate onSubmit={submit} className="space-y-4">
+        <PhoneFormField control={form.control} name="phone" label={t("Telefon raqami")} />
+
+        <PasswordFormField
+          control={form.control}
+          name="password"
+          label={t("Parol")}
+          autoComplete="current-password"
+          labelAction={
+            <Link to="/forgot-password" className="text-sm font-medium text-primary underline-offset-4 hover:underline">
+              {t("Parolni unutdingizmi?")}
+            </Link>
+          }
+        />
+
+        {formError && (
+          <p role="alert" className="text-sm text-destructive">
+            {formError}
+          </p>
+        )}
+
+        <Button type="submit" size="lg" className="w-full" pending={isPending}>
+          {isPending ? t("Kirilmoqda...") : t("Kirish")}
+        </Button>
+      </form>
+    </Form>
+  );
+}
