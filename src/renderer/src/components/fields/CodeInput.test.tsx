@@ -3,7 +3,17 @@ import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { CodeInput } from "@/components/fields/CodeInput";
 
-function Harness({ initial = "", onChange, disabled }: { initial?: string; onChange: (value: string) => void; disabled?: boolean }) {
+function Harness({
+  initial = "",
+  onChange,
+  disabled,
+  pending,
+}: {
+  initial?: string;
+  onChange: (value: string) => void;
+  disabled?: boolean;
+  pending?: boolean;
+}) {
   const [value, setValue] = useState(initial);
   return (
     <>
@@ -11,6 +21,7 @@ function Harness({ initial = "", onChange, disabled }: { initial?: string; onCha
         value={value}
         length={4}
         disabled={disabled}
+        pending={pending}
         onChange={(next) => {
           onChange(next);
           setValue(next);
@@ -71,6 +82,16 @@ describe("CodeInput", () => {
     expect(boxes()[1]).toHaveFocus();
     await userEvent.tab();
     expect(screen.getByRole("button", { name: "after" })).toHaveFocus();
+  });
+
+  it("keeps the focus but takes no typing, Backspace or paste while pending", async () => {
+    const onChange = vi.fn();
+    render(<Harness initial="1234" pending onChange={onChange} />);
+    expect(boxes()[3]).toHaveFocus();
+    await userEvent.keyboard("7{Backspace}");
+    await userEvent.paste("4321");
+    expect(onChange).not.toHaveBeenCalled();
+    expect(boxes()[3]).toHaveFocus();
   });
 
   it("takes no focus and no typing while disabled", () => {

@@ -8,6 +8,8 @@ export interface CodeInputProps {
   value: string;
   length: number;
   disabled?: boolean;
+  /** The typed code is being checked: the boxes keep the focus but take no typing. */
+  pending?: boolean;
   isInvalid?: boolean;
   onChange: (value: string) => void;
 }
@@ -20,7 +22,7 @@ function digitsOf(text: string): string {
  * One box per digit of an SMS code. Digits are always typed in order: the focus stays on the
  * first empty box (the last one when all are filled).
  */
-export function CodeInput({ value, length, disabled = false, isInvalid = false, onChange }: CodeInputProps) {
+export function CodeInput({ value, length, disabled = false, pending = false, isInvalid = false, onChange }: CodeInputProps) {
   const { t } = useAppTranslations();
   const boxes = useRef<(HTMLInputElement | null)[]>([]);
   const caret = Math.min(value.length, length - 1);
@@ -31,20 +33,21 @@ export function CodeInput({ value, length, disabled = false, isInvalid = false, 
 
   const type = (index: number, content: string) => {
     const digits = digitsOf(content);
-    if (!digits) return;
+    if (!digits || pending) return;
     onChange((value.slice(0, index) + digits).slice(0, length));
   };
 
   const keyDown = (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key !== "Backspace") return;
     event.preventDefault();
-    if (value) onChange(value.slice(0, -1));
+    if (value && !pending) onChange(value.slice(0, -1));
   };
 
   const paste = (event: ClipboardEvent<HTMLInputElement>) => {
     const digits = digitsOf(event.clipboardData.getData("text")).slice(0, length);
     if (!digits) return;
     event.preventDefault();
+    if (pending) return;
     onChange(digits);
   };
 
@@ -63,6 +66,8 @@ export function CodeInput({ value, length, disabled = false, isInvalid = false, 
           aria-label={`${t("SMS kod")} ${index + 1}`}
           aria-invalid={isInvalid || undefined}
           disabled={disabled}
+          readOnly={pending}
+          aria-busy={pending || undefined}
           // Only the caret box is a tab stop, so Tab leaves the row instead of bouncing back to it.
           tabIndex={index === caret ? 0 : -1}
           className={cn("h-12 px-0 text-center text-lg font-semibold tabular-nums md:text-lg", UNRECORDED_INPUT)}

@@ -62,7 +62,7 @@ export function CodeStep({
         }}
       >
         <div ref={boxes}>
-          <CodeInput value={code} length={length} disabled={verifying} isInvalid={Boolean(codeError)} onChange={onCodeChange} />
+          <CodeInput value={code} length={length} pending={verifying} isInvalid={Boolean(codeError)} onChange={onCodeChange} />
         </div>
         {codeError && (
           <p role="alert" className="text-center text-sm text-destructive">
