@@ -304,5 +304,6 @@ describe("BalancePage panels and figures", () => {
     await user.click(screen.getByRole("button", { name: "Yangilash" }));
     expect(await screen.findByText("30 000 so'm")).toBeInTheDocument();
     expect(api.calls("GET", "/user/transactions")).toHaveLength(2);
+    expect(screen.getByRole("button", { name: "Yangilash" })).toHaveFocus();
   });
 });

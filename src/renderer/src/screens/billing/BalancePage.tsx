@@ -133,7 +133,7 @@ export function BalancePage() {
               {isFigure(me.entity.balance) ? `${formatAmount(me.entity.balance)} ${t("so'm")}` : PLACEHOLDER}
             </p>
           )}
-          <Button size="sm" variant="secondary" className="self-start" disabled={me.isFetching} onClick={refresh}>
+          <Button size="sm" variant="secondary" className="self-start" pending={me.isFetching} onClick={refresh}>
             <RefreshCw className={cn(me.isFetching && "motion-safe:animate-spin")} aria-hidden="true" />
             {t("Yangilash")}
           </Button>

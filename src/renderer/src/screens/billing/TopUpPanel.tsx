@@ -203,7 +203,7 @@ export function TopUpPanel({ requestedAmount, onPaymentPaid }: TopUpPanelProps) 
             <ExternalLink aria-hidden="true" />
             {t("To'lov sahifasini qayta ochish")}
           </Button>
-          <Button variant="secondary" disabled={poll.isFetching} onClick={() => void poll.refetch()}>
+          <Button variant="secondary" pending={poll.isFetching} onClick={() => void poll.refetch()}>
             <RefreshCw className={cn(poll.isFetching && "motion-safe:animate-spin")} aria-hidden="true" />
             {t("Tekshirish")}
           </Button>
