@@ -202,3 +202,39 @@ describe("desktop update prompt", () => {
     await context.close();
   });
 });
+
+describe("first screens", () => {
+  const isLater = (url: string) => /\/assets\/(ru|uz-Cyrl|Toaster|LoginForm)-[^/]+\.js$/.test(url);
+
+  it.each([
+    ["sign-in", null, /\/assets\/LoginPage-[^/]+\.js$/, "Tovlen hisobingizga kiring"],
+    ["clients list", "owner", /\/api\/v1\/client\/clients\/paginated/, "Mijoz 01"],
+  ] as const)(
+    "the %s asks for no other language table, toast library or form library until it is up, and for them after",
+    async (_name, who, held, shown) => {
+      const owner = await createOwner();
+      if (who) await seedClients(owner, [{ full_name: "Mijoz 01" }]);
+      const context = await browser.newContext();
+      const page = await context.newPage();
+      const asked: string[] = [];
+      page.on("request", (request) => asked.push(request.url()));
+      let release: () => void = () => {};
+      const released = new Promise<void>((resolve) => (release = resolve));
+      await page.route(held, async (route) => {
+        await released;
+        await route.continue();
+      });
+      if (who) await page.addInitScript((token) => localStorage.setItem("tovlen.token", token), owner.token);
+      await page.goto(appUrl(who ? "/" : "/login"));
+      // Held back: the screen cannot show, and nothing for after it may be asked for meanwhile.
+      await page.waitForTimeout(1500);
+      expect(asked.filter(isLater)).toEqual([]);
+      release();
+      await page.getByText(shown).first().waitFor();
+      await expect.poll(() => asked.filter((url) => /\/assets\/(ru|uz-Cyrl)-[^/]+\.js$/.test(url)).length).toBe(2);
+      await expect.poll(() => asked.some((url) => /\/assets\/Toaster-[^/]+\.js$/.test(url))).toBe(true);
+      expect(problemsOf(page)).toEqual([]);
+      await context.close();
+    },
+  );
+});

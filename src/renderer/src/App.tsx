@@ -2,6 +2,7 @@ import { useQueryClient } from "@tanstack/react-query";
 import { useEffect, useState } from "react";
 import { createHashRouter, RouterProvider } from "react-router";
 import { UpdateDialog } from "@/components/UpdateDialog";
+import { authStorage } from "@/lib/auth-storage";
 import { watchFirstScreen } from "@/lib/first-screen";
 import { routes } from "@/routes";
 
@@ -9,7 +10,8 @@ export function App() {
   // Created on first render, after the handoff intake has cleaned the address.
   const [router] = useState(() => createHashRouter(routes));
   const queryClient = useQueryClient();
-  useEffect(() => watchFirstScreen(router, queryClient), [router, queryClient]);
+  // Every signed-in screen reads the profile at least.
+  useEffect(() => watchFirstScreen(router, queryClient, () => authStorage.getAccessToken() !== null), [router, queryClient]);
   return (
     <>
       <UpdateDialog />

@@ -56,11 +56,26 @@ describe("after the first screen", () => {
     stop();
   });
 
+  it("waits for a reading screen's reads to begin when the route settles before the screen's render", async () => {
+    const router = fakeRouter();
+    const queryClient = new QueryClient();
+    const task = vi.fn();
+    afterFirstScreen(task);
+    watchFirstScreen(router, queryClient, () => true);
+    router.settle();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(task).not.toHaveBeenCalled();
+
+    await queryClient.fetchQuery({ queryKey: ["profile"], queryFn: () => Promise.resolve("me") });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(task).toHaveBeenCalledTimes(1);
+  });
+
   it("runs a task asked for later at the next idle time, and a failing task does not stop the others", async () => {
     const router = fakeRouter();
     router.settle();
     watchFirstScreen(router, new QueryClient());
-    await vi.advanceTimersByTimeAsync(100);
+    await vi.advanceTimersByTimeAsync(1000);
     expect(isFirstScreenShown()).toBe(true);
 
     const failing = vi.fn(() => Promise.reject(new Error("offline")));
@@ -84,7 +99,7 @@ describe("after the first screen", () => {
     const task = vi.fn();
     afterFirstScreen(task);
     watchFirstScreen(router, new QueryClient());
-    await vi.advanceTimersByTimeAsync(100);
+    await vi.advanceTimersByTimeAsync(1000);
     expect(task).toHaveBeenCalled();
     expect(requestIdleCallback).toHaveBeenCalledWith(expect.any(Function), { timeout: expect.any(Number) });
   });

@@ -50,12 +50,19 @@ interface RouterLike {
 
 /**
  * Marks the first screen as shown once the first route has rendered and its reads have answered, seen a frame
- * later (a screen's reads start in its effects, after the route has settled). Returns the unsubscribe operation.
+ * later (a screen's reads start in its effects, after the route has settled). `readsExpected` says whether the
+ * screen reads anything (every signed-in screen does). Returns the unsubscribe operation.
  */
-export function watchFirstScreen(router: RouterLike, queryClient: QueryClient): () => void {
+export function watchFirstScreen(router: RouterLike, queryClient: QueryClient, readsExpected: () => boolean = () => false): () => void {
   let frame = 0;
   let stopped = false;
-  const settled = () => router.state.initialized && router.state.navigation.state === "idle" && queryClient.isFetching() === 0;
+  // A screen that reads data has shown once its reads have begun and answered; the router may settle a
+  // while before the screen's render commits and starts them.
+  const settled = () =>
+    router.state.initialized &&
+    router.state.navigation.state === "idle" &&
+    queryClient.isFetching() === 0 &&
+    (!readsExpected() || queryClient.getQueryCache().getAll().length > 0);
   const stop = () => {
     stopped = true;
     window.cancelAnimationFrame(frame);
@@ -65,8 +72,10 @@ export function watchFirstScreen(router: RouterLike, queryClient: QueryClient): 
   const check = () => {
     if (stopped || !settled()) return;
     window.cancelAnimationFrame(frame);
+    // Confirmed once the page is idle after a frame: the renders and effects that an answer set off (a
+    // screen's next read, say) have run by then.
     frame = window.requestAnimationFrame(() =>
-      window.setTimeout(() => {
+      whenIdle(() => {
         if (stopped || !settled()) return;
         stop();
         markFirstScreenShown();
