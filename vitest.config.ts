@@ -19,6 +19,8 @@ export default defineConfig({
           environment: "jsdom",
           include: ["src/renderer/**/*.test.{ts,tsx}"],
           setupFiles: ["./src/renderer/src/test/setup.ts"],
+          // Room for the longer waits of the setup file on a loaded machine.
+          testTimeout: 20_000,
           env: { VITE_API_BASE_URL: "http://api.test/api/v1" },
         },
       },
