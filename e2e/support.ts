@@ -193,10 +193,17 @@ export async function callApi<T = unknown>(
   return { status: response.status, body: (text ? JSON.parse(text) : undefined) as T };
 }
 
-/** The message under a form field: the last element its aria-describedby names. */
+/** The message under a form field: the message element its aria-describedby names, once it names one. */
 export async function messageOf(field: Locator): Promise<string> {
-  const ids = (await field.getAttribute("aria-describedby"))?.split(/\s+/) ?? [];
-  return field.page().locator(`[id="${ids.at(-1) ?? ""}"]`).innerText();
+  // The message comes with the answer that caused it: wait until the field names one.
+  const page = field.page();
+  const deadline = Date.now() + 15_000;
+  for (;;) {
+    const id = (await field.getAttribute("aria-describedby"))?.split(/\s+/).find((part) => part.endsWith("-message"));
+    if (id) return page.locator(`[id="${id}"]`).innerText();
+    if (Date.now() > deadline) throw new Error("the field names no message");
+    await page.waitForTimeout(50);
+  }
 }
 
 /** Signs in through the sign-in screen and waits for the clients list. */
