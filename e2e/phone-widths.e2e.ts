@@ -69,6 +69,17 @@ describe("phone widths", () => {
     await page.context().close();
   });
 
+  it.each(["/login", "/register", "/forgot-password"])("the %s screen does not scroll sideways at 375, 390 or 414 px", async (path) => {
+    const page = await newPage(browser, { path, viewport: { width: 375, height: 812 } });
+    await page.getByLabel("Telefon raqami").waitFor();
+    for (const width of [375, 390, 414]) {
+      await page.setViewportSize({ width, height: 812 });
+      await page.waitForTimeout(100);
+      expect(await pageWidth(page), `${width} px`).toBeLessThanOrEqual(width);
+    }
+    await page.context().close();
+  });
+
   it.each((["light", "dark"] as const).flatMap((theme) => SCREENS.map(([name, path, ready]) => [name, theme, path, ready] as const)))(
     "pictures the %s screen in the %s theme at 375, 390 and 1280 px",
     async (name, theme, path, ready) => {
