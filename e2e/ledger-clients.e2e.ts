@@ -95,6 +95,39 @@ describe("clients list", () => {
     await page.context().close();
   });
 
+  it.each([
+    ["light", 1280],
+    ["dark", 375],
+  ] as const)("moves nothing on the page as search answers arrive (%s, %i px)", async (theme, width) => {
+    const owner = await createOwner();
+    await seedClientCount(owner, 25);
+    const page = await openList(owner, { theme, viewport: { width, height: 800 } });
+    await page.getByText("25 ta mijozdan 1-10 ko'rsatilmoqda").waitFor();
+    await page.evaluate(() => {
+      const w = window as unknown as { __shifts: number };
+      w.__shifts = 0;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) w.__shifts += (entry as unknown as { value: number }).value;
+      }).observe({ type: "layout-shift" });
+    });
+    const search = page.getByRole("searchbox", { name: "Qidirish" });
+    const rowCounts: number[] = [];
+    // The answers share clients in other places, and come with fewer rows than a page and then a full page again.
+    for (const text of ["Mijoz 1", "Mijoz 2", "Mijoz"]) {
+      const answered = page.waitForResponse((response) => new URL(response.url()).searchParams.get("search") === text);
+      await search.fill(text);
+      await answered;
+      await page.getByRole("row", { name: new RegExp(text) }).first().waitFor();
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
+      rowCounts.push(await page.locator("tbody tr").count());
+      if (text === "Mijoz 2") await screenshot(page, `ledger-clients-search-${theme}-${width}`);
+    }
+    expect(Math.min(...rowCounts)).toBeLessThan(10);
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
+    await expect(page.evaluate(() => (window as unknown as { __shifts: number }).__shifts)).resolves.toBe(0);
+    await page.context().close();
+  });
+
   it("keeps the keyboard focus on the pager while it steps, on the other button at the last page", async () => {
     const owner = await createOwner();
     await seedClientCount(owner, 25);

@@ -50,6 +50,16 @@ export function ClientsPage() {
   const pageRef = useRef(page);
   pageRef.current = page;
 
+  // While a search lasts the answers replace the rows in place: the rows are keyed by the search they answer (the
+  // previous answer stays up while the next loads), so a client found again is a new row where it now stands rather
+  // than a row moved there, and the table's area keeps the height it had when the search began, so nothing below
+  // it moves up when fewer rows come back.
+  const rowsSearch = useRef(debouncedSearch);
+  if (!pageLoading) rowsSearch.current = debouncedSearch;
+  const tableArea = useRef<HTMLDivElement>(null);
+  const [reservedHeight, setReservedHeight] = useState<number>();
+  const searching = search !== "" || debouncedSearch !== "" || pageLoading;
+
   const closeDialog = () => {
     close();
     setSelected(null);
@@ -185,6 +195,7 @@ export function ClientsPage() {
             className="ps-9"
             value={search}
             onChange={(event) => {
+              if (!searching) setReservedHeight(tableArea.current?.offsetHeight);
               setSearch(event.target.value);
               setPage(1);
             }}
@@ -225,19 +236,21 @@ export function ClientsPage() {
       )}
 
       {showTable && (
-        <Table
-          columns={columns}
-          data={rows}
-          isLoading={loading}
-          skeletonRows={5}
-          rowKey={(row) => row.id}
-          onRowClick={(row) => navigate(`/clients/${row.id}`)}
-        />
+        <div ref={tableArea} style={{ minHeight: searching ? reservedHeight : undefined }}>
+          <Table
+            columns={columns}
+            data={rows}
+            isLoading={loading}
+            skeletonRows={5}
+            rowKey={(row) => `${rowsSearch.current}\n${row.id}`}
+            onRowClick={(row) => navigate(`/clients/${row.id}`)}
+          />
+        </div>
       )}
 
       {!failed && total > 0 && (
         <div className="flex flex-col items-center justify-between gap-3 sm:flex-row">
-          <p className="text-sm text-muted-foreground">
+          <p className="w-full text-sm text-muted-foreground sm:w-auto">
             {t("{{total}} ta mijozdan {{from}}-{{to}} ko'rsatilmoqda", { total, from: offset + 1, to: offset + rows.length })}
           </p>
           <div className="flex items-center gap-2">
