@@ -14,6 +14,8 @@ const publicDir = fileURLToPath(new URL("./src/renderer/public", import.meta.url
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string };
 
 const CSP_MARK = "<!-- csp -->";
+// The start page and its module entry, which stay the build's entry chunk.
+const START_PAGE = /\/src\/renderer\/(index\.html|src\/main\.tsx)$/;
 
 /** Writes the start page's content security policy; the development server serves it without one. */
 function contentSecurityPolicy(edition: Edition, apiBaseUrl: string, dev: boolean): Plugin {
@@ -77,6 +79,13 @@ export default defineConfig(({ command, mode }) => {
       // Every browser of that target knows modulepreload; the polyfill would only add to the first screen.
       modulePreload: { polyfill: false },
       chunkSizeWarningLimit: 600,
+      rolldownOptions: {
+        output: {
+          // What the start page runs before any screen goes out as one file (the entry keeps only its own
+          // module): split in pieces by which screens share them, it was eighteen files, each compressed apart.
+          codeSplitting: { groups: [{ name: "start", tags: ["$initial"], test: (id: string) => !START_PAGE.test(id) }] },
+        },
+      },
     },
     server: { host: "127.0.0.1" },
   };

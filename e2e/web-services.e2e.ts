@@ -229,7 +229,8 @@ describe("push without a web-push key", () => {
       };
     }, owner.token);
     await page.goto(`${server.url}/#/`);
-    await expect.poll(() => lines).toContain("[push] not registering — this build has no web-push key");
+    // Push starts once the first screen is up.
+    await expect.poll(() => lines, { timeout: 10_000 }).toContain("[push] not registering — this build has no web-push key");
     expect(await page.evaluate(() => (window as unknown as { __asked: { count: number } }).__asked.count)).toBe(0);
     expect(await page.evaluate(() => navigator.serviceWorker.getRegistrations().then((found) => found.length))).toBe(0);
   });

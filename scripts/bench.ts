@@ -21,7 +21,8 @@ import { createStaticServer, type StaticServer } from "./serve.ts";
 
 const projectRoot = fileURLToPath(new URL("..", import.meta.url));
 const { values } = parseArgs({ options: { runs: { type: "string" }, only: { type: "string" } } });
-// "--only tabs": the card's tab switch alone, with its breakdown (for work on it).
+// "--only tabs": the card's tab switch alone, with its breakdown (for work on it); "--only js": the JavaScript
+// before each first screen alone, file by file.
 const ONLY = values.only;
 const RUNS = Math.max(1, Number(values.runs ?? 5));
 
@@ -407,6 +408,17 @@ async function main(): Promise<void> {
     console.log("JavaScript before the first screen ...");
     const sizes: Record<string, FirstScreen> = {};
     for (const [key, target] of Object.entries(targets)) sizes[key] = await firstScreenBytes(browser, target);
+    if (ONLY === "js") {
+      for (const key of ["signIn", "clients"]) {
+        const { gzip, brotli, files, others } = sizes[key];
+        console.log(`${targets[key].name}: ${kb(gzip)} gzip, ${kb(brotli)} brotli; other requests: ${others.join(", ") || "none"}`);
+        for (const file of files) {
+          const path = join(productRoot, file.startsWith("/") ? file : join("assets", file));
+          console.log(`  ${kb(statSync(`${path}.gz`, { throwIfNoEntry: false })?.size ?? statSync(path).size).padStart(9)}  ${file}`);
+        }
+      }
+      return;
+    }
 
     console.log(`Mobile LCP and TBT (median of ${RUNS}) ...`);
     const vitals: Record<string, { lcp: number; tbt: number }> = {};

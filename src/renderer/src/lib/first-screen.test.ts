@@ -88,6 +88,26 @@ describe("after the first screen", () => {
     expect(later).toHaveBeenCalled();
   });
 
+  it("never runs a task cancelled before its turn, whether the first screen was up when it was asked for or not", async () => {
+    const early = vi.fn();
+    const cancelEarly = afterFirstScreen(early);
+    cancelEarly();
+    const router = fakeRouter();
+    router.settle();
+    watchFirstScreen(router, new QueryClient());
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(isFirstScreenShown()).toBe(true);
+
+    const late = vi.fn();
+    const kept = vi.fn();
+    afterFirstScreen(late)();
+    afterFirstScreen(kept);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(early).not.toHaveBeenCalled();
+    expect(late).not.toHaveBeenCalled();
+    expect(kept).toHaveBeenCalledTimes(1);
+  });
+
   it("hands each task to an idle callback with a time limit where the browser has them", async () => {
     const requestIdleCallback = vi.fn((callback: () => void) => {
       callback();

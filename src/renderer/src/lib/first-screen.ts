@@ -26,10 +26,18 @@ function whenIdle(task: Task): void {
   else window.setTimeout(() => run(task), FALLBACK_DELAY_MS);
 }
 
-/** Runs the task at idle time once the first screen has shown (at once, at idle time, if it has). */
-export function afterFirstScreen(task: Task): void {
-  if (shown) whenIdle(task);
-  else waiting.push(task);
+/**
+ * Runs the task at idle time once the first screen has shown (at once, at idle time, if it has). Returns the
+ * operation that cancels it while it has not run.
+ */
+export function afterFirstScreen(task: Task): () => void {
+  let cancelled = false;
+  const guarded = () => (cancelled ? undefined : task());
+  if (shown) whenIdle(guarded);
+  else waiting.push(guarded);
+  return () => {
+    cancelled = true;
+  };
 }
 
 export function isFirstScreenShown(): boolean {

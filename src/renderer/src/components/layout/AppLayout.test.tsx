@@ -1,12 +1,17 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { AppLayout } from "@/components/layout/AppLayout";
+import { routePushMessage } from "@/components/layout/push-routing";
 import { loadOverlays } from "@/components/ui/LazyOverlays";
 import { ProtectedRoute } from "@/lib/auth";
+import { markFirstScreenShown, resetFirstScreen } from "@/lib/first-screen";
 import { changeLanguage, type Language } from "@/lib/i18n";
 import { SETTINGS_KEY, TOKEN_KEY } from "@/lib/platform";
 import { jsonResponse, mockApi, renderRoutes } from "@/test/render";
 import { installViewport } from "@/test/viewport";
+
+const { usePushNotifications } = vi.hoisted(() => ({ usePushNotifications: vi.fn() }));
+vi.mock("@/lib/push", async (importOriginal) => ({ ...(await importOriginal<typeof import("@/lib/push")>()), usePushNotifications }));
 
 // As after the first screen's idle time: the frame's menus and tooltips are in memory.
 beforeAll(() => loadOverlays());
@@ -143,6 +148,20 @@ describe("AppLayout", () => {
     } finally {
       act(() => changeLanguage("uz"));
     }
+  });
+});
+
+describe("push", () => {
+  afterEach(resetFirstScreen);
+
+  it("starts only once the first screen is up", async () => {
+    renderLayout();
+    await screen.findByText("clients screen");
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(usePushNotifications).not.toHaveBeenCalled();
+
+    act(markFirstScreenShown);
+    await waitFor(() => expect(usePushNotifications).toHaveBeenCalledWith(routePushMessage));
   });
 });
 

@@ -1,13 +1,15 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from "react";
 import { Outlet, useLocation } from "react-router";
 import { AppHeader } from "@/components/layout/AppHeader";
 import { AppSidebar } from "@/components/layout/AppSidebar";
 import { prefetchSignedInCode } from "@/components/layout/prefetch";
-import { routePushMessage } from "@/components/layout/push-routing";
+import { afterFirstScreen } from "@/lib/first-screen";
 import { platform } from "@/lib/platform";
-import { usePushNotifications } from "@/lib/push";
 import { isWideWindow } from "@/lib/use-media-query";
 import { cn } from "@/lib/utils";
+
+// Push (its registration, its messages and the reads they mark stale) starts once the first screen is up.
+const PushNotifications = lazy(() => import("@/components/layout/PushNotifications").then((m) => ({ default: m.PushNotifications })));
 
 export const SIDEBAR_COLLAPSED_KEY = "sidebarCollapsed";
 
@@ -17,7 +19,8 @@ function readCollapsed(): boolean {
 
 /** The frame of every signed-in screen: sidebar, header and the page. */
 export function AppLayout() {
-  usePushNotifications(routePushMessage);
+  const [pushStarted, setPushStarted] = useState(false);
+  useEffect(() => afterFirstScreen(() => setPushStarted(true)), []);
   const [collapsed, setCollapsed] = useState(readCollapsed);
   const collapsedRef = useRef(collapsed);
   const [mobileOpen, setMobileOpen] = useState(false);
@@ -55,6 +58,11 @@ export function AppLayout() {
 
   return (
     <div className="min-h-svh bg-background text-foreground">
+      {pushStarted && (
+        <Suspense fallback={null}>
+          <PushNotifications />
+        </Suspense>
+      )}
       <AppSidebar collapsed={collapsed} mobileOpen={mobileOpen} onCloseMobile={closeMobile} />
       <div
         className={cn(
