@@ -1,21 +1,10 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { GATEWAY_PAGE, PORTAL_PAGE, startFaultProxy, type Fault, type FaultProxy } from "./fault-proxy.ts";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { browserBehindProxy, type Fault, GATEWAY_PAGE, PORTAL_PAGE } from "./fault-proxy.ts";
 import { seedClients } from "./ledger-seed.ts";
-import { createOwner, launchBrowser, NARROW, newPage, screenshot, WIDE } from "./support.ts";
+import { createOwner, NARROW, newPage, screenshot, WIDE } from "./support.ts";
 
-let browser: Browser;
-let proxy: FaultProxy;
-
-beforeAll(async () => {
-  [browser, proxy] = await Promise.all([launchBrowser(), startFaultProxy()]);
-});
-
-afterEach(() => proxy.clear());
-
-afterAll(async () => {
-  await Promise.all([browser?.close(), proxy?.close()]);
-});
+const env = browserBehindProxy();
 
 const DEBT_WRITE = { method: "POST", path: "/api/v1/client/transactions" };
 
@@ -37,10 +26,10 @@ describe("a debt write that gets no proper answer", () => {
   ])("%s: says \"Xatolik yuz berdi\" and keeps the dialog with its values", async (name, fault) => {
     const owner = await createOwner();
     const [client] = await seedClients(owner, [{ full_name: "Akmal Karimov" }]);
-    const page = await newPage(browser, { token: owner.token, path: `/clients/${client.id}`, viewport: WIDE, proxy: proxy.server });
+    const page = await newPage(env.browser, { token: owner.token, path: `/clients/${client.id}`, viewport: WIDE, proxy: env.proxy.server });
     const dialog = await openDebtDialog(page, "Akmal Karimov");
     const amount = await dialog.getByLabel("Miqdor").inputValue();
-    const rule = proxy.fault(DEBT_WRITE, fault);
+    const rule = env.proxy.fault(DEBT_WRITE, fault);
 
     await dialog.getByRole("button", { name: "Qarz berish" }).click();
     const toast = page.locator("[data-sonner-toast]").filter({ hasText: "Xatolik yuz berdi" });
@@ -61,8 +50,8 @@ describe("a screen's module missing from the server", () => {
   it("reloads the page once, then shows the error inside the frame", async () => {
     const owner = await createOwner();
     // Missing from the start: the screens' code is otherwise fetched at idle time after the first screen.
-    const rule = proxy.fault({ method: "GET", path: /\/assets\/ReportsPage-[^/]+\.js$/ }, { kind: "html", status: 404, body: "Not found" });
-    const page = await newPage(browser, { token: owner.token, viewport: WIDE, proxy: proxy.server });
+    const rule = env.proxy.fault({ method: "GET", path: /\/assets\/ReportsPage-[^/]+\.js$/ }, { kind: "html", status: 404, body: "Not found" });
+    const page = await newPage(env.browser, { token: owner.token, viewport: WIDE, proxy: env.proxy.server });
     await page.getByRole("heading", { level: 1, name: "Mijozlar" }).waitFor();
     let loads = 0;
     page.on("domcontentloaded", () => (loads += 1));
@@ -94,8 +83,8 @@ describe("a screen's module missing from the server", () => {
     ["375-dark", NARROW, "dark"],
   ] as const)("looks right at %s", async (name, viewport, theme) => {
     const owner = await createOwner();
-    proxy.fault({ method: "GET", path: /\/assets\/ReportsPage-[^/]+\.js$/ }, { kind: "html", status: 404, body: "Not found" });
-    const page = await newPage(browser, { token: owner.token, viewport, theme, proxy: proxy.server, path: "/" });
+    env.proxy.fault({ method: "GET", path: /\/assets\/ReportsPage-[^/]+\.js$/ }, { kind: "html", status: 404, body: "Not found" });
+    const page = await newPage(env.browser, { token: owner.token, viewport, theme, proxy: env.proxy.server, path: "/" });
     await page.getByRole("heading", { level: 1, name: "Mijozlar" }).waitFor();
     await page.evaluate(() => (location.hash = "#/reports"));
     await page.getByRole("main").getByRole("heading", { name: "Xatolik yuz berdi" }).waitFor();
@@ -111,8 +100,8 @@ describe("a profile read that fails", () => {
     ["/sms-market", "SMS market"],
   ])("%s shows a failure, never zero balances or a run-out subscription", async (path, heading) => {
     const owner = await createOwner({ balance: 120000, sms_balance: 12 });
-    proxy.fault({ method: "GET", path: "/api/v1/auth/me" }, { kind: "html", status: 502, body: GATEWAY_PAGE });
-    const page = await newPage(browser, { token: owner.token, path, viewport: WIDE, proxy: proxy.server });
+    env.proxy.fault({ method: "GET", path: "/api/v1/auth/me" }, { kind: "html", status: 502, body: GATEWAY_PAGE });
+    const page = await newPage(env.browser, { token: owner.token, path, viewport: WIDE, proxy: env.proxy.server });
     await page.getByRole("heading", { level: 1, name: heading }).waitFor();
     await page.waitForLoadState("networkidle");
     const text = await page.locator("body").innerText();
@@ -131,13 +120,13 @@ describe("failures as they look", () => {
   ] as const)("a failed profile read and a failed debt write at %s", async (name, viewport, theme) => {
     const owner = await createOwner();
     const [client] = await seedClients(owner, [{ full_name: "Akmal Karimov" }]);
-    proxy.fault({ method: "GET", path: "/api/v1/auth/me" }, { kind: "drop" });
-    const page = await newPage(browser, { token: owner.token, path: "/settings", viewport, theme, proxy: proxy.server });
+    env.proxy.fault({ method: "GET", path: "/api/v1/auth/me" }, { kind: "drop" });
+    const page = await newPage(env.browser, { token: owner.token, path: "/settings", viewport, theme, proxy: env.proxy.server });
     await page.getByRole("main").getByText("Xatolik yuz berdi").first().waitFor();
     await screenshot(page, `failure-profile-settings-${name}`);
 
-    proxy.clear();
-    proxy.fault(DEBT_WRITE, { kind: "html", status: 502 });
+    env.proxy.clear();
+    env.proxy.fault(DEBT_WRITE, { kind: "html", status: 502 });
     await page.evaluate((id) => (location.hash = `#/clients/${id}`), client.id);
     const dialog = await openDebtDialog(page, "Akmal Karimov");
     await dialog.getByRole("button", { name: "Qarz berish" }).click();

@@ -1,23 +1,16 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { startFaultProxy, type FaultProxy } from "./fault-proxy.ts";
+import type { Page } from "playwright-core";
+import { beforeAll, describe, expect, it } from "vitest";
+import { browserBehindProxy } from "./fault-proxy.ts";
 import { seedClients } from "./ledger-seed.ts";
-import { apiBaseUrl, createOwner, launchBrowser, newPage, readOwner, type TestOwner } from "./support.ts";
+import { apiBaseUrl, createOwner, newPage, readOwner, type TestOwner } from "./support.ts";
 
-let browser: Browser;
-let proxy: FaultProxy;
+const env = browserBehindProxy();
+
 let owner: TestOwner;
 
 beforeAll(async () => {
-  [browser, proxy] = await Promise.all([launchBrowser(), startFaultProxy()]);
   owner = await createOwner();
   await seedClients(owner, [{ full_name: "Dilshod Karimov" }]);
-});
-
-afterEach(() => proxy.clear());
-
-afterAll(async () => {
-  await Promise.all([browser?.close(), proxy?.close()]);
 });
 
 /** A POST from inside the page, as the app sends it: the outcome the page's script sees. */
@@ -46,13 +39,13 @@ async function clientCount(): Promise<number> {
 
 describe("the fault proxy", () => {
   it("passes the app and its calls through untouched, and edits a JSON answer on request", async () => {
-    const rule = proxy.fault({ method: "GET", path: "/api/v1/client/clients/paginated" }, {
+    const rule = env.proxy.fault({ method: "GET", path: "/api/v1/client/clients/paginated" }, {
       kind: "rewrite",
       edit: (page) => {
         (page as { results: { full_name: string }[] }).results[0].full_name = "Proxied Name";
       },
     });
-    const page = await newPage(browser, { token: owner.token, proxy: proxy.server });
+    const page = await newPage(env.browser, { token: owner.token, proxy: env.proxy.server });
     await page.getByText("Proxied Name").first().waitFor();
     expect(rule.hits).toBeGreaterThan(0);
     await page.context().close();
@@ -62,11 +55,11 @@ describe("the fault proxy", () => {
     ["drop", 0],
     ["drop-answer", 1],
   ] as const)("%s: the page sees a failed call and the backend gets the write %i time(s)", async (kind, writes) => {
-    const page = await newPage(browser, { token: owner.token, proxy: proxy.server });
+    const page = await newPage(env.browser, { token: owner.token, proxy: env.proxy.server });
     const before = await clientCount();
     // A call first, so the next one may go over a reused connection, which Chromium resends on a drop.
     expect(await postFromPage(page, "/client/clients", { full_name: "Warm Up", phone: null })).toMatch(/^201/);
-    const rule = proxy.fault({ method: "POST", path: "/api/v1/client/clients" }, { kind });
+    const rule = env.proxy.fault({ method: "POST", path: "/api/v1/client/clients" }, { kind });
     expect(await postFromPage(page, "/client/clients", { full_name: `Via ${kind}`, phone: null })).toBe("failed: TypeError");
     expect(rule.hits).toBeGreaterThanOrEqual(1);
     expect(await clientCount()).toBe(before + 1 + writes);
@@ -74,9 +67,9 @@ describe("the fault proxy", () => {
   });
 
   it("answers an HTML page the page's script can read, without reaching the backend", async () => {
-    const page = await newPage(browser, { token: owner.token, proxy: proxy.server });
+    const page = await newPage(env.browser, { token: owner.token, proxy: env.proxy.server });
     const before = await clientCount();
-    proxy.fault({ method: "POST", path: "/api/v1/client/clients" }, { kind: "html", status: 200 });
+    env.proxy.fault({ method: "POST", path: "/api/v1/client/clients" }, { kind: "html", status: 200 });
     expect(await postFromPage(page, "/client/clients", { full_name: "Portal", phone: null })).toBe("200 text/html; charset=utf-8");
     expect(await clientCount()).toBe(before);
     await page.context().close();

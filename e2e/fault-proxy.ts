@@ -1,5 +1,8 @@
 import { createServer, request as forward, type IncomingHttpHeaders, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
+import type { Browser } from "playwright-core";
+import { afterAll, afterEach, beforeAll } from "vitest";
+import { launchBrowser } from "./support.ts";
 
 /**
  * A forward HTTP proxy for one browser context (`newPage(browser, { proxy: proxy.server })`): everything passes
@@ -181,4 +184,20 @@ export async function startFaultProxy(): Promise<FaultProxy> {
       return new Promise((resolve) => server.close(() => resolve()));
     },
   };
+}
+
+/**
+ * A browser and a fault proxy for the tests of one file: started before them, the proxy's rules cleared after each
+ * test, both closed after all. Read them from the returned object once the tests run.
+ */
+export function browserBehindProxy(): { browser: Browser; proxy: FaultProxy } {
+  const env = {} as { browser: Browser; proxy: FaultProxy };
+  beforeAll(async () => {
+    [env.browser, env.proxy] = await Promise.all([launchBrowser(), startFaultProxy()]);
+  });
+  afterEach(() => env.proxy?.clear());
+  afterAll(async () => {
+    await Promise.all([env.browser?.close(), env.proxy?.close()]);
+  });
+  return env;
 }

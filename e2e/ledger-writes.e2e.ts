@@ -1,28 +1,17 @@
-import type { Browser, Locator, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { startFaultProxy, type FaultProxy } from "./fault-proxy.ts";
+import type { Locator, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { browserBehindProxy } from "./fault-proxy.ts";
 import { seedClients } from "./ledger-seed.ts";
-import { callApi, createOwner, launchBrowser, NARROW, newPage, problemsOf, readOwner, screenshot, type TestOwner, WIDE } from "./support.ts";
+import { callApi, createOwner, NARROW, newPage, problemsOf, readOwner, screenshot, type TestOwner, WIDE } from "./support.ts";
 
-let browser: Browser;
-let proxy: FaultProxy;
-
-beforeAll(async () => {
-  [browser, proxy] = await Promise.all([launchBrowser(), startFaultProxy()]);
-});
-
-afterEach(() => proxy.clear());
-
-afterAll(async () => {
-  await Promise.all([browser?.close(), proxy?.close()]);
-});
+const env = browserBehindProxy();
 
 const DEBT_WRITE = { method: "POST", path: "/api/v1/client/transactions" };
 const totalCard = (page: Page) => page.locator("section").filter({ hasText: "Umumiy qarz" });
 const totalText = async (page: Page) => ((await totalCard(page).locator("p").nth(1).textContent()) ?? "").replace(/\s+/g, " ").trim();
 
 async function openCardWithDebtDialog(owner: TestOwner, clientId: number): Promise<{ page: Page; dialog: Locator }> {
-  const page = await newPage(browser, { token: owner.token, path: `/clients/${clientId}`, viewport: WIDE, proxy: proxy.server });
+  const page = await newPage(env.browser, { token: owner.token, path: `/clients/${clientId}`, viewport: WIDE, proxy: env.proxy.server });
   await page.getByRole("heading", { name: "Akmal Karimov" }).waitFor();
   await totalCard(page).getByRole("button", { name: "Qarz berish" }).click();
   const dialog = page.getByRole("dialog", { name: "Qarz berish" });
@@ -47,7 +36,7 @@ describe("ledger writes", () => {
     const [client] = await seedClients(owner, [{ full_name: "Akmal Karimov" }]);
     const { page, dialog } = await openCardWithDebtDialog(owner, client.id);
     expect(await totalText(page)).toBe("0 so'm");
-    proxy.fault(DEBT_WRITE, { kind: "delay", ms: 1500 });
+    env.proxy.fault(DEBT_WRITE, { kind: "delay", ms: 1500 });
 
     await dialog.getByRole("button", { name: "Qarz berish" }).click();
     await dialog.getByRole("button", { name: "Saqlanmoqda..." }).waitFor();
@@ -76,13 +65,13 @@ describe("ledger writes", () => {
   it("two clicks at once on \"Yuborish\" send one SMS, the focus staying on the button while it sends", async () => {
     const owner = await createOwner({ sms_balance: 3 });
     const [client] = await seedClients(owner, [{ full_name: "Akmal Karimov", phone: "+998901112233", debts: [{ dept_amount: "5000" }] }]);
-    const page = await newPage(browser, { token: owner.token, path: `/clients/${client.id}`, viewport: WIDE, proxy: proxy.server });
+    const page = await newPage(env.browser, { token: owner.token, path: `/clients/${client.id}`, viewport: WIDE, proxy: env.proxy.server });
     await page.getByRole("heading", { name: "Akmal Karimov" }).waitFor();
     await page.getByRole("button", { name: "SMS yuborish" }).first().click();
     const dialog = page.getByRole("dialog", { name: "SMS yuborish" });
     const send = dialog.getByRole("button", { name: "Yuborish" });
     await send.waitFor();
-    const rule = proxy.fault({ method: "POST", path: `/api/v1/client/send-client-sms/${client.id}` }, { kind: "delay", ms: 800 });
+    const rule = env.proxy.fault({ method: "POST", path: `/api/v1/client/send-client-sms/${client.id}` }, { kind: "delay", ms: 800 });
 
     await send.focus();
     await clickAtOnce(send, 2);
@@ -98,7 +87,7 @@ describe("ledger writes", () => {
     const owner = await createOwner();
     const [client] = await seedClients(owner, [{ full_name: "Akmal Karimov" }]);
     const { page, dialog } = await openCardWithDebtDialog(owner, client.id);
-    proxy.fault(DEBT_WRITE, { kind: "drop-answer" });
+    env.proxy.fault(DEBT_WRITE, { kind: "drop-answer" });
 
     await dialog.getByRole("button", { name: "Qarz berish" }).click();
     await page.locator("[data-sonner-toast]").filter({ hasText: "Xatolik yuz berdi" }).waitFor();
@@ -113,7 +102,7 @@ describe("ledger writes", () => {
     const [client] = await seedClients(owner, [
       { full_name: "Akmal Karimov", debts: [{ dept_amount: "100.50", payment_sum: "100" }] },
     ]);
-    const page = await newPage(browser, { token: owner.token, path: `/clients/${client.id}`, viewport: WIDE });
+    const page = await newPage(env.browser, { token: owner.token, path: `/clients/${client.id}`, viewport: WIDE });
     const row = page.getByRole("tabpanel").getByRole("row").filter({ hasText: "0.5" });
     await row.waitFor();
     expect(await row.getByRole("button", { name: "To'lash" }).isDisabled()).toBe(true);
@@ -129,7 +118,7 @@ describe("the clients list's delete confirmation", () => {
   ] as const)("takes the focus, keeps Tab inside and gives it back to the bin (%s, %o)", async (theme, viewport) => {
     const owner = await createOwner();
     await seedClients(owner, [{ full_name: "Akmal Karimov" }, { full_name: "Gulnora Yusupova" }]);
-    const page = await newPage(browser, { token: owner.token, path: "/", viewport, theme });
+    const page = await newPage(env.browser, { token: owner.token, path: "/", viewport, theme });
     const row = page.getByRole("row").filter({ hasText: "Akmal Karimov" });
     const bin = row.getByRole("button", { name: "O'chirish" });
     await bin.click();

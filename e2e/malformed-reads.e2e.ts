@@ -1,16 +1,15 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { startFaultProxy, type FaultProxy } from "./fault-proxy.ts";
+import type { Page } from "playwright-core";
+import { beforeAll, describe, expect, it } from "vitest";
+import { browserBehindProxy } from "./fault-proxy.ts";
 import { seedClients } from "./ledger-seed.ts";
-import { callApi, createOwner, launchBrowser, newPage, screenshot, WIDE, type TestOwner } from "./support.ts";
+import { callApi, createOwner, newPage, screenshot, WIDE, type TestOwner } from "./support.ts";
 
-let browser: Browser;
-let proxy: FaultProxy;
+const env = browserBehindProxy();
+
 let owner: TestOwner;
 let clientId: number;
 
 beforeAll(async () => {
-  [browser, proxy] = await Promise.all([launchBrowser(), startFaultProxy()]);
   owner = await createOwner({ balance: 50000, sms_balance: 5 });
   const [client] = await seedClients(owner, [
     { full_name: "Dilshod Karimov", phone: "+998901112233", debts: [{ dept_amount: "150000", payment_sum: "50000", comment: "Un" }] },
@@ -18,12 +17,6 @@ beforeAll(async () => {
   ]);
   clientId = client.id;
   await callApi(owner, "POST", `/client/send-client-sms/${clientId}`, {});
-});
-
-afterEach(() => proxy.clear());
-
-afterAll(async () => {
-  await Promise.all([browser?.close(), proxy?.close()]);
 });
 
 type Json = Record<string, unknown>;
@@ -98,8 +91,8 @@ async function expectFrameAndScreen(page: Page, heading: string, tab?: string): 
 
 describe("answers of the wrong shape", () => {
   it.each(CASES)("%s: the frame and the screen stand, with no junk on screen", async (name, path, heading, rewrites, tab) => {
-    for (const [address, edit] of rewrites) proxy.fault({ method: "GET", path: address }, { kind: "rewrite", edit });
-    const page = await newPage(browser, { token: owner.token, path: path.replace(":id", String(clientId)), viewport: WIDE, proxy: proxy.server });
+    for (const [address, edit] of rewrites) env.proxy.fault({ method: "GET", path: address }, { kind: "rewrite", edit });
+    const page = await newPage(env.browser, { token: owner.token, path: path.replace(":id", String(clientId)), viewport: WIDE, proxy: env.proxy.server });
     try {
       await expectFrameAndScreen(page, heading, tab);
     } finally {
