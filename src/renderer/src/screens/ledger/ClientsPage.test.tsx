@@ -109,13 +109,16 @@ describe("ClientsPage", () => {
     await userEvent.clear(screen.getByRole("searchbox", { name: "Qidirish" }));
     await screen.findByText("23 ta mijozdan 1-10 ko'rsatilmoqda");
     // The keystroke first returns to page 1 of the old search, then the debounced text follows.
-    expect(reads()).toEqual([
-      { page: "1", page_size: "10" },
-      { page: "2", page_size: "10" },
-      { page: "1", page_size: "10" },
-      { page: "1", page_size: "10", search: "mijoz 2" },
-      { page: "1", page_size: "10" },
-    ]);
+    // Clearing shows the kept first page at once; its refresh is sent just after.
+    await waitFor(() =>
+      expect(reads()).toEqual([
+        { page: "1", page_size: "10" },
+        { page: "2", page_size: "10" },
+        { page: "1", page_size: "10" },
+        { page: "1", page_size: "10", search: "mijoz 2" },
+        { page: "1", page_size: "10" },
+      ]),
+    );
   });
 
   it("keeps the rows on show while a search is on its way, with no placeholder rows, and shows its answer", async () => {
