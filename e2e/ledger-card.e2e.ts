@@ -214,6 +214,59 @@ describe("client card", () => {
     await page.context().close();
   });
 
+  it("moves between the tabs by the arrow keys, and Tab goes into the list on show, never into a hidden one", async () => {
+    const owner = await createOwner();
+    const [client] = await seedClients(owner, [
+      {
+        full_name: "Akmal Karimov",
+        phone: "+998901112233",
+        debts: [
+          { dept_amount: "150000", payment_sum: "50000" },
+          { dept_amount: "45000", payment_sum: "45000" },
+        ],
+      },
+    ]);
+    const page = await openCard(owner, client.id);
+    await tabPanel(page).getByRole("button", { name: "To'lash" }).waitFor();
+    const focused = () =>
+      page.evaluate(() => {
+        const element = document.activeElement;
+        return {
+          role: element?.getAttribute("role"),
+          text: element?.textContent,
+          inHidden: element?.closest("[hidden]") !== null,
+          ofShownTab: element?.getAttribute("aria-labelledby") === document.querySelector("[role=tab][aria-selected=true]")?.id,
+        };
+      });
+
+    await page.getByRole("tab", { name: "Qarzlar 1" }).focus();
+    await page.keyboard.press("ArrowRight");
+    await page.keyboard.press("ArrowRight");
+    await page.keyboard.press("ArrowLeft");
+    expect(await focused()).toMatchObject({ role: "tab", text: "To'lovlar 2" });
+    await expect.poll(() => page.getByRole("tab", { selected: true }).textContent()).toBe("To'lovlar 2");
+    await tabPanel(page).getByText("+45 000 so'm").waitFor();
+
+    const shownPanel = { role: "tabpanel", text: expect.stringContaining("+45 000 so'm"), inHidden: false, ofShownTab: true };
+    await page.keyboard.press("Tab");
+    expect(await focused()).toEqual(shownPanel);
+    // Back and on from the list: the buttons of the lists hidden in their tabs (the debts' before it, the SMS
+    // history's after it) are passed over.
+    await page.keyboard.press("Shift+Tab");
+    expect(await focused()).toMatchObject({ role: "tab", text: "To'lovlar 2" });
+    await page.keyboard.press("Tab");
+    expect(await focused()).toEqual(shownPanel);
+    for (let press = 0; press < 3; press++) {
+      await page.keyboard.press("Tab");
+      expect((await focused()).inHidden).toBe(false);
+    }
+    await page.getByRole("tab", { name: "To'lovlar 2" }).focus();
+    await page.keyboard.press("Shift+Tab");
+    expect(await focused()).toMatchObject({ role: null, text: "To'lash", inHidden: false });
+    expect(problemsOf(page)).toEqual([]);
+    await page.context().close();
+  });
+
   it("cuts a name longer than its row with an ellipsis, inside the window", async () => {
     const owner = await createOwner();
     const name = "Abdulazizxon Karimov Toshkentlik Ulgurji Savdogar";

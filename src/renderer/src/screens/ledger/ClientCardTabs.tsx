@@ -1,9 +1,10 @@
-import { Activity, useState, type ReactNode } from "react";
+import { Activity, startTransition, useEffect, useRef, useState, type ReactNode } from "react";
 import { ArrowDownLeft, ArrowUpRight, CircleCheck, MessageSquare } from "lucide-react";
 import { Table } from "@/components/Table";
 import { Button } from "@/components/ui/Button";
 import { Tabs, TabsContent, TabsList, TabsTrigger } from "@/components/ui/Tabs";
 import { FALLBACK_ERROR } from "@/lib/errors";
+import { afterFirstScreen } from "@/lib/first-screen";
 import { useAppTranslations } from "@/lib/i18n";
 import { usePhoneWidth } from "@/lib/use-media-query";
 import { debtColumns, paidDebtColumns, paymentColumns, smsColumns } from "@/screens/ledger/client-card-columns";
@@ -23,21 +24,47 @@ type CardTabName = "debts" | "payments" | "completed" | "sms";
 const CARD_TABS: readonly CardTabName[] = ["debts", "payments", "completed", "sms"];
 
 /**
- * The tab state, apart from the lists: a switch re-renders only this, as the lists are the same elements as
- * before. Every list is drawn ahead at low priority and kept while hidden, so a switch reveals one and hides
- * another.
+ * Shows each hidden list once, unseen (no frame is drawn in between), so that its style and layout are worked out
+ * ahead and showing it later only paints it.
  */
-function CardTabsFrame({ triggers, ...panels }: { triggers: ReactNode } & Record<CardTabName, ReactNode>) {
+function prepareHidden(panels: HTMLElement | null): void {
+  for (const panel of panels?.children ?? []) {
+    if (!(panel instanceof HTMLElement) || !panel.hidden) continue;
+    panel.style.contentVisibility = "visible";
+    void panel.offsetHeight;
+    panel.style.contentVisibility = "";
+  }
+}
+
+/**
+ * The tab state, apart from the lists: a switch re-renders only this, as the lists are the same elements as
+ * before. Until every list has its first answer the hidden ones are drawn at low priority; from then on all four
+ * stay drawn, a hidden one out of style, layout and paint but keeping what they worked out, so a switch shows one
+ * list and hides another without building either again.
+ */
+function CardTabsFrame({ triggers, settled, ...panels }: { triggers: ReactNode; settled: boolean } & Record<CardTabName, ReactNode>) {
   const [tab, setTab] = useState<string>("debts");
+  const [kept, setKept] = useState(false);
+  useEffect(() => {
+    if (settled) startTransition(() => setKept(true));
+  }, [settled]);
+  const panelsRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (kept) return afterFirstScreen(() => prepareHidden(panelsRef.current));
+  }, [kept, panels.debts, panels.payments, panels.completed, panels.sms]);
   return (
     <Tabs value={tab} onValueChange={setTab} className="gap-4">
       {/* On a phone the four tabs wrap onto a second line rather than run off the screen. */}
       <TabsList className="h-auto min-h-9 w-full flex-wrap sm:w-fit">{triggers}</TabsList>
-      {CARD_TABS.map((value) => (
-        <TabsContent key={value} value={value} forceMount hidden={value !== tab} className={value === "sms" ? "flex flex-col gap-4" : undefined}>
-          <Activity mode={value === tab ? "visible" : "hidden"}>{panels[value]}</Activity>
-        </TabsContent>
-      ))}
+      <div ref={panelsRef}>
+        {CARD_TABS.map((value) => (
+          <div key={value} data-slot="kept-panel" hidden={value !== tab}>
+            <TabsContent value={value} forceMount className={value === "sms" ? "flex flex-col gap-4" : undefined}>
+              <Activity mode={kept || value === tab ? "visible" : "hidden"}>{panels[value]}</Activity>
+            </TabsContent>
+          </div>
+        ))}
+      </div>
     </Tabs>
   );
 }
@@ -86,6 +113,7 @@ export function ClientCardTabs({
 
   return (
     <CardTabsFrame
+      settled={!openDebts.isLoading && !paidDebts.isLoading && !payments.isLoading && !sms.isLoading}
       triggers={
         <>
           <TabsTrigger value="debts">
