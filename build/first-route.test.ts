@@ -2,7 +2,7 @@ import { runInNewContext } from "node:vm";
 import type { OutputBundle } from "rolldown";
 import { describe, expect, it } from "vitest";
 import { TOKEN_KEY } from "../src/renderer/src/lib/platform.ts";
-import { preloadLists, preloadScript } from "./first-route.ts";
+import { arrangeStartPage, preloadLists, preloadScript } from "./first-route.ts";
 
 function chunk(fileName: string, imports: string[], extra: { isEntry?: boolean; facadeModuleId?: string } = {}) {
   return { type: "chunk", fileName, imports, isEntry: false, facadeModuleId: null, ...extra };
@@ -87,5 +87,55 @@ describe("preload script", () => {
     ["no token in the desktop bridge, whatever the storage holds", { bridgeToken: null, stored: "tok" }, SIGNED_OUT],
   ])("with %s preloads the right start", (_name, setup, expected) => {
     expect(run(setup)).toEqual(expected);
+  });
+});
+
+// The start page as the build writes it before the arrangement.
+const START_PAGE = `<!doctype html>
+<html lang="uz">
+  <head>
+    <meta charset="UTF-8" />
+    <meta http-equiv="Content-Security-Policy" content="default-src 'self'" />
+    <title>Tovlen</title>
+    <link rel="icon" href="/favicon.svg" type="image/svg+xml" />
+    <script src="/theme-init.js"></script>
+    <script src="/metrika.js"></script>
+    <script type="module" crossorigin src="/assets/index.js"></script>
+    <link rel="modulepreload" crossorigin href="/assets/start.js">
+    <link rel="stylesheet" crossorigin href="/assets/start.css">
+  </head>
+  <body>
+    <div id="root"></div>
+    <script src="/in-body.js"></script>
+  </body>
+</html>`;
+
+describe("start page", () => {
+  const arranged = arrangeStartPage(START_PAGE, "/assets/first-route.js");
+  const head = arranged.slice(0, arranged.indexOf("</head>"));
+  const tags = [...head.matchAll(/<(script|link)\b[^>]*>/g)].map((match) => match[0]);
+
+  it("starts every fetch before the first parser-blocking script", () => {
+    expect(tags).toEqual([
+      '<link rel="icon" href="/favicon.svg" type="image/svg+xml" />',
+      '<script async fetchpriority="high" src="/assets/first-route.js">',
+      '<script type="module" crossorigin src="/assets/index.js">',
+      '<link rel="modulepreload" crossorigin href="/assets/start.js">',
+      '<link rel="stylesheet" crossorigin href="/assets/start.css">',
+      '<script src="/theme-init.js">',
+      '<script src="/metrika.js">',
+    ]);
+  });
+
+  it("keeps the policy first and the body as it was", () => {
+    expect(head.indexOf("Content-Security-Policy")).toBeLessThan(head.indexOf("<script"));
+    expect(arranged.slice(arranged.indexOf("</head>"))).toBe(START_PAGE.slice(START_PAGE.indexOf("</head>")));
+  });
+
+  it.each([
+    ["no pre-paint script", START_PAGE.replace('<script src="/theme-init.js"></script>', ""), /pre-paint/],
+    ["no module entry", START_PAGE.replace(/<script type="module"[^>]*><\/script>/, ""), /module entry/],
+  ])("fails the build with %s", (_name, page, message) => {
+    expect(() => arrangeStartPage(page, "/assets/first-route.js")).toThrow(message);
   });
 });

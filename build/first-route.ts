@@ -73,9 +73,33 @@ export function preloadScript(lists: PreloadLists, base: string, tokenKey: strin
 `;
 }
 
-const AFTER = /(<script[^>]*src="[^"]*theme-init\.js"[^>]*><\/script>)/;
+const PARSER_BLOCKING = /[ \t]*<script src="[^"]*"><\/script>\n?/g;
+const MODULE_ENTRY = /[ \t]*<script type="module"/;
 
-/** Writes the first screens' preload script from the bundle and loads it from the start page, after the pre-paint script. */
+/**
+ * Orders the start page's head so that no fetch waits on a parser-blocking script. The page's content security
+ * policy is a meta tag, and a page with one gets no look-ahead fetching from Chromium: the parser finds each file
+ * only when it reaches its tag, so every blocking script held back the tags after it by a round trip. The preload
+ * script goes first and async (it blocks nothing, and waits for no stylesheet), then the entry with its preloads
+ * and stylesheet, then the blocking scripts in their order: they still run before the body is parsed and before
+ * the entry.
+ */
+export function arrangeStartPage(html: string, preloadSrc: string): string {
+  const headEnd = html.indexOf("</head>");
+  if (headEnd < 0) throw new Error("the start page has no head");
+  const blocking: string[] = [];
+  let head = html.slice(0, headEnd).replace(PARSER_BLOCKING, (tag) => {
+    blocking.push(tag.trim());
+    return "";
+  });
+  if (!blocking.some((tag) => tag.includes("theme-init.js"))) throw new Error("the start page has no pre-paint script");
+  const entry = MODULE_ENTRY.exec(head);
+  if (!entry) throw new Error("the start page has no module entry");
+  head = `${head.slice(0, entry.index)}    <script async fetchpriority="high" src="${preloadSrc}"></script>\n${head.slice(entry.index)}`;
+  return `${head.trimEnd()}\n${blocking.map((tag) => `    ${tag}\n`).join("")}  ${html.slice(headEnd)}`;
+}
+
+/** Writes the first screens' preload script from the bundle and arranges the start page around it. */
 export function firstRoutePreload({ projectRoot, routes, tokenKey }: { projectRoot: string; routes: FirstRoutes; tokenKey: string }): Plugin {
   let base = "/";
   return {
@@ -90,9 +114,7 @@ export function firstRoutePreload({ projectRoot, routes, tokenKey }: { projectRo
       if (page?.type !== "asset") return;
       const lists = preloadLists(bundle, projectRoot, routes);
       const ref = this.emitFile({ type: "asset", name: "first-route.js", source: preloadScript(lists, base, tokenKey) });
-      const html = String(page.source);
-      if (!AFTER.test(html)) throw new Error("the start page has no pre-paint script to follow");
-      page.source = html.replace(AFTER, `$1\n    <script src="${base}${this.getFileName(ref)}"></script>`);
+      page.source = arrangeStartPage(String(page.source), `${base}${this.getFileName(ref)}`);
     },
   };
 }
