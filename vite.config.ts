@@ -5,7 +5,7 @@ import tailwindcss from "@tailwindcss/vite";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import { precompress } from "./build/compress.ts";
 import { buildCsp, type Edition } from "./build/csp.ts";
-import { firstRoutePreload } from "./build/first-route.ts";
+import { firstRouteGroups, firstRoutePreload, type FirstRoutes } from "./build/first-route.ts";
 import { publicScripts, readAnalyticsSettings, readFirebaseConfig } from "./build/public-scripts.ts";
 
 const projectRoot = fileURLToPath(new URL(".", import.meta.url));
@@ -16,6 +16,11 @@ const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), 
 const CSP_MARK = "<!-- csp -->";
 // The start page and its module entry, which stay the build's entry chunk.
 const START_PAGE = /\/src\/renderer\/(index\.html|src\/main\.tsx)$/;
+// The screens each start shows first.
+const FIRST_ROUTES: FirstRoutes = {
+  signedOut: ["src/renderer/src/screens/account/LoginPage.tsx"],
+  signedIn: ["src/renderer/src/components/layout/AppLayout.tsx", "src/renderer/src/screens/ledger/ClientsPage.tsx"],
+};
 
 /** Writes the start page's content security policy; the development server serves it without one. */
 function contentSecurityPolicy(edition: Edition, apiBaseUrl: string, dev: boolean): Plugin {
@@ -62,10 +67,7 @@ export default defineConfig(({ command, mode }) => {
       publicScripts({ publicDir, withWorker: edition === "web", firebaseConfig, analytics }),
       firstRoutePreload({
         projectRoot,
-        routes: {
-          signedOut: ["src/renderer/src/screens/account/LoginPage.tsx"],
-          signedIn: ["src/renderer/src/components/layout/AppLayout.tsx", "src/renderer/src/screens/ledger/ClientsPage.tsx"],
-        },
+        routes: FIRST_ROUTES,
         // Must stay equal to the browser bridge's token storage key.
         tokenKey: "tovlen.token",
       }),
@@ -82,8 +84,9 @@ export default defineConfig(({ command, mode }) => {
       rolldownOptions: {
         output: {
           // What the start page runs before any screen goes out as one file (the entry keeps only its own
-          // module): split in pieces by which screens share them, it was eighteen files, each compressed apart.
-          codeSplitting: { groups: [{ name: "start", tags: ["$initial"], test: (id: string) => !START_PAGE.test(id) }] },
+          // module), and each first screen's code as one more: split in pieces by which screens share them, they
+          // were eighteen and some thirty files, each compressed apart and fetched six at a time.
+          codeSplitting: { groups: firstRouteGroups(projectRoot, FIRST_ROUTES, START_PAGE) },
         },
       },
     },

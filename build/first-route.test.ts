@@ -1,8 +1,8 @@
 import { runInNewContext } from "node:vm";
-import type { OutputBundle } from "rolldown";
+import type { ChunkingContext, CodeSplittingGroup, ModuleInfo, OutputBundle } from "rolldown";
 import { describe, expect, it } from "vitest";
 import { TOKEN_KEY } from "../src/renderer/src/lib/platform.ts";
-import { preloadLists, preloadScript } from "./first-route.ts";
+import { arrangeStartPage, firstRouteGroups, preloadLists, preloadScript } from "./first-route.ts";
 
 function chunk(fileName: string, imports: string[], extra: { isEntry?: boolean; facadeModuleId?: string } = {}) {
   return { type: "chunk", fileName, imports, isEntry: false, facadeModuleId: null, ...extra };
@@ -87,5 +87,119 @@ describe("preload script", () => {
     ["no token in the desktop bridge, whatever the storage holds", { bridgeToken: null, stored: "tok" }, SIGNED_OUT],
   ])("with %s preloads the right start", (_name, setup, expected) => {
     expect(run(setup)).toEqual(expected);
+  });
+});
+
+// The start page as the build writes it before the arrangement.
+const START_PAGE = `<!doctype html>
+<html lang="uz">
+  <head>
+    <meta charset="UTF-8" />
+    <meta http-equiv="Content-Security-Policy" content="default-src 'self'" />
+    <title>Tovlen</title>
+    <link rel="icon" href="/favicon.svg" type="image/svg+xml" />
+    <script src="/theme-init.js"></script>
+    <script src="/metrika.js"></script>
+    <script type="module" crossorigin src="/assets/index.js"></script>
+    <link rel="modulepreload" crossorigin href="/assets/start.js">
+    <link rel="stylesheet" crossorigin href="/assets/start.css">
+  </head>
+  <body>
+    <div id="root"></div>
+    <script src="/in-body.js"></script>
+  </body>
+</html>`;
+
+describe("start page", () => {
+  const arranged = arrangeStartPage(START_PAGE, "/assets/first-route.js");
+  const head = arranged.slice(0, arranged.indexOf("</head>"));
+  const tags = [...head.matchAll(/<(script|link)\b[^>]*>/g)].map((match) => match[0]);
+
+  it("starts every fetch before the first parser-blocking script", () => {
+    expect(tags).toEqual([
+      '<link rel="icon" href="/favicon.svg" type="image/svg+xml" />',
+      '<script async fetchpriority="high" src="/assets/first-route.js">',
+      '<script type="module" crossorigin src="/assets/index.js">',
+      '<link rel="modulepreload" crossorigin href="/assets/start.js">',
+      '<link rel="stylesheet" crossorigin href="/assets/start.css">',
+      '<script src="/theme-init.js">',
+      '<script src="/metrika.js">',
+    ]);
+  });
+
+  it("keeps the policy first and the body as it was", () => {
+    expect(head.indexOf("Content-Security-Policy")).toBeLessThan(head.indexOf("<script"));
+    expect(arranged.slice(arranged.indexOf("</head>"))).toBe(START_PAGE.slice(START_PAGE.indexOf("</head>")));
+  });
+
+  it.each([
+    ["no pre-paint script", START_PAGE.replace('<script src="/theme-init.js"></script>', ""), /pre-paint/],
+    ["no module entry", START_PAGE.replace(/<script type="module"[^>]*><\/script>/, ""), /module entry/],
+  ])("fails the build with %s", (_name, page, message) => {
+    expect(() => arrangeStartPage(page, "/assets/first-route.js")).toThrow(message);
+  });
+});
+
+// Static imports of a small project: two first screens sharing a field and a package, a package index that
+// imports every part of the package, and a dialog of neither screen.
+const GRAPH: Record<string, string[]> = {
+  "/p/src/index.html": ["/p/src/main.tsx"],
+  "/p/src/main.tsx": ["/p/src/App.tsx"],
+  "/p/src/App.tsx": ["/p/node_modules/react/index.js"],
+  "/p/src/Login.tsx": ["/p/src/Field.tsx", "/p/src/Header.tsx"],
+  "/p/src/Header.tsx": ["/p/node_modules/icons/index.js"],
+  "/p/src/Field.tsx": ["/p/node_modules/react/index.js"],
+  "/p/src/Frame.tsx": ["/p/src/Menu.tsx", "/p/node_modules/icons/index.js"],
+  "/p/src/Menu.tsx": ["/p/src/Field.tsx"],
+  "/p/src/Clients.tsx": ["/p/src/Table.tsx"],
+  "/p/src/Table.tsx": [],
+  "/p/src/Dialog.tsx": ["/p/src/Field.tsx"],
+  "/p/node_modules/react/index.js": [],
+  "/p/node_modules/icons/index.js": ["/p/node_modules/icons/users.js", "/p/node_modules/icons/trash.js"],
+  "/p/node_modules/icons/users.js": [],
+  "/p/node_modules/icons/trash.js": [],
+};
+const ctx = { getModuleInfo: (id: string) => (id in GRAPH ? ({ id, importedIds: GRAPH[id] } as unknown as ModuleInfo) : null) } as ChunkingContext;
+const ROUTES = { signedOut: ["src/Login.tsx"], signedIn: ["src/Frame.tsx", "src/Clients.tsx"] };
+const START_PAGE_MODULES = /\/src\/(index\.html|main\.tsx)$/;
+
+/** The chunk each group names a module into, in the groups' order of priority. */
+function chunkOf(groups: CodeSplittingGroup[], id: string): string | null {
+  for (const group of [...groups].sort((a, b) => (b.priority ?? 0) - (a.priority ?? 0))) {
+    if (typeof group.name === "string") continue;
+    const name = group.name(id, ctx);
+    if (name) return name;
+  }
+  return null;
+}
+
+describe("first route chunk groups", () => {
+  const groups = firstRouteGroups("/p", ROUTES, START_PAGE_MODULES);
+
+  it("takes the start code first, by the bundler's own mark of it, and never the start page", () => {
+    const [start, ...screens] = groups;
+    expect(start).toMatchObject({ name: "start", tags: ["$initial"] });
+    expect(screens.every((group) => (group.priority ?? 0) < (start.priority ?? 0))).toBe(true);
+    const test = start.test as (id: string) => boolean;
+    expect([test("/p/src/index.html"), test("/p/src/main.tsx"), test("/p/src/App.tsx")]).toEqual([false, false, true]);
+  });
+
+  it.each([
+    ["the sign-in screen", "/p/src/Login.tsx", "sign-in"],
+    ["what only the sign-in screen uses", "/p/src/Header.tsx", "sign-in"],
+    ["what both first screens use, with the sign-in screen", "/p/src/Field.tsx", "sign-in"],
+    ["the frame", "/p/src/Frame.tsx", "signed-in"],
+    ["what only the signed-in screen uses", "/p/src/Table.tsx", "signed-in"],
+    ["a dialog of neither", "/p/src/Dialog.tsx", null],
+    // A package's index imports all of it: what a group's modules use of it the group takes in by itself.
+    ["a package index", "/p/node_modules/icons/index.js", null],
+    ["a part of a package", "/p/node_modules/icons/trash.js", null],
+  ])("puts %s in its chunk", (_name, id, expected) => {
+    expect(chunkOf(groups, id)).toBe(expected);
+  });
+
+  it("fails the build when a first screen's module is not in the graph", () => {
+    const broken = firstRouteGroups("/p", { signedOut: ["src/Missing.tsx"], signedIn: [] }, START_PAGE_MODULES);
+    expect(() => chunkOf(broken, "/p/src/Login.tsx")).toThrow(/Missing/);
   });
 });

@@ -1,5 +1,5 @@
-import { relative } from "node:path";
-import type { OutputBundle, OutputChunk } from "rolldown";
+import { join, relative } from "node:path";
+import type { ChunkingContext, CodeSplittingGroup, OutputBundle, OutputChunk } from "rolldown";
 import type { Plugin } from "vite";
 
 /** The screens each start shows first, by their source files (relative to the project). */
@@ -11,6 +11,53 @@ export interface FirstRoutes {
 export interface PreloadLists {
   signedOut: string[];
   signedIn: string[];
+}
+
+/** The chunks the start code and each first screen's code go into. */
+export const FIRST_ROUTE_CHUNKS = { start: "start", signedOut: "sign-in", signedIn: "signed-in" } as const;
+
+const isPackage = (id: string) => /[\\/]node_modules[\\/]/.test(id);
+
+/**
+ * The project's own modules a module needs before it runs: itself and its static imports, transitively. Packages
+ * are left out (a package's index imports every part of it, used or not); the groups below take in what their
+ * modules use of them.
+ */
+function ownModules(ctx: ChunkingContext, start: string, into = new Set<string>()): Set<string> {
+  if (into.has(start) || isPackage(start)) return into;
+  const info = ctx.getModuleInfo(start);
+  if (!info) return into;
+  into.add(start);
+  for (const id of info.importedIds) ownModules(ctx, id, into);
+  return into;
+}
+
+/**
+ * The groups that put the start code into one file and each first screen's code into one more: split by which
+ * later screens share them, the signed-in screen's code was some thirty small files, and a browser fetches only
+ * six at a time from one host. What the signed-in screen shares with the sign-in screen it takes from the sign-in
+ * screen's file (a few KB); modules of neither stay where the bundler puts them. `startPage` matches the start page
+ * and its module, which stay the entry chunk.
+ */
+export function firstRouteGroups(projectRoot: string, routes: FirstRoutes, startPage: RegExp): CodeSplittingGroup[] {
+  let sets: { signedOut: Set<string>; signedIn: Set<string> } | undefined;
+  const graph = (ctx: ChunkingContext, sources: string[]) => {
+    const into = new Set<string>();
+    for (const source of sources) {
+      const id = join(projectRoot, source);
+      if (!ctx.getModuleInfo(id)) throw new Error(`no module for ${source}`);
+      ownModules(ctx, id, into);
+    }
+    return into;
+  };
+  const setsOf = (ctx: ChunkingContext) => (sets ??= { signedOut: graph(ctx, routes.signedOut), signedIn: graph(ctx, routes.signedIn) });
+  // Each group takes in the packages its modules use. The groups go in this order, so the start code is in no
+  // screen's file, and nothing of the signed-in screen's in the sign-in screen's.
+  return [
+    { name: FIRST_ROUTE_CHUNKS.start, tags: ["$initial"], test: (id) => !startPage.test(id), priority: 3 },
+    { name: (id, ctx) => (setsOf(ctx).signedOut.has(id) ? FIRST_ROUTE_CHUNKS.signedOut : null), priority: 2 },
+    { name: (id, ctx) => (setsOf(ctx).signedIn.has(id) ? FIRST_ROUTE_CHUNKS.signedIn : null), priority: 1 },
+  ];
 }
 
 function chunks(bundle: OutputBundle): OutputChunk[] {
@@ -73,9 +120,33 @@ export function preloadScript(lists: PreloadLists, base: string, tokenKey: strin
 `;
 }
 
-const AFTER = /(<script[^>]*src="[^"]*theme-init\.js"[^>]*><\/script>)/;
+const PARSER_BLOCKING = /[ \t]*<script src="[^"]*"><\/script>\n?/g;
+const MODULE_ENTRY = /[ \t]*<script type="module"/;
 
-/** Writes the first screens' preload script from the bundle and loads it from the start page, after the pre-paint script. */
+/**
+ * Orders the start page's head so that no fetch waits on a parser-blocking script. The page's content security
+ * policy is a meta tag, and a page with one gets no look-ahead fetching from Chromium: the parser finds each file
+ * only when it reaches its tag, so every blocking script held back the tags after it by a round trip. The preload
+ * script goes first and async (it blocks nothing, and waits for no stylesheet), then the entry with its preloads
+ * and stylesheet, then the blocking scripts in their order: they still run before the body is parsed and before
+ * the entry.
+ */
+export function arrangeStartPage(html: string, preloadSrc: string): string {
+  const headEnd = html.indexOf("</head>");
+  if (headEnd < 0) throw new Error("the start page has no head");
+  const blocking: string[] = [];
+  let head = html.slice(0, headEnd).replace(PARSER_BLOCKING, (tag) => {
+    blocking.push(tag.trim());
+    return "";
+  });
+  if (!blocking.some((tag) => tag.includes("theme-init.js"))) throw new Error("the start page has no pre-paint script");
+  const entry = MODULE_ENTRY.exec(head);
+  if (!entry) throw new Error("the start page has no module entry");
+  head = `${head.slice(0, entry.index)}    <script async fetchpriority="high" src="${preloadSrc}"></script>\n${head.slice(entry.index)}`;
+  return `${head.trimEnd()}\n${blocking.map((tag) => `    ${tag}\n`).join("")}  ${html.slice(headEnd)}`;
+}
+
+/** Writes the first screens' preload script from the bundle and arranges the start page around it. */
 export function firstRoutePreload({ projectRoot, routes, tokenKey }: { projectRoot: string; routes: FirstRoutes; tokenKey: string }): Plugin {
   let base = "/";
   return {
@@ -90,9 +161,7 @@ export function firstRoutePreload({ projectRoot, routes, tokenKey }: { projectRo
       if (page?.type !== "asset") return;
       const lists = preloadLists(bundle, projectRoot, routes);
       const ref = this.emitFile({ type: "asset", name: "first-route.js", source: preloadScript(lists, base, tokenKey) });
-      const html = String(page.source);
-      if (!AFTER.test(html)) throw new Error("the start page has no pre-paint script to follow");
-      page.source = html.replace(AFTER, `$1\n    <script src="${base}${this.getFileName(ref)}"></script>`);
+      page.source = arrangeStartPage(String(page.source), `${base}${this.getFileName(ref)}`);
     },
   };
 }

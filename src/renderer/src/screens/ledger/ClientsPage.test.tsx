@@ -95,7 +95,8 @@ describe("ClientsPage", () => {
     expect(screen.getByRole("button", { name: "Keyingi" })).toBeDisabled();
     await userEvent.click(screen.getByRole("button", { name: "Oldingi" }));
     await screen.findByText("23 ta mijozdan 11-20 ko'rsatilmoqda");
-    expect(reads().map((query) => query.page)).toEqual(["1", "2", "3", "2"]);
+    // The kept page 2 shows at once; its refresh is sent just after.
+    await waitFor(() => expect(reads().map((query) => query.page)).toEqual(["1", "2", "3", "2"]));
   });
 
   it("searches with the debounced text from page 1, leaving an empty search out", async () => {
@@ -226,7 +227,8 @@ describe("ClientsPage", () => {
     expect(await screen.findByText("Mijoz o'chirildi")).toBeInTheDocument();
     await screen.findByText("20 ta mijozdan 11-20 ko'rsatilmoqda");
     expect(screen.getByText("2 / 2")).toBeInTheDocument();
-    expect(reads().map((query) => query.page)).toEqual(["1", "2", "3", "2"]);
+    // The kept page 2 shows at once; its refresh is sent just after.
+    await waitFor(() => expect(reads().map((query) => query.page)).toEqual(["1", "2", "3", "2"]));
   });
 
   it("stays on page 1 after deleting its only row and shows the empty panel", async () => {
