@@ -68,8 +68,10 @@ export default defineConfig(({ command, mode }) => {
       firstRoutePreload({
         projectRoot,
         routes: FIRST_ROUTES,
-        // Must stay equal to the browser bridge's token storage key.
-        tokenKey: "tovlen.token",
+        // The language tables that are chunks of their own (Uzbek Latin is built in).
+        languages: { ru: "src/renderer/src/locales/ru.json", "uz-Cyrl": "src/renderer/src/locales/uz-Cyrl.json" },
+        // Must stay equal to the browser bridge's storage keys.
+        keys: { token: "tovlen.token", settings: "tovlen.settings" },
       }),
       // The desktop edition reads its files from disk; only a web host sends them compressed.
       ...(edition === "web" ? [precompress()] : []),

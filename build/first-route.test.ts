@@ -1,7 +1,7 @@
 import { runInNewContext } from "node:vm";
 import type { ChunkingContext, CodeSplittingGroup, ModuleInfo, OutputBundle } from "rolldown";
 import { describe, expect, it } from "vitest";
-import { TOKEN_KEY } from "../src/renderer/src/lib/platform.ts";
+import { SETTINGS_KEY, TOKEN_KEY } from "../src/renderer/src/lib/platform.ts";
 import { arrangeStartPage, firstRouteGroups, preloadLists, preloadScript } from "./first-route.ts";
 
 function chunk(fileName: string, imports: string[], extra: { isEntry?: boolean; facadeModuleId?: string } = {}) {
@@ -20,6 +20,7 @@ const bundle = Object.fromEntries(
     chunk("menu.js", ["form.js"]),
     chunk("Clients.js", ["menu.js"], { facadeModuleId: "/p/src/Clients.tsx" }),
     chunk("Later.js", [], { facadeModuleId: "/p/src/Later.tsx" }),
+    chunk("ru.js", [], { facadeModuleId: "/p/src/locales/ru.json" }),
     { type: "asset", fileName: "index.html", source: "" },
   ].map((item) => [item.fileName, item]),
 ) as unknown as OutputBundle;
@@ -31,6 +32,11 @@ describe("preload lists", () => {
     expect(lists.signedIn.sort()).toEqual(["Clients.js", "Frame.js", "form.js", "mask.js", "menu.js"]);
   });
 
+  it("lists each language table's chunk by its code", () => {
+    const lists = preloadLists(bundle, "/p", { signedOut: ["src/Login.tsx"], signedIn: [] }, { ru: "src/locales/ru.json" });
+    expect(lists.languages).toEqual({ ru: ["ru.js"] });
+  });
+
   it("fails the build when a first screen has no chunk of its own", () => {
     expect(() => preloadLists(bundle, "/p", { signedOut: ["src/Missing.tsx"], signedIn: [] })).toThrow(/Missing/);
   });
@@ -38,20 +44,22 @@ describe("preload lists", () => {
 
 interface Setup {
   stored?: string | null;
+  settings?: string | null;
   hash?: string;
   bridgeToken?: string | null;
+  bridgeSettings?: unknown;
   storageFails?: boolean;
 }
 
 // Runs the script against a stand-in page and returns the addresses it preloads.
-function run({ stored = null, hash = "", bridgeToken, storageFails = false }: Setup): string[] {
+function run({ stored = null, settings = null, hash = "", bridgeToken, bridgeSettings = {}, storageFails = false }: Setup): string[] {
   const links: { rel: string; href: string; crossOrigin: string | null }[] = [];
   const window = {
-    api: bridgeToken === undefined ? undefined : { auth: { getToken: () => bridgeToken } },
+    api: bridgeToken === undefined ? undefined : { auth: { getToken: () => bridgeToken }, settings: { getAll: () => bridgeSettings } },
     localStorage: {
       getItem: (key: string) => {
         if (storageFails) throw new Error("refused");
-        return key === TOKEN_KEY ? stored : null;
+        return key === TOKEN_KEY ? stored : key === SETTINGS_KEY ? settings : null;
       },
     },
     location: { hash },
@@ -60,7 +68,8 @@ function run({ stored = null, hash = "", bridgeToken, storageFails = false }: Se
     createElement: () => ({ rel: "", href: "", crossOrigin: null }),
     head: { appendChild: (link: (typeof links)[number]) => links.push(link) },
   };
-  runInNewContext(preloadScript({ signedOut: ["Login.js"], signedIn: ["Frame.js", "Clients.js"] }, "/app/", TOKEN_KEY), {
+  const lists = { signedOut: ["Login.js"], signedIn: ["Frame.js", "Clients.js"], languages: { ru: ["ru.js"], "uz-Cyrl": ["cyrl.js"] } };
+  runInNewContext(preloadScript(lists, "/app/", { token: TOKEN_KEY, settings: SETTINGS_KEY }), {
     window,
     document,
   });
@@ -85,6 +94,13 @@ describe("preload script", () => {
     ["refused storage", { storageFails: true }, SIGNED_OUT],
     ["the desktop bridge's token", { bridgeToken: "tok" }, SIGNED_IN],
     ["no token in the desktop bridge, whatever the storage holds", { bridgeToken: null, stored: "tok" }, SIGNED_OUT],
+    ["Russian chosen", { settings: '{"theme":"dark","language":"ru"}' }, [...SIGNED_OUT, "/app/ru.js"]],
+    ["Cyrillic chosen, signed in", { stored: "tok", settings: '{"language":"uz-Cyrl"}' }, [...SIGNED_IN, "/app/cyrl.js"]],
+    ["Uzbek Latin chosen (built in)", { settings: '{"language":"uz"}' }, SIGNED_OUT],
+    ["a language the build has no table for", { settings: '{"language":"toString"}' }, SIGNED_OUT],
+    ["unreadable settings", { settings: "{lang" }, SIGNED_OUT],
+    ["settings that are not a map", { settings: "null" }, SIGNED_OUT],
+    ["Russian chosen in the desktop bridge", { bridgeToken: "tok", bridgeSettings: { language: "ru" } }, [...SIGNED_IN, "/app/ru.js"]],
   ])("with %s preloads the right start", (_name, setup, expected) => {
     expect(run(setup)).toEqual(expected);
   });

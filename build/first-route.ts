@@ -11,6 +11,8 @@ export interface FirstRoutes {
 export interface PreloadLists {
   signedOut: string[];
   signedIn: string[];
+  /** By language code: the files of that language's table, for an owner who chose it. */
+  languages: Record<string, string[]>;
 }
 
 /** The chunks the start code and each first screen's code go into. */
@@ -74,8 +76,11 @@ function staticGraph(bundle: OutputBundle, start: string, into = new Set<string>
   return into;
 }
 
-/** The files a start needs beyond the entry's own graph (which the start page lists already). */
-export function preloadLists(bundle: OutputBundle, projectRoot: string, routes: FirstRoutes): PreloadLists {
+/**
+ * The files a start needs beyond the entry's own graph (which the start page lists already). `languages` gives,
+ * by code, the source of each language table that is a chunk of its own.
+ */
+export function preloadLists(bundle: OutputBundle, projectRoot: string, routes: FirstRoutes, languages: Record<string, string> = {}): PreloadLists {
   const all = chunks(bundle);
   const entry = all.find((chunk) => chunk.isEntry);
   if (!entry) throw new Error("no entry chunk");
@@ -89,26 +94,44 @@ export function preloadLists(bundle: OutputBundle, projectRoot: string, routes: 
     }
     return [...files];
   };
-  return { signedOut: listFor(routes.signedOut), signedIn: listFor(routes.signedIn) };
+  return {
+    signedOut: listFor(routes.signedOut),
+    signedIn: listFor(routes.signedIn),
+    languages: Object.fromEntries(Object.entries(languages).map(([code, source]) => [code, listFor([source])])),
+  };
 }
 
 /**
  * The plain script (it runs before any module) that preloads the first screen's chunks while the entry downloads: the signed-in set when a
  * token is stored (the desktop bridge's, or the browser's storage, or one handed over in the address), else the
- * sign-in set.
+ * sign-in set; and the table of the language the owner chose, which the start waits for before its first render.
  */
-export function preloadScript(lists: PreloadLists, base: string, tokenKey: string): string {
+export function preloadScript(lists: PreloadLists, base: string, keys: { token: string; settings: string }): string {
   const prefixed = (files: string[]) => files.map((file) => base + file);
+  const languages = Object.fromEntries(Object.entries(lists.languages).map(([code, files]) => [code, prefixed(files)]));
   return `(function (lists) {
   var signedIn = false;
+  var language = null;
+  var api = null;
   try {
-    var api = window.api;
+    api = window.api;
     if (api && api.auth && typeof api.auth.getToken === "function") signedIn = !!api.auth.getToken();
-    else signedIn = !!window.localStorage.getItem(${JSON.stringify(tokenKey)}) || /[?&]sso=[^&]/.test(window.location.hash);
+    else signedIn = !!window.localStorage.getItem(${JSON.stringify(keys.token)}) || /[?&]sso=[^&]/.test(window.location.hash);
   } catch (e) {
     signedIn = false;
   }
-  var files = signedIn ? lists.signedIn : lists.signedOut;
+  try {
+    var settings = api && api.settings && typeof api.settings.getAll === "function"
+      ? api.settings.getAll()
+      : JSON.parse(window.localStorage.getItem(${JSON.stringify(keys.settings)}) || "null");
+    if (settings && typeof settings.language === "string") language = settings.language;
+  } catch (e) {
+    language = null;
+  }
+  var files = (signedIn ? lists.signedIn : lists.signedOut).slice();
+  if (language !== null && Object.prototype.hasOwnProperty.call(lists.languages, language)) {
+    files = files.concat(lists.languages[language]);
+  }
   for (var i = 0; i < files.length; i++) {
     var link = document.createElement("link");
     link.rel = "modulepreload";
@@ -116,7 +139,7 @@ export function preloadScript(lists: PreloadLists, base: string, tokenKey: strin
     link.href = files[i];
     document.head.appendChild(link);
   }
-})(${JSON.stringify({ signedOut: prefixed(lists.signedOut), signedIn: prefixed(lists.signedIn) })});
+})(${JSON.stringify({ signedOut: prefixed(lists.signedOut), signedIn: prefixed(lists.signedIn), languages })});
 `;
 }
 
@@ -147,7 +170,17 @@ export function arrangeStartPage(html: string, preloadSrc: string): string {
 }
 
 /** Writes the first screens' preload script from the bundle and arranges the start page around it. */
-export function firstRoutePreload({ projectRoot, routes, tokenKey }: { projectRoot: string; routes: FirstRoutes; tokenKey: string }): Plugin {
+export function firstRoutePreload({
+  projectRoot,
+  routes,
+  languages,
+  keys,
+}: {
+  projectRoot: string;
+  routes: FirstRoutes;
+  languages: Record<string, string>;
+  keys: { token: string; settings: string };
+}): Plugin {
   let base = "/";
   return {
     name: "tovlen-first-route-preload",
@@ -159,8 +192,8 @@ export function firstRoutePreload({ projectRoot, routes, tokenKey }: { projectRo
     generateBundle(_options, bundle) {
       const page = bundle["index.html"];
       if (page?.type !== "asset") return;
-      const lists = preloadLists(bundle, projectRoot, routes);
-      const ref = this.emitFile({ type: "asset", name: "first-route.js", source: preloadScript(lists, base, tokenKey) });
+      const lists = preloadLists(bundle, projectRoot, routes, languages);
+      const ref = this.emitFile({ type: "asset", name: "first-route.js", source: preloadScript(lists, base, keys) });
       page.source = arrangeStartPage(String(page.source), `${base}${this.getFileName(ref)}`);
     },
   };

@@ -1,4 +1,4 @@
-import type { Browser, Page } from "playwright-core";
+import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { seedClients } from "./ledger-seed.ts";
 import { appUrl, createOwner, launchBrowser, newPage, problemsOf, revokeTokens, signIn, warningsOf } from "./support.ts";
@@ -204,6 +204,20 @@ describe("desktop update prompt", () => {
 });
 
 describe("first screens", () => {
+  /** A page that records every address it asks for and holds back the answers to `held` until released. */
+  async function heldPage(context: BrowserContext, held: RegExp) {
+    const page = await context.newPage();
+    const asked: string[] = [];
+    page.on("request", (request) => asked.push(request.url()));
+    let release: () => void = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(held, async (route) => {
+      await released;
+      await route.continue();
+    });
+    return { page, asked, release };
+  }
+
   const isLater = (url: string) => /\/assets\/(ru|uz-Cyrl|Toaster|LoginForm)-[^/]+\.js$/.test(url);
 
   it.each([
@@ -215,15 +229,7 @@ describe("first screens", () => {
       const owner = await createOwner();
       if (who) await seedClients(owner, [{ full_name: "Mijoz 01" }]);
       const context = await browser.newContext();
-      const page = await context.newPage();
-      const asked: string[] = [];
-      page.on("request", (request) => asked.push(request.url()));
-      let release: () => void = () => {};
-      const released = new Promise<void>((resolve) => (release = resolve));
-      await page.route(held, async (route) => {
-        await released;
-        await route.continue();
-      });
+      const { page, asked, release } = await heldPage(context, held);
       if (who) await page.addInitScript((token) => localStorage.setItem("tovlen.token", token), owner.token);
       await page.goto(appUrl(who ? "/" : "/login"));
       // Held back: the screen cannot show, and nothing for after it may be asked for meanwhile.
@@ -237,4 +243,28 @@ describe("first screens", () => {
       await context.close();
     },
   );
+
+  it.each([
+    ["ru", null, /\/assets\/ru-[^/]+\.js$/, "Войдите в свой аккаунт Tovlen"],
+    ["uz-Cyrl", "owner", /\/assets\/uz-Cyrl-[^/]+\.js$/, "Мижоз 01"],
+  ] as const)("asks for the chosen language's table (%s) while the start code is still on its way", async (language, who, table, shown) => {
+    const owner = await createOwner();
+    if (who) await seedClients(owner, [{ full_name: "Мижоз 01" }]);
+    const context = await browser.newContext();
+    const { page, asked, release } = await heldPage(context, /\/assets\/start-[^/]+\.js$/);
+    await page.addInitScript(
+      ({ language, token }) => {
+        localStorage.setItem("tovlen.settings", JSON.stringify({ language }));
+        if (token) localStorage.setItem("tovlen.token", token);
+      },
+      { language, token: who ? owner.token : null },
+    );
+    // The page cannot finish loading while its start code is held.
+    await page.goto(appUrl(who ? "/" : "/login"), { waitUntil: "commit" });
+    await expect.poll(() => asked.some((url) => table.test(url)), { timeout: 5000 }).toBe(true);
+    release();
+    await page.getByText(shown).first().waitFor();
+    expect(problemsOf(page)).toEqual([]);
+    await context.close();
+  });
 });
