@@ -240,10 +240,16 @@ describe("client card", () => {
       });
 
     await page.getByRole("tab", { name: "Qarzlar 1" }).focus();
-    await page.keyboard.press("ArrowRight");
-    await page.keyboard.press("ArrowRight");
-    await page.keyboard.press("ArrowLeft");
-    expect(await focused()).toMatchObject({ role: "tab", text: "To'lovlar 2" });
+    // The tab list moves the focus a task after the key, so each press waits for it to land.
+    for (const [key, tab] of [
+      ["ArrowRight", "To'lovlar 2"],
+      ["ArrowRight", "To'langan 1"],
+      ["ArrowLeft", "To'lovlar 2"],
+    ]) {
+      await page.keyboard.press(key);
+      await expect.poll(async () => (await focused()).text).toBe(tab);
+      expect((await focused()).role).toBe("tab");
+    }
     await expect.poll(() => page.getByRole("tab", { selected: true }).textContent()).toBe("To'lovlar 2");
     await tabPanel(page).getByText("+45 000 so'm").waitFor();
 
