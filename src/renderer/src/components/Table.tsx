@@ -104,6 +104,24 @@ function useScrollsSideways<T extends HTMLElement>() {
   return { ref, scrolls };
 }
 
+/**
+ * The values a narrow table folds into a cell instead of showing their own columns: under the cell's own value,
+ * one line each, muted.
+ */
+export function FoldedDetails({ children }: { children: ReactNode }) {
+  return <div className="mt-0.5 flex flex-col gap-0.5 text-xs font-normal text-muted-foreground">{children}</div>;
+}
+
+/** One folded value, with its column's title for screen readers: the muted look alone does not say what it is. */
+export function FoldedValue({ label, children, className }: { label: string; children: ReactNode; className?: string }) {
+  return (
+    <span className={className}>
+      <span className="sr-only">{label}: </span>
+      {children}
+    </span>
+  );
+}
+
 export function Table<TRow>({
   columns,
   data,

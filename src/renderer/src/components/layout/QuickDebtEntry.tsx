@@ -22,7 +22,8 @@ export function QuickDebtEntry() {
     <>
       <Button type="button" size="sm" onClick={() => guardedAction(me, open, "debt")}>
         <Plus aria-hidden="true" />
-        {t("Qarz yozish")}
+        {/* Below 360 px the header has room for the mark only. */}
+        <span className="max-[359px]:sr-only">{t("Qarz yozish")}</span>
       </Button>
       {modal && (
         <Suspense fallback={null}>

@@ -1,13 +1,13 @@
 import { useLocation } from "react-router";
 import { ArrowDownLeft, ArrowUpRight, RefreshCw, Wallet } from "lucide-react";
-import { Table, type TableColumn } from "@/components/Table";
+import { FoldedDetails, FoldedValue, Table, type TableColumn } from "@/components/Table";
 import { Button } from "@/components/ui/Button";
 import { Skeleton } from "@/components/ui/Skeleton";
 import { displayText, formatAmount, formatDateTime, isFigure, PLACEHOLDER, textOrPlaceholder } from "@/lib/format";
 import { FALLBACK_ERROR } from "@/lib/errors";
 import { useAppTranslations, type Translate } from "@/lib/i18n";
 import { useGetMe } from "@/lib/profile";
-import { usePhoneWidth } from "@/lib/use-media-query";
+import { useWidthTier, type WidthTier } from "@/lib/use-media-query";
 import { cn } from "@/lib/utils";
 import { PageHeading } from "@/screens/billing/PageHeading";
 import { useGetUserTransactions, type UserTransaction } from "@/screens/billing/payments";
@@ -36,7 +36,8 @@ export function requestedAmountOf(state: unknown): number | undefined {
   return typeof amount === "number" && Number.isSafeInteger(amount) && amount > 0 ? amount : undefined;
 }
 
-function transactionColumns(t: Translate, phone: boolean): TableColumn<UserTransaction>[] {
+function transactionColumns(t: Translate, tier: WidthTier): TableColumn<UserTransaction>[] {
+  const phone = tier === "phone";
   return [
     {
       title: "",
@@ -65,7 +66,18 @@ function transactionColumns(t: Translate, phone: boolean): TableColumn<UserTrans
       tdContent: (row) => {
         const status = displayText(row.status);
         const label = Object.hasOwn(TRANSACTION_LABELS, status) ? TRANSACTION_LABELS[status] : undefined;
-        return <span className="font-medium">{label ? t(label) : textOrPlaceholder(status)}</span>;
+        return (
+          <>
+            <span className="font-medium">{label ? t(label) : textOrPlaceholder(status)}</span>
+            {phone && (
+              <FoldedDetails>
+                <FoldedValue label={t("Sana")} className="tabular-nums">
+                  {formatDateTime(row.created_at)}
+                </FoldedValue>
+              </FoldedDetails>
+            )}
+          </>
+        );
       },
     },
     {
@@ -103,7 +115,7 @@ export function BalancePage() {
   const me = useGetMe();
   const transactions = useGetUserTransactions();
   const requestedAmount = requestedAmountOf(location.state);
-  const phone = usePhoneWidth();
+  const tier = useWidthTier();
 
   const refresh = () => {
     void me.invalidate();
@@ -115,7 +127,7 @@ export function BalancePage() {
       <PageHeading title={t("Balans")} description={t("Balansdan obuna va SMS paketlari uchun pul yechiladi.")} />
 
       <div className="grid grid-cols-1 gap-6 lg:grid-cols-[minmax(0,2fr)_minmax(0,3fr)] lg:items-start">
-        <section className="flex flex-col gap-4 rounded-xl border bg-card p-5 text-card-foreground shadow-xs">
+        <section className="@container flex flex-col gap-4 rounded-xl border bg-card p-5 text-card-foreground shadow-xs">
           <div className="flex items-center gap-3">
             <span className="flex size-10 items-center justify-center rounded-lg bg-primary/10 text-primary">
               <Wallet className="size-5" aria-hidden="true" />
@@ -129,7 +141,8 @@ export function BalancePage() {
               {FALLBACK_ERROR}
             </p>
           ) : (
-            <p className="text-3xl font-semibold tracking-tight tabular-nums">
+            // Sized by the card's width, so that twelve digits, the fraction and the unit keep to one line.
+            <p className="text-[min(1.875rem,7cqi)] font-semibold tracking-tight whitespace-nowrap tabular-nums">
               {isFigure(me.entity.balance) ? `${formatAmount(me.entity.balance)} ${t("so'm")}` : PLACEHOLDER}
             </p>
           )}
@@ -151,7 +164,7 @@ export function BalancePage() {
       <section className="flex flex-col gap-3">
         <h2 className="text-lg font-semibold">{t("Oxirgi amallar")}</h2>
         <Table
-          columns={transactionColumns(t, phone)}
+          columns={transactionColumns(t, tier)}
           data={transactions.list}
           isLoading={transactions.isLoading}
           skeletonRows={3}

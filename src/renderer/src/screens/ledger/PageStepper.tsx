@@ -29,7 +29,7 @@ export function PageStepper({ page, hasNext, loading, onPageChange, variant = "s
         }}
       >
         <ChevronLeft aria-hidden="true" />
-        {t("Oldingi")}
+        <span className="max-[359px]:sr-only">{t("Oldingi")}</span>
       </Button>
       <span className="min-w-6 text-center text-sm font-medium tabular-nums">
         {page}
@@ -45,7 +45,7 @@ export function PageStepper({ page, hasNext, loading, onPageChange, variant = "s
           onPageChange(page + 1);
         }}
       >
-        {t("Keyingi")}
+        <span className="max-[359px]:sr-only">{t("Keyingi")}</span>
         <ChevronRight aria-hidden="true" />
       </Button>
     </div>
