@@ -1,4 +1,4 @@
-import type { UserProfile } from "@/lib/profile";
+import type { UserProfile } from "@/lib/profile-reads";
 
 /**
  * Writing a debt and taking a payment are diverted to the subscription dialog only while the

@@ -15,7 +15,7 @@ import {
   useGetClientPayments,
   useGetClientSmsHistory,
   type ClientDebt,
-} from "@/screens/ledger/clients";
+} from "@/screens/ledger/ledger-reads";
 import { EmptyPanel, FailurePanel } from "@/screens/ledger/NoticePanel";
 import { PageStepper } from "@/screens/ledger/PageStepper";
 import { SmsButton } from "@/screens/ledger/SmsButton";

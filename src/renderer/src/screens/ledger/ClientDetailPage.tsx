@@ -4,14 +4,14 @@ import { Skeleton } from "@/components/ui/Skeleton";
 import { displayText, textOrPlaceholder } from "@/lib/format";
 import { useAppTranslations } from "@/lib/i18n";
 import { toAmount } from "@/lib/money";
-import { useGetMe } from "@/lib/profile";
+import { useGetMe } from "@/lib/profile-reads";
 import { guardedAction } from "@/lib/subscription";
 import { useDialogState } from "@/lib/use-dialog-state";
 import { ClientCardDialogs, type CardDialog } from "@/screens/ledger/ClientCardDialogs";
 import { ClientCardHeader } from "@/screens/ledger/ClientCardHeader";
 import { ClientCardTabs } from "@/screens/ledger/ClientCardTabs";
 import { ClientTotal } from "@/screens/ledger/ClientTotal";
-import { canTakePayment, parseClientId, useGetClient, type ClientDebt } from "@/screens/ledger/clients";
+import { canTakePayment, parseClientId, useGetClient, type ClientDebt } from "@/screens/ledger/ledger-reads";
 import { FailurePanel } from "@/screens/ledger/NoticePanel";
 
 export function ClientDetailPage() {
