@@ -4,7 +4,7 @@ import { Outlet } from "react-router";
 import { api } from "@/lib/api-client";
 import { ProtectedRoute, PublicOnlyRoute, useAuth } from "@/lib/auth";
 import { TOKEN_KEY } from "@/lib/platform";
-import { useGetMe } from "@/lib/profile";
+import { useGetMe } from "@/lib/profile-reads";
 import { jsonResponse, mockApi, renderRoutes } from "@/test/render";
 
 afterEach(() => vi.unstubAllGlobals());

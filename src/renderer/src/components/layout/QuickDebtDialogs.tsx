@@ -11,7 +11,7 @@ import { useAppTranslations } from "@/lib/i18n";
 import { SUBSCRIPTION_DIALOG } from "@/lib/subscription";
 import { useDebouncedValue } from "@/lib/use-debounced-value";
 // The frame's one reach into the ledger: its client search and its debt form, whose write marks the reads it changed.
-import { useGetClients, type Client } from "@/screens/ledger/clients";
+import { useGetClients, type Client } from "@/screens/ledger/ledger-reads";
 import { DebtForm } from "@/screens/ledger/DebtForm";
 
 export const PICKER_PAGE_SIZE = 50;

@@ -4,7 +4,7 @@ import { Button } from "@/components/ui/Button";
 import { afterFirstScreen } from "@/lib/first-screen";
 import { lazyPart } from "@/lib/lazy-part";
 import { useAppTranslations } from "@/lib/i18n";
-import { useGetMe } from "@/lib/profile";
+import { useGetMe } from "@/lib/profile-reads";
 import { guardedAction } from "@/lib/subscription";
 import { useToggle } from "@/lib/use-toggle";
 

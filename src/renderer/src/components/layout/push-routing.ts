@@ -1,7 +1,7 @@
 // The frame's second reach into the areas: a push message marks the same reads as the write it reports.
 import type { PushRouting } from "@/lib/push";
-import { ME_URL } from "@/lib/profile";
-import { USER_TRANSACTIONS_URL } from "@/screens/billing/payments";
+import { ME_URL } from "@/lib/profile-reads";
+import { USER_TRANSACTIONS_URL } from "@/screens/billing/billing-reads";
 import { debtChangeStale } from "@/screens/ledger/ledger-writes";
 
 // The backend's data keys: `client_id` names a client, `type` the kind of event ("payment" for a top-up

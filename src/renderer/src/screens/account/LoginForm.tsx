@@ -14,7 +14,7 @@ import { getErrorMessage } from "@/lib/errors";
 import { setFieldErrors } from "@/lib/field-errors";
 import { useAppTranslations } from "@/lib/i18n";
 import { useValidations } from "@/lib/validations";
-import { hasBodyObject, useLogin } from "@/screens/account/account-api";
+import { hasBodyObject, useLogin } from "@/screens/account/account-writes";
 
 export type LoginValues = { phone: string; password: string };
 

@@ -16,7 +16,7 @@ import { setFieldErrors } from "@/lib/field-errors";
 import { useAppTranslations } from "@/lib/i18n";
 import { useValidations } from "@/lib/validations";
 import { AuthHeader } from "@/screens/account/AuthHeader";
-import { useRegister, type RegisterPayload } from "@/screens/account/account-api";
+import { useRegister, type RegisterPayload } from "@/screens/account/account-writes";
 
 /** Least length of a registration password, in characters. */
 export const PASSWORD_MIN_LENGTH = 6;

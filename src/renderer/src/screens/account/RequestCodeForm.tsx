@@ -15,7 +15,7 @@ import { useAppTranslations } from "@/lib/i18n";
 import { toast } from "@/lib/toast";
 import { useValidations } from "@/lib/validations";
 import { AuthHeader } from "@/screens/account/AuthHeader";
-import { resendAfterOf, useResetRequest } from "@/screens/account/account-api";
+import { resendAfterOf, useResetRequest } from "@/screens/account/account-writes";
 
 const FIRST_RESEND_SECONDS = 60;
 

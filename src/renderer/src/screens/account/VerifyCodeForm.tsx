@@ -6,7 +6,7 @@ import { getErrorMessage } from "@/lib/errors";
 import { useAppTranslations } from "@/lib/i18n";
 import { toast } from "@/lib/toast";
 import { CodeStep } from "@/screens/account/CodeStep";
-import { hasBodyObject, useCodeVerify, useRegister, type RegisterPayload } from "@/screens/account/account-api";
+import { hasBodyObject, useCodeVerify, useRegister, type RegisterPayload } from "@/screens/account/account-writes";
 import { useCountdown } from "@/screens/account/use-countdown";
 
 export const CODE_LENGTH = 4;

@@ -4,7 +4,7 @@ import { getFieldErrors } from "@/lib/field-errors";
 import { useAppTranslations } from "@/lib/i18n";
 import { toast } from "@/lib/toast";
 import { CodeStep } from "@/screens/account/CodeStep";
-import { hasBodyObject, resendAfterOf, useResetRequest, useResetVerify } from "@/screens/account/account-api";
+import { hasBodyObject, resendAfterOf, useResetRequest, useResetVerify } from "@/screens/account/account-writes";
 import { useCountdown } from "@/screens/account/use-countdown";
 
 export const CODE_LENGTH = 6;

@@ -6,11 +6,11 @@ import { Skeleton } from "@/components/ui/Skeleton";
 import { displayText, formatAmount, formatDateTime, isFigure, PLACEHOLDER, textOrPlaceholder } from "@/lib/format";
 import { FALLBACK_ERROR } from "@/lib/errors";
 import { useAppTranslations, type Translate } from "@/lib/i18n";
-import { useGetMe } from "@/lib/profile";
+import { useGetMe } from "@/lib/profile-reads";
 import { usePhoneWidth } from "@/lib/use-media-query";
 import { cn } from "@/lib/utils";
 import { PageHeading } from "@/screens/billing/PageHeading";
-import { useGetUserTransactions, type UserTransaction } from "@/screens/billing/payments";
+import { useGetUserTransactions, type UserTransaction } from "@/screens/billing/billing-reads";
 import { TopUpPanel } from "@/screens/billing/TopUpPanel";
 
 export const TRANSACTION_LABELS: Record<string, string> = {

@@ -1,7 +1,7 @@
 import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { queryKeyFor } from "@/lib/query";
-import { PAYMENT_METHODS_URL } from "@/screens/billing/payments";
+import { PAYMENT_METHODS_URL } from "@/screens/billing/billing-reads";
 import { CardPaymentForm } from "@/screens/billing/CardPaymentForm";
 import { jsonResponse, mockApi, renderWithProviders } from "@/test/render";
 

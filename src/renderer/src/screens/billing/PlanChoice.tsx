@@ -2,7 +2,7 @@ import { formatAmount } from "@/lib/format";
 import { useAppTranslations } from "@/lib/i18n";
 import { cn } from "@/lib/utils";
 import { planName, unitPrice } from "@/screens/billing/plan-labels";
-import type { Ratio } from "@/screens/billing/money";
+import type { Ratio } from "@/lib/money";
 import { savingsPercent, type SubscriptionPlan } from "@/screens/billing/plan-math";
 
 /** One toggle row per plan; the selected one is marked pressed. */

@@ -7,12 +7,13 @@ import { Dialog, DialogContent, DialogDescription, DialogFooter, DialogHeader, D
 import { Skeleton } from "@/components/ui/Skeleton";
 import { formatAmount, formatDate, formatFigure, isFigure, PLACEHOLDER, textOrPlaceholder } from "@/lib/format";
 import { useAppTranslations } from "@/lib/i18n";
-import { useGetMe } from "@/lib/profile";
+import { useGetMe } from "@/lib/profile-reads";
 import { isSubscriptionActive } from "@/lib/subscription";
 import { useToggle } from "@/lib/use-toggle";
-import { compareAmounts } from "@/screens/billing/money";
+import { compareAmounts } from "@/lib/money";
 import { NoticePanel, PageHeading } from "@/screens/billing/PageHeading";
-import { shownPackages, useBuySmsPackage, useGetSmsPackages, type SmsPackage } from "@/screens/billing/sms-packages";
+import { shownPackages, useGetSmsPackages, type SmsPackage } from "@/screens/billing/billing-reads";
+import { useBuySmsPackage } from "@/screens/billing/billing-writes";
 import { StatTile, TileIcon } from "@/screens/billing/StatTile";
 
 export function SmsMarketPage() {

@@ -5,19 +5,26 @@ import { Button } from "@/components/ui/Button";
 import { Skeleton } from "@/components/ui/Skeleton";
 import { formatAmount, formatDate, isFigure, PLACEHOLDER } from "@/lib/format";
 import { useAppTranslations } from "@/lib/i18n";
-import { useGetMe } from "@/lib/profile";
+import { useGetMe } from "@/lib/profile-reads";
 import { isSubscriptionActive } from "@/lib/subscription";
 import { useToggle } from "@/lib/use-toggle";
-import { amountText, subtractAmounts } from "@/lib/money";
-import { compareAmounts } from "@/screens/billing/money";
+import { amountText, compareAmounts, subtractAmounts } from "@/lib/money";
 import { NoticePanel, PageHeading } from "@/screens/billing/PageHeading";
-import { refusalBody } from "@/screens/billing/payments";
+import { useGetSubscriptionPlans } from "@/screens/billing/billing-reads";
+import { INSUFFICIENT_BALANCE, refusalBody, useBuySubscriptionPlan } from "@/screens/billing/billing-writes";
 import { PlanChoice } from "@/screens/billing/PlanChoice";
 import { PlanConfirmDialog } from "@/screens/billing/PlanConfirmDialog";
-import { daysLeft, extendFrom, hasRealDate, planByLength, pricePerMonth, readEndDate, type SubscriptionPlan } from "@/screens/billing/plan-math";
+import {
+  daysLeft,
+  extendFrom,
+  hasRealDate,
+  planByLength,
+  pricePerMonth,
+  readEndDate,
+  type SubscriptionPlan,
+} from "@/screens/billing/plan-math";
 import { ShortageDialog, type ShortageDetails } from "@/screens/billing/ShortageDialog";
 import { StatTile } from "@/screens/billing/StatTile";
-import { INSUFFICIENT_BALANCE, useBuySubscriptionPlan, useGetSubscriptionPlans } from "@/screens/billing/subscription-plans";
 
 export function SubscriptionPlansPage() {
   const { t } = useAppTranslations();

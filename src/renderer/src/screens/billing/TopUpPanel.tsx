@@ -8,7 +8,7 @@ import { openExternalKeepingPage } from "@/lib/platform";
 import { toast } from "@/lib/toast";
 import { cn } from "@/lib/utils";
 import { CardPaymentForm } from "@/screens/billing/CardPaymentForm";
-import { useGetClickPayment, useGetPaymentMethods, type ClickPayment } from "@/screens/billing/payments";
+import { useGetClickPayment, useGetPaymentMethods, type ClickPayment } from "@/screens/billing/billing-reads";
 import { PROVIDERS, ProviderSwitch, type ProviderId } from "@/screens/billing/ProviderSwitch";
 import { TopUpForm } from "@/screens/billing/TopUpForm";
 

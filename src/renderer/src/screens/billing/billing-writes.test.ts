@@ -1,8 +1,16 @@
-import { ME_URL } from "@/lib/profile";
-import { useCardPaymentChain } from "@/screens/billing/card-payment";
-import { PAYMENT_METHODS_URL, USER_TRANSACTIONS_URL, useCreatePayment } from "@/screens/billing/payments";
-import { SMS_PACKAGES_URL, useBuySmsPackage } from "@/screens/billing/sms-packages";
-import { SUBSCRIPTION_PLANS_URL, useBuySubscriptionPlan } from "@/screens/billing/subscription-plans";
+import { ME_URL } from "@/lib/profile-reads";
+import {
+  PAYMENT_METHODS_URL,
+  SMS_PACKAGES_URL,
+  SUBSCRIPTION_PLANS_URL,
+  USER_TRANSACTIONS_URL,
+} from "@/screens/billing/billing-reads";
+import {
+  useBuySmsPackage,
+  useBuySubscriptionPlan,
+  useCardPaymentChain,
+  useCreatePayment,
+} from "@/screens/billing/billing-writes";
 import { jsonResponse, mockApi } from "@/test/render";
 import { staleSetOf } from "@/test/stale-set";
 

@@ -8,7 +8,7 @@ import { Form, FormControl, FormField, FormItem, FormLabel, FormMessage } from "
 import { Input } from "@/components/ui/Input";
 import { useAppTranslations } from "@/lib/i18n";
 import { useValidations } from "@/lib/validations";
-import type { Client } from "@/screens/ledger/clients";
+import type { Client } from "@/screens/ledger/ledger-reads";
 import { useSaveClient, type ClientPayload } from "@/screens/ledger/ledger-writes";
 import { displayText } from "@/lib/format";
 

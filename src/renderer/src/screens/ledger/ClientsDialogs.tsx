@@ -2,7 +2,7 @@ import { ConfirmDialog } from "@/components/ConfirmDialog";
 import { Dialog, DialogContent, DialogDescription, DialogHeader, DialogTitle } from "@/components/ui/Dialog";
 import { useAppTranslations } from "@/lib/i18n";
 import { ClientForm } from "@/screens/ledger/ClientForm";
-import type { Client } from "@/screens/ledger/clients";
+import type { Client } from "@/screens/ledger/ledger-reads";
 import { textOrPlaceholder } from "@/lib/format";
 
 interface ClientsDialogsProps {

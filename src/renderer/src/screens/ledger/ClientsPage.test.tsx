@@ -1,6 +1,6 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import type { Client } from "@/screens/ledger/clients";
+import type { Client } from "@/screens/ledger/ledger-reads";
 import { ClientsPage } from "@/screens/ledger/ClientsPage";
 import { jsonResponse, mockApi, renderRoutes } from "@/test/render";
 

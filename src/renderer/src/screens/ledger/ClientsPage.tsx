@@ -13,7 +13,7 @@ import { amountSign } from "@/lib/money";
 import { useDebouncedValue } from "@/lib/use-debounced-value";
 import { usePhoneWidth } from "@/lib/use-media-query";
 import { useToggle } from "@/lib/use-toggle";
-import { useGetClients, type Client } from "@/screens/ledger/clients";
+import { useGetClients, type Client } from "@/screens/ledger/ledger-reads";
 import { useDeleteClient } from "@/screens/ledger/ledger-writes";
 import { usePagerFocus } from "@/screens/ledger/use-pager-focus";
 

@@ -8,7 +8,7 @@ import { Form, FormControl, FormDescription, FormField, FormItem, FormLabel, For
 import { formatAmount } from "@/lib/format";
 import { useAppTranslations, type Translate } from "@/lib/i18n";
 import { amountSign, amountText, type Amount } from "@/lib/money";
-import { paymentCapOf, remainingOf, type ClientDebt } from "@/screens/ledger/clients";
+import { paymentCapOf, remainingOf, type ClientDebt } from "@/screens/ledger/ledger-reads";
 import { useTakePayment, type PaymentRequest } from "@/screens/ledger/ledger-writes";
 
 function paymentSchema(t: Translate) {

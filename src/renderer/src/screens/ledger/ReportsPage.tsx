@@ -19,7 +19,7 @@ import {
   useGetReportStats,
   type Debtor,
   type RecentOperation,
-} from "@/screens/ledger/reports";
+} from "@/screens/ledger/ledger-reads";
 
 type Tone = "destructive" | "success" | "normal";
 

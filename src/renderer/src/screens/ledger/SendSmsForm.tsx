@@ -4,8 +4,8 @@ import { Button } from "@/components/ui/Button";
 import { RadioGroup, RadioGroupItem } from "@/components/ui/RadioGroup";
 import { displayText } from "@/lib/format";
 import { useAppTranslations } from "@/lib/i18n";
-import type { UserProfile } from "@/lib/profile";
-import type { Client } from "@/screens/ledger/clients";
+import type { UserProfile } from "@/lib/profile-reads";
+import type { Client } from "@/screens/ledger/ledger-reads";
 import { useSendClientSms } from "@/screens/ledger/ledger-writes";
 import { buildSmsPreview, SMS_TEMPLATES } from "@/screens/ledger/sms-templates";
 

@@ -12,7 +12,7 @@ import {
   type ClientDebt,
   type ClientPayment,
   type SmsHistoryEntry,
-} from "@/screens/ledger/clients";
+} from "@/screens/ledger/ledger-reads";
 
 function DirectionMark({ debt }: { debt: boolean }) {
   const Icon = debt ? ArrowUpRight : ArrowDownLeft;

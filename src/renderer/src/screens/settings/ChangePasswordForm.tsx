@@ -12,10 +12,10 @@ import { useAuth } from "@/lib/auth";
 import { getErrorMessage } from "@/lib/errors";
 import { getFieldErrorList, setFieldErrors } from "@/lib/field-errors";
 import { useAppTranslations, type Translate } from "@/lib/i18n";
-import type { UserProfile } from "@/lib/profile";
+import type { UserProfile } from "@/lib/profile-reads";
 import { toast } from "@/lib/toast";
 import { useValidations, type Validations } from "@/lib/validations";
-import { useChangePassword, type ChangePasswordPayload } from "@/screens/settings/settings-api";
+import { useChangePassword, type ChangePasswordPayload } from "@/screens/settings/settings-writes";
 
 export function changePasswordSchema(rules: Validations, t: Translate, personal: readonly (string | null | undefined)[]) {
   return z

@@ -1,6 +1,6 @@
 import { ConfirmDialog } from "@/components/ConfirmDialog";
 import { useAppTranslations } from "@/lib/i18n";
-import { useDeleteAccount } from "@/screens/settings/settings-api";
+import { useDeleteAccount } from "@/screens/settings/settings-writes";
 
 export function DeleteAccountDialog({ open, onClose }: { open: boolean; onClose: () => void }) {
   const { t } = useAppTranslations();

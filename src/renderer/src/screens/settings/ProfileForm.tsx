@@ -6,9 +6,9 @@ import { Form, FormControl, FormField, FormItem, FormLabel, FormMessage } from "
 import { Input } from "@/components/ui/Input";
 import { displayText } from "@/lib/format";
 import { useAppTranslations } from "@/lib/i18n";
-import type { UserProfile } from "@/lib/profile";
+import type { UserProfile } from "@/lib/profile-reads";
 import { useValidations, type Validations } from "@/lib/validations";
-import { PROFILE_SAVED_TEXT, useUpdateMe } from "@/screens/settings/settings-api";
+import { PROFILE_SAVED_TEXT, useUpdateMe } from "@/screens/settings/settings-writes";
 
 export function profileFormSchema(rules: Validations) {
   return z.object({ full_name: rules.getStringValidation() });

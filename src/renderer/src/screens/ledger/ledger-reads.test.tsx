@@ -11,7 +11,7 @@ import {
   useGetClientPayments,
   useGetClients,
   useGetClientSmsHistory,
-} from "@/screens/ledger/clients";
+} from "@/screens/ledger/ledger-reads";
 import { mockApi, renderHookWithProviders } from "@/test/render";
 
 afterEach(() => vi.unstubAllGlobals());

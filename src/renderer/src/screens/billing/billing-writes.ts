@@ -1,15 +1,89 @@
 import { useEffect, useRef, useState } from "react";
 import { toDigits } from "@/components/fields/MaskedField";
 import { api, RequestFailure } from "@/lib/api-client";
-import { useAppMutation } from "@/lib/query";
-import {
-  CARD_PAY_URL,
-  CARD_REQUEST_URL,
-  CARD_VERIFY_URL,
-  CREATE_PAYMENT_URL,
-  useReportPaymentFailure,
-  type ClickPayment,
-} from "@/screens/billing/payments";
+import { getErrorMessage } from "@/lib/errors";
+import { ME_URL } from "@/lib/profile-reads";
+import { useAppMutation, useInvalidate } from "@/lib/query";
+import { toast } from "@/lib/toast";
+import { PAYMENT_METHODS_URL, SUBSCRIPTION_PLANS_URL, type ClickPayment } from "@/screens/billing/billing-reads";
+
+export const CREATE_PAYMENT_URL = "/payments/click/create";
+export const CARD_REQUEST_URL = "/payments/click/card/request";
+export const CARD_VERIFY_URL = "/payments/click/card/verify";
+export const CARD_PAY_URL = "/payments/click/card/pay";
+export const SMS_PACKAGE_BUY_URL = "/sms-package/buy";
+export const SUBSCRIPTION_PLAN_BUY_URL = "/user/subscription-plans/buy";
+
+export const PAYMENT_METHOD_UNAVAILABLE = "payment_method_unavailable";
+
+/** The body of a refused write when it is a map, else an empty one. */
+export function refusalBody(failure: unknown): Record<string, unknown> {
+  const body = (failure as { response?: { data?: unknown } } | null | undefined)?.response?.data;
+  return body && typeof body === "object" && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+}
+
+/** The error code of a failed request's body, if it has one. */
+export function errorCodeOf(failure: unknown): unknown {
+  return refusalBody(failure).error;
+}
+
+/**
+ * How every payment write reports a refusal. "payment_method_unavailable" also marks the method list
+ * stale, so that the top-up panel shows why the service cannot be used.
+ */
+export function useReportPaymentFailure(): (failure: unknown) => void {
+  const invalidate = useInvalidate();
+  return (failure) => {
+    toast.error(getErrorMessage(failure));
+    if (errorCodeOf(failure) === PAYMENT_METHOD_UNAVAILABLE) void invalidate(PAYMENT_METHODS_URL);
+  };
+}
+
+/** Creates a top-up payment; marks nothing stale on success (the payment is followed by its own read). */
+export function useCreatePayment(onCreated: (payment: ClickPayment) => void) {
+  const reportFailure = useReportPaymentFailure();
+  return useAppMutation<number, ClickPayment>({
+    mutationFn: (amount) => api.post<ClickPayment>(CREATE_PAYMENT_URL, { amount }),
+    onSuccess: onCreated,
+    onError: reportFailure,
+  });
+}
+
+const PURCHASE_READS = [ME_URL];
+
+/** Buys a package from the balance; the SMS count and the balance come with the profile. */
+export function useBuySmsPackage() {
+  return useAppMutation<number>({
+    // The backend names the field with "packege".
+    mutationFn: (id) => api.post(SMS_PACKAGE_BUY_URL, { sms_packege_id: id }),
+    stale: () => PURCHASE_READS,
+  });
+}
+
+export const INSUFFICIENT_BALANCE = "insufficient_balance";
+
+function hasValue(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== false && value !== 0 && value !== "";
+}
+
+/**
+ * Buys a plan from the balance. The balance, the SMS count and the end date come with the profile,
+ * so it is marked stale; a refusal naming `plan_id` (a withdrawn plan) marks the plan list stale.
+ * A short balance is not told here: the screen shows the backend's figures instead.
+ */
+export function useBuySubscriptionPlan() {
+  const invalidate = useInvalidate();
+  return useAppMutation<number>({
+    mutationFn: (planId) => api.post(SUBSCRIPTION_PLAN_BUY_URL, { plan_id: planId }),
+    stale: () => PURCHASE_READS,
+    onError: (failure) => {
+      const body = refusalBody(failure);
+      if (body.error === INSUFFICIENT_BALANCE) return;
+      toast.error(getErrorMessage(failure));
+      if (hasValue(body.plan_id)) void invalidate(SUBSCRIPTION_PLANS_URL);
+    },
+  });
+}
 
 interface CardTokenResponse {
   card_token?: string | null;
