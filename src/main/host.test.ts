@@ -323,6 +323,31 @@ describe("channels", () => {
     expect(host.safeStorage.decryptions).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ["the empty text", ""],
+    ["a text with a space", "ab cd"],
+    ["a line break", "ab\ncd"],
+    ["a tab", "ab\t"],
+    ["a control character", "\u007f"],
+    ["a letter beyond ASCII", "t\u00f6ken"],
+    ["a zero-width space", "ab\u200b"],
+    ["a number", 42],
+    ["nothing", null],
+  ])("auth:setToken refuses %s and keeps the stored token", async (_name, token) => {
+    const host = await launchReady();
+    await page(host).invoke("auth:setToken", "kept");
+
+    await page(host).invoke("auth:setToken", token);
+
+    expect(storedToken(host)).toBe("kept");
+  });
+
+  it("auth:setToken takes any visible ASCII a handed-over token may hold", async () => {
+    const host = await launchReady();
+    await page(host).invoke("auth:setToken", "eyJ.a+b/c=d~!*'()_-");
+    expect(storedToken(host)).toBe("eyJ.a+b/c=d~!*'()_-");
+  });
+
   it("a page's sign-in is read back at once and its request settles once the file is written", async () => {
     const host = await launchReady();
     const request = page(host).invoke("auth:setToken", "fresh");

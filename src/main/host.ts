@@ -8,6 +8,7 @@ import type {
   HostWebContents,
   HostWindow,
 } from "./electron-api";
+import { isUsableToken } from "../renderer/src/lib/token-form";
 import { watchWindowShortcuts } from "./shortcuts";
 import { createStore } from "./store";
 import { createUpdater } from "./updater";
@@ -38,9 +39,6 @@ export function deepLinkFromArgv(argv: readonly string[]): string | null {
   return argv.find((arg) => arg.startsWith(`${PROTOCOL}://`)) ?? null;
 }
 
-// Sent by the page as a header value: only visible ASCII without spaces can go there.
-const USABLE_TOKEN = /^[\x21-\x7e]+$/;
-
 /** The token of a sign-in link ("tovlen://auth?token=..."), or null for any other text or a token unfit to send. */
 export function tokenFromLink(link: string): string | null {
   let url: URL;
@@ -51,7 +49,7 @@ export function tokenFromLink(link: string): string | null {
   }
   if (url.protocol !== `${PROTOCOL}:` || url.hostname !== "auth") return null;
   const token = url.searchParams.get("token");
-  return token !== null && USABLE_TOKEN.test(token) ? token : null;
+  return isUsableToken(token) ? token : null;
 }
 
 /** The parsed address as it will be handed on, for http and https only. */
@@ -229,8 +227,9 @@ export function startHost({ electron, autoUpdater, process: proc, files }: HostO
       updater.installUpdate();
     });
     answer("auth:getToken", () => store.readToken());
+    // Taken in the form a link's token is: the page is no more trusted than a link.
     handle("auth:setToken", async (token) => {
-      if (typeof token === "string" && token !== "") await store.writeToken(token);
+      if (isUsableToken(token)) await store.writeToken(token);
     });
     handle("auth:clearToken", () => store.clearToken());
     answer("settings:getAll", () => store.readSettings());

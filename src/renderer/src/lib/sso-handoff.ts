@@ -1,17 +1,9 @@
 import { isDesktop, platform } from "@/lib/platform";
 import { resetPushSync } from "@/lib/push-record";
+import { isUsableToken } from "@/lib/token-form";
 
 export const PARAM = "sso";
 export const DESKTOP_SCHEME = "tovlen";
-
-// A token goes out as a header value: a character the browser refuses there would fail every request before it
-// leaves, and no rejection would ever come back to sign the owner out.
-const USABLE_TOKEN = /^[\x21-\x7e]+$/;
-
-/** A handed-over token is taken only as a non-empty run of visible ASCII characters without spaces. */
-export function isUsableToken(token: string | null | undefined): token is string {
-  return typeof token === "string" && USABLE_TOKEN.test(token);
-}
 
 function storedToken(): string | null {
   return platform.auth.getToken() || null;
