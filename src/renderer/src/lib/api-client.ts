@@ -92,7 +92,12 @@ async function call<T>(method: "get" | "post" | "patch" | "delete", path: string
 }
 
 export const api = {
-  get: <T = unknown>(path: string, options?: { params?: QueryParams }) => call<T>("get", path, { params: options?.params }),
+  /** `token`: sent in place of the signed-in owner's; its rejection signs no one out. */
+  get: <T = unknown>(path: string, options?: { params?: QueryParams; token?: string }) =>
+    call<T>("get", path, {
+      params: options?.params,
+      headers: options?.token ? { Authorization: `Bearer ${options.token}` } : undefined,
+    }),
   post: <T = unknown>(path: string, body?: JsonBody | FormData) => call<T>("post", path, { body: body ?? {} }),
   patch: <T = unknown>(path: string, body?: JsonBody) => call<T>("patch", path, { body: body ?? {} }),
   delete: <T = unknown>(path: string, options?: { data?: JsonBody; headers?: Record<string, string> }) =>

@@ -1,7 +1,7 @@
 import { zodResolver } from "@hookform/resolvers/zod";
 import { useLayoutEffect, useMemo, useRef, useState } from "react";
 import { useForm } from "react-hook-form";
-import { Link, useNavigate } from "react-router";
+import { useNavigate } from "react-router";
 import * as z from "zod/mini";
 import { toRawPhone } from "@/components/fields/MaskedField";
 import { PasswordFormField } from "@/components/fields/PasswordFormField";
@@ -97,11 +97,6 @@ export function LoginForm({ handover }: { handover?: LoginHandover }) {
           name="password"
           label={t("Parol")}
           autoComplete="current-password"
-          labelAction={
-            <Link to="/forgot-password" className="text-sm font-medium text-primary underline-offset-4 hover:underline">
-              {t("Parolni unutdingizmi?")}
-            </Link>
-          }
         />
 
         {formError && (

@@ -95,15 +95,6 @@ export function ChangePasswordForm({ me, onSuccess }: ChangePasswordFormProps) {
           label={t("Joriy parol")}
           autoComplete="current-password"
           autoFocus
-          footer={
-            <button
-              type="button"
-              className="justify-self-start rounded-sm text-sm font-medium text-primary underline-offset-4 hover:underline focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-ring"
-              onClick={leaveForRecovery}
-            >
-              {t("Parolni unutdingizmi? (tizimdan chiqasiz)")}
-            </button>
-          }
         />
 
         <PasswordFormField control={form.control} name="new_password" label={t("Yangi parol")} autoComplete="new-password" />
@@ -123,6 +114,15 @@ export function ChangePasswordForm({ me, onSuccess }: ChangePasswordFormProps) {
         <Button type="submit" className="w-full" pending={change.isPending}>
           {change.isPending ? t("Saqlanmoqda...") : t("Parolni o'zgartirish")}
         </Button>
+
+        {/* After the button, so that Tab goes from field to field and then to the button. */}
+        <button
+          type="button"
+          className="self-center rounded-sm text-sm font-medium text-primary underline-offset-4 outline-ring hover:underline focus-visible:outline-2 focus-visible:outline-offset-2"
+          onClick={leaveForRecovery}
+        >
+          {t("Parolni unutdingizmi? (tizimdan chiqasiz)")}
+        </button>
       </form>
     </Form>
   );
