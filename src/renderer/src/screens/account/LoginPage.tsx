@@ -1,11 +1,11 @@
 import { LogIn } from "lucide-react";
 import { useEffect, useId, useRef, useState, type ComponentType } from "react";
 import { flushSync } from "react-dom";
-import { Link } from "react-router";
 import { PasswordField } from "@/components/fields/PasswordField";
 import { Button } from "@/components/ui/Button";
 import { Input } from "@/components/ui/Input";
 import { Label } from "@/components/ui/Label";
+import { TextLink } from "@/components/ui/TextLink";
 import { deferred } from "@/lib/deferred";
 import { afterFirstScreen } from "@/lib/first-screen";
 import { useAppTranslations } from "@/lib/i18n";
@@ -98,12 +98,7 @@ function FirstPaintForm({ onArrived }: { onArrived: (form: Form, handover: Login
         <Input id={`${id}-phone`} name="phone" type="tel" autoComplete="tel" placeholder={PHONE_PATTERN} className="placeholder:text-foreground" />
       </div>
       <div className="grid gap-2">
-        <div className="flex items-center justify-between gap-2">
-          <Label htmlFor={`${id}-password`}>{t("Parol")}</Label>
-          <Link to="/forgot-password" className="text-sm font-medium text-primary underline-offset-4 hover:underline">
-            {t("Parolni unutdingizmi?")}
-          </Link>
-        </div>
+        <Label htmlFor={`${id}-password`}>{t("Parol")}</Label>
         <PasswordField id={`${id}-password`} name="password" autoComplete="current-password" />
       </div>
       <Button type="submit" size="lg" className="w-full">
@@ -129,11 +124,12 @@ export function LoginPage() {
       <AuthHeader icon={LogIn} title={t("Tizimga kirish")} description={t("Tovlen hisobingizga kiring")} />
       {working ? <working.Form handover={working.handover} /> : <FirstPaintForm onArrived={arrived.current} />}
 
-      <p className="mt-6 text-center text-sm text-muted-foreground">
-        {t("Hisobingiz yo'qmi?")}{" "}
-        <Link to="/register" className="font-medium text-primary underline-offset-4 hover:underline">
-          {t("Ro'yxatdan o'tish")}
-        </Link>
+      {/* After "Kirish", so that Tab from the password reaches the button first. */}
+      <p className="mt-4 text-center text-sm">
+        <TextLink to="/forgot-password">{t("Parolni unutdingizmi?")}</TextLink>
+      </p>
+      <p className="mt-4 text-center text-sm text-muted-foreground">
+        {t("Hisobingiz yo'qmi?")} <TextLink to="/register">{t("Ro'yxatdan o'tish")}</TextLink>
       </p>
     </AuthLayout>
   );

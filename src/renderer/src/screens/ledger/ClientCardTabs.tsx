@@ -1,4 +1,4 @@
-import { Activity, startTransition, useEffect, useRef, useState, type ReactNode } from "react";
+import { Activity, memo, startTransition, useEffect, useRef, useState, type ReactNode } from "react";
 import { ArrowDownLeft, ArrowUpRight, CircleCheck, MessageSquare } from "lucide-react";
 import { Table } from "@/components/Table";
 import { Button } from "@/components/ui/Button";
@@ -90,8 +90,11 @@ export interface ClientCardTabsProps {
   onSms: () => void;
 }
 
-/** The card's four lists: open debts, payments, paid debts and the SMS history. */
-export function ClientCardTabs({
+/**
+ * The card's four lists: open debts, payments, paid debts and the SMS history. Memoised: the card's dialogs open
+ * and close around it without drawing the lists again.
+ */
+export const ClientCardTabs = memo(function ClientCardTabs({
   clientId,
   hasPhone,
   smsPage,
@@ -203,4 +206,4 @@ export function ClientCardTabs({
       }
     />
   );
-}
+});
