@@ -103,6 +103,10 @@ export function startHost({ electron, autoUpdater, process: proc, files }: HostO
 
   let mainWindow: HostWindow | null = null;
   let booted = false;
+  // A link's token that arrived while another one was stored, kept until a page can be asked about it.
+  let handedOver: string | null = null;
+  // Pages that have read their starting token: the bridge in them listens for tokens from then on.
+  const readingPages = new WeakSet<HostWebContents>();
   const ownContents = new WeakSet<HostWebContents>();
 
   const store = createStore({
@@ -110,6 +114,14 @@ export function startHost({ electron, autoUpdater, process: proc, files }: HostO
     keystore: safeStorage,
     platform: proc.platform,
   });
+  let tokenKnown = false;
+  // Read once, before any page can ask: from then on the token is answered from memory.
+  const tokenLoaded = app
+    .whenReady()
+    .then(() => store.loadToken())
+    .then(() => {
+      tokenKnown = true;
+    });
   const updater = createUpdater({
     autoUpdater,
     isPackaged: app.isPackaged,
@@ -145,12 +157,38 @@ export function startHost({ electron, autoUpdater, process: proc, files }: HostO
     app.setAsDefaultProtocolClient(PROTOCOL);
   }
 
-  /** Settles once the link's token is in its file; the page can read it at once. */
+  function pageWindow(): HostWindow | null {
+    return mainWindow && !mainWindow.isDestroyed() ? mainWindow : null;
+  }
+
+  /** Hands a held link token to the window's page once that page has read the token it starts with. */
+  function offerHandedOver(): void {
+    const window = pageWindow();
+    if (handedOver === null || !window || !readingPages.has(window.webContents)) return;
+    window.webContents.send("auth:tokenChanged", handedOver);
+    handedOver = null;
+  }
+
+  /**
+   * Signed out, a link signs in: its token is stored and the page told. While a token is stored, anyone could
+   * have sent the link: nothing is stored, the page asks its owner and stores the token itself ("auth:setToken")
+   * only when the owner switches. Settles once a stored token is in its file.
+   */
   function handleDeepLink(link: string): Promise<void> {
     const token = tokenFromLink(link);
     if (!token) return Promise.resolve();
+    // Before start-up has read the stored token, a link cannot tell whether it would replace one.
+    return tokenKnown ? takeLinkToken(token) : tokenLoaded.then(() => takeLinkToken(token));
+  }
+
+  function takeLinkToken(token: string): Promise<void> {
+    if (store.readToken() !== null) {
+      handedOver = token;
+      offerHandedOver();
+      return Promise.resolve();
+    }
     const written = store.writeToken(token);
-    if (mainWindow && !mainWindow.isDestroyed()) mainWindow.webContents.send("auth:tokenChanged", token);
+    pageWindow()?.webContents.send("auth:tokenChanged", token);
     return written;
   }
 
@@ -226,12 +264,25 @@ export function startHost({ electron, autoUpdater, process: proc, files }: HostO
     handle("update:install", () => {
       updater.installUpdate();
     });
-    answer("auth:getToken", () => store.readToken());
+    ipcMain.on("auth:getToken", (event) => {
+      if (!fromOwnPage(event)) {
+        event.returnValue = null;
+        return;
+      }
+      event.returnValue = store.readToken();
+      readingPages.add(event.sender);
+      offerHandedOver();
+    });
     // Taken in the form a link's token is: the page is no more trusted than a link.
     handle("auth:setToken", async (token) => {
-      if (isUsableToken(token)) await store.writeToken(token);
+      if (!isUsableToken(token)) return;
+      handedOver = null;
+      await store.writeToken(token);
     });
-    handle("auth:clearToken", () => store.clearToken());
+    handle("auth:clearToken", () => {
+      handedOver = null;
+      return store.clearToken();
+    });
     answer("settings:getAll", () => store.readSettings());
     handle("settings:set", (key, value) => {
       if (isSettingKey(key) && isJsonValue(value)) store.writeSetting(key, value);
@@ -263,8 +314,7 @@ export function startHost({ electron, autoUpdater, process: proc, files }: HostO
     setMenu();
     app.on("browser-window-created", (_event, window) => watchWindowShortcuts(window, unpackaged));
     registerChannels();
-    // Read once, before any page can ask: from then on the token is answered from memory.
-    await store.loadToken();
+    await tokenLoaded;
     // The link that started the application is stored before the page first asks for the token.
     const link = deepLinkFromArgv(proc.argv);
     if (link) await handleDeepLink(link);

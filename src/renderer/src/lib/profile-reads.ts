@@ -1,3 +1,5 @@
+import { useEffect, useState } from "react";
+import { api } from "@/lib/api-client";
 import { useAppQuery } from "@/lib/query";
 
 export const ME_URL = "/auth/me";
@@ -23,4 +25,24 @@ const PROFILE_SHARED_MS = 2_000;
 
 export function useGetMe() {
   return useAppQuery<UserProfile>({ url: ME_URL, queryOptions: { staleTime: PROFILE_SHARED_MS } });
+}
+
+/**
+ * The name of the account a handed-over token belongs to, read with that token: null until it is read, and when
+ * it cannot be. Kept out of the query cache, so neither the token nor its owner outlives the question or stands
+ * in for the signed-in owner's profile.
+ */
+export function useHandedOverName(token: string): string | null {
+  const [read, setRead] = useState<{ token: string; name: string | null } | null>(null);
+  useEffect(() => {
+    let current = true;
+    api.get<UserProfile | null>(ME_URL, { token }).then(
+      (profile) => current && setRead({ token, name: profile?.full_name?.trim() || null }),
+      () => current && setRead({ token, name: null }),
+    );
+    return () => {
+      current = false;
+    };
+  }, [token]);
+  return read?.token === token ? read.name : null;
 }
