@@ -1,11 +1,13 @@
 import { useLocation } from "react-router";
-import { ArrowDownLeft, ArrowUpRight, RefreshCw, Wallet } from "lucide-react";
+import { RefreshCw, Wallet } from "lucide-react";
+import { SignMark } from "@/components/SignMark";
 import { Table, type TableColumn } from "@/components/Table";
 import { Button } from "@/components/ui/Button";
 import { Skeleton } from "@/components/ui/Skeleton";
 import { displayText, formatAmount, formatDateTime, isFigure, PLACEHOLDER, textOrPlaceholder } from "@/lib/format";
 import { FALLBACK_ERROR } from "@/lib/errors";
 import { useAppTranslations, type Translate } from "@/lib/i18n";
+import { hasMinus } from "@/lib/money";
 import { useGetMe } from "@/lib/profile-reads";
 import { usePhoneWidth } from "@/lib/use-media-query";
 import { cn } from "@/lib/utils";
@@ -26,10 +28,6 @@ function providerLabel(type: unknown): string {
   return Object.hasOwn(PROVIDER_LABELS, code) ? PROVIDER_LABELS[code] : textOrPlaceholder(code);
 }
 
-export function isSpending(amount: unknown): boolean {
-  return typeof amount === "string" && amount.trim().startsWith("-");
-}
-
 /** The amount handed over in the navigation state, only when it is a whole number of so'm above 0. */
 export function requestedAmountOf(state: unknown): number | undefined {
   const amount = state && typeof state === "object" ? (state as { amount?: unknown }).amount : undefined;
@@ -44,20 +42,7 @@ function transactionColumns(t: Translate, phone: boolean): TableColumn<UserTrans
       hidden: phone,
       align: "center",
       width: "w-14",
-      tdContent: (row) => {
-        const spent = isSpending(row.amount);
-        const Icon = spent ? ArrowUpRight : ArrowDownLeft;
-        return (
-          <span
-            className={cn(
-              "inline-flex size-8 items-center justify-center rounded-lg",
-              spent ? "bg-destructive/10 text-destructive" : "bg-success/10 text-success",
-            )}
-          >
-            <Icon className="size-4" aria-hidden="true" />
-          </span>
-        );
-      },
+      tdContent: (row) => <SignMark negative={hasMinus(row.amount)} />,
     },
     {
       title: t("Amal"),
@@ -81,7 +66,7 @@ function transactionColumns(t: Translate, phone: boolean): TableColumn<UserTrans
       dataIndex: "amount",
       align: "end",
       tdContent: (row) => (
-        <span className={cn("font-semibold whitespace-nowrap tabular-nums", isSpending(row.amount) ? "text-destructive" : "text-success")}>
+        <span className={cn("font-semibold whitespace-nowrap tabular-nums", hasMinus(row.amount) ? "text-destructive" : "text-success")}>
           {textOrPlaceholder(row.amount)} {t("so'm")}
         </span>
       ),

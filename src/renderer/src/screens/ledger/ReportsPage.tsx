@@ -1,18 +1,19 @@
 import { useState, type ReactNode } from "react";
 import { Link, useNavigate } from "react-router";
 import { ArrowDownLeft, ArrowUpRight, Phone, Users, Wallet, type LucideIcon } from "lucide-react";
+import { SignMark } from "@/components/SignMark";
 import { Table, type TableColumn } from "@/components/Table";
 import { Skeleton } from "@/components/ui/Skeleton";
 import { Tabs, TabsContent, TabsList, TabsTrigger } from "@/components/ui/Tabs";
 import { FALLBACK_ERROR } from "@/lib/errors";
 import { displayText, formatAmount, formatDateTime, formatPhone, getInitials, PLACEHOLDER, textOrPlaceholder } from "@/lib/format";
 import { useAppTranslations, type Translate } from "@/lib/i18n";
+import { hasMinus } from "@/lib/money";
 import { usePhoneWidth } from "@/lib/use-media-query";
 import { cn } from "@/lib/utils";
 import { FailurePanel } from "@/screens/ledger/NoticePanel";
 import { PageStepper } from "@/screens/ledger/PageStepper";
 import {
-  isDebtOperation,
   useGetDebtors,
   useGetRecentOperations,
   useGetReportDaily,
@@ -69,20 +70,6 @@ function FigureCard({
   );
 }
 
-function SignBadge({ debt }: { debt: boolean }) {
-  const Icon = debt ? ArrowUpRight : ArrowDownLeft;
-  return (
-    <span
-      className={cn(
-        "inline-flex size-8 items-center justify-center rounded-lg",
-        debt ? "bg-destructive/10 text-destructive" : "bg-success/10 text-success",
-      )}
-    >
-      <Icon className="size-4" aria-hidden="true" />
-    </span>
-  );
-}
-
 function operationColumns(t: Translate, phone: boolean): TableColumn<RecentOperation>[] {
   return [
     {
@@ -91,7 +78,7 @@ function operationColumns(t: Translate, phone: boolean): TableColumn<RecentOpera
       hidden: phone,
       width: "w-14",
       align: "center",
-      tdContent: (row) => <SignBadge debt={isDebtOperation(row.signed_amount)} />,
+      tdContent: (row) => <SignMark negative={hasMinus(row.signed_amount)} />,
     },
     {
       title: t("Mijoz"),
@@ -109,7 +96,7 @@ function operationColumns(t: Translate, phone: boolean): TableColumn<RecentOpera
       dataIndex: "signed_amount",
       align: "end",
       tdContent: (row) => {
-        const debt = isDebtOperation(row.signed_amount);
+        const debt = hasMinus(row.signed_amount);
         return (
           <span className={cn("font-semibold whitespace-nowrap tabular-nums", debt ? "text-destructive" : "text-success")}>
             {debt ? "-" : "+"}
