@@ -1,5 +1,6 @@
 import { useEffect, useState } from "react";
 import { Gem, TriangleAlert } from "lucide-react";
+import { NoticePanel } from "@/components/NoticePanel";
 import { Badge } from "@/components/ui/Badge";
 import { Button } from "@/components/ui/Button";
 import { Skeleton } from "@/components/ui/Skeleton";
@@ -9,7 +10,7 @@ import { useGetMe } from "@/lib/profile-reads";
 import { isSubscriptionActive } from "@/lib/subscription";
 import { useToggle } from "@/lib/use-toggle";
 import { amountText, compareAmounts, subtractAmounts } from "@/lib/money";
-import { NoticePanel, PageHeading } from "@/screens/billing/PageHeading";
+import { PageHeading } from "@/screens/billing/PageHeading";
 import { useGetSubscriptionPlans } from "@/screens/billing/billing-reads";
 import { INSUFFICIENT_BALANCE, refusalBody, useBuySubscriptionPlan } from "@/screens/billing/billing-writes";
 import { PlanChoice } from "@/screens/billing/PlanChoice";

@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from "react";
 import { Link, useNavigate } from "react-router";
-import { ArrowDownLeft, ArrowUpRight, Phone, Users, Wallet, type LucideIcon } from "lucide-react";
+import { ArrowDownLeft, ArrowUpRight, CircleAlert, Phone, Users, Wallet, type LucideIcon } from "lucide-react";
+import { NoticePanel } from "@/components/NoticePanel";
 import { SignMark } from "@/components/SignMark";
 import { Table, type TableColumn } from "@/components/Table";
 import { Skeleton } from "@/components/ui/Skeleton";
@@ -11,7 +12,6 @@ import { useAppTranslations, type Translate } from "@/lib/i18n";
 import { hasMinus } from "@/lib/money";
 import { usePhoneWidth } from "@/lib/use-media-query";
 import { cn } from "@/lib/utils";
-import { FailurePanel } from "@/screens/ledger/NoticePanel";
 import { PageStepper } from "@/screens/ledger/PageStepper";
 import {
   useGetDebtors,
@@ -238,7 +238,7 @@ export function ReportsPage() {
 
         <TabsContent value="recent" className="flex flex-col gap-4">
           {recentFailed ? (
-            <FailurePanel text={t("Hisobotlarni yuklab bo'lmadi.")} />
+            <NoticePanel tone="destructive" icon={CircleAlert} text={t("Hisobotlarni yuklab bo'lmadi.")} />
           ) : (
             <Table
               columns={operationColumns(t, phone)}
@@ -256,7 +256,7 @@ export function ReportsPage() {
 
         <TabsContent value="debtors">
           {debtors.isError ? (
-            <FailurePanel text={t("Hisobotlarni yuklab bo'lmadi.")} />
+            <NoticePanel tone="destructive" icon={CircleAlert} text={t("Hisobotlarni yuklab bo'lmadi.")} />
           ) : (
             <Table
               columns={debtorColumns(t, phone)}
