@@ -6,6 +6,7 @@ import { NoticePanel } from "@/components/NoticePanel";
 import { Badge } from "@/components/ui/Badge";
 import { Button } from "@/components/ui/Button";
 import { Skeleton } from "@/components/ui/Skeleton";
+import { Card } from "@/components/ui/Card";
 import { formatAmount, formatDate, formatFigure, isFigure, PLACEHOLDER, textOrPlaceholder } from "@/lib/format";
 import { useAppTranslations } from "@/lib/i18n";
 import { useGetMe } from "@/lib/profile-reads";
@@ -95,29 +96,31 @@ export function SmsMarketPage() {
           {packages.isLoading
             ? [0, 1, 2].map((index) => <Skeleton key={index} className="h-48 rounded-xl" />)
             : shown.map((entry) => (
-                <article key={entry.id} className="flex flex-col gap-4 rounded-xl border bg-card p-5 text-card-foreground shadow-xs">
-                  <div className="flex items-start gap-3">
-                    <TileIcon>
-                      <MessageSquareText />
-                    </TileIcon>
-                    <div className="min-w-0">
-                      <h2 className="truncate font-semibold">{textOrPlaceholder(entry.name)}</h2>
-                      <p className="text-sm text-muted-foreground">{smsCountText(entry.sms_limit)}</p>
+                <Card key={entry.id} asChild className="flex flex-col gap-4 p-5">
+                  <article>
+                    <div className="flex items-start gap-3">
+                      <TileIcon>
+                        <MessageSquareText />
+                      </TileIcon>
+                      <div className="min-w-0">
+                        <h2 className="truncate font-semibold">{textOrPlaceholder(entry.name)}</h2>
+                        <p className="text-sm text-muted-foreground">{smsCountText(entry.sms_limit)}</p>
+                      </div>
                     </div>
-                  </div>
-                  <p className="text-2xl font-semibold tracking-tight tabular-nums">
-                    {formatAmount(entry.price)} {t("so'm")}
-                  </p>
-                  <Button
-                    className="mt-auto w-full"
-                    onClick={() => {
-                      setSelected(entry);
-                      open("buy");
-                    }}
-                  >
-                    {t("Sotib olish")}
-                  </Button>
-                </article>
+                    <p className="text-2xl font-semibold tracking-tight tabular-nums">
+                      {formatAmount(entry.price)} {t("so'm")}
+                    </p>
+                    <Button
+                      className="mt-auto w-full"
+                      onClick={() => {
+                        setSelected(entry);
+                        open("buy");
+                      }}
+                    >
+                      {t("Sotib olish")}
+                    </Button>
+                  </article>
+                </Card>
               ))}
         </div>
       </section>

@@ -6,6 +6,7 @@ import { SignMark } from "@/components/SignMark";
 import { Table, type TableColumn } from "@/components/Table";
 import { Skeleton } from "@/components/ui/Skeleton";
 import { Tabs, TabsContent, TabsList, TabsTrigger } from "@/components/ui/Tabs";
+import { Card } from "@/components/ui/Card";
 import { FALLBACK_ERROR } from "@/lib/errors";
 import { displayText, formatAmount, formatDateTime, formatPhone, getInitials, PLACEHOLDER, textOrPlaceholder } from "@/lib/format";
 import { useAppTranslations, type Translate } from "@/lib/i18n";
@@ -52,7 +53,7 @@ function FigureCard({
   children: ReactNode;
 }) {
   return (
-    <div className="flex flex-col gap-3 rounded-xl border bg-card p-4 text-card-foreground shadow-xs">
+    <Card className="flex flex-col gap-3 p-4">
       <div className="flex items-center justify-between gap-2">
         <span className="text-sm text-muted-foreground">{label}</span>
         <span className={cn("flex size-8 items-center justify-center rounded-lg", TONE_CHIP[tone])}>
@@ -66,7 +67,7 @@ function FigureCard({
       ) : (
         <p className={cn("text-xl font-semibold tracking-tight tabular-nums sm:text-2xl", TONE_TEXT[tone])}>{children}</p>
       )}
-    </div>
+    </Card>
   );
 }
 
