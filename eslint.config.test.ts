@@ -12,6 +12,9 @@ async function importProblems(file: string, text: string): Promise<string[]> {
 }
 
 describe("the import zones", () => {
+  // The first run loads the configuration and the parsers; the cases after it take milliseconds.
+  beforeAll(() => importProblems("lib/warm-up.ts", ""), 60_000);
+
   it.each([
     ["components/layout/fetch-counts.ts", 'import { api } from "@/lib/api-client";\nexport const counts = () => api.get("/counts");', "REST client"],
     ["components/Widget.tsx", 'export const load = () => import("@/lib/api-client");', "REST client"],
