@@ -167,7 +167,9 @@ const GRAPH: Record<string, string[]> = {
   "/p/src/Field.tsx": ["/p/node_modules/react/index.js"],
   "/p/src/Frame.tsx": ["/p/src/Menu.tsx", "/p/node_modules/icons/index.js"],
   "/p/src/Menu.tsx": ["/p/src/Field.tsx"],
-  "/p/src/Clients.tsx": ["/p/src/Table.tsx"],
+  "/p/src/Clients.tsx": ["/p/src/Table.tsx", "/p/src/Api.tsx"],
+  "/p/src/LoginForm.tsx": ["/p/src/Api.tsx"],
+  "/p/src/Api.tsx": [],
   "/p/src/Table.tsx": [],
   "/p/src/Dialog.tsx": ["/p/src/Field.tsx"],
   "/p/node_modules/react/index.js": [],
@@ -175,7 +177,12 @@ const GRAPH: Record<string, string[]> = {
   "/p/node_modules/icons/users.js": [],
   "/p/node_modules/icons/trash.js": [],
 };
-const ctx = { getModuleInfo: (id: string) => (id in GRAPH ? ({ id, importedIds: GRAPH[id] } as unknown as ModuleInfo) : null) } as ChunkingContext;
+// What a module loads later by import(): the sign-in screen its working form.
+const LATER: Record<string, string[]> = { "/p/src/Login.tsx": ["/p/src/LoginForm.tsx"] };
+const ctx = {
+  getModuleInfo: (id: string) =>
+    id in GRAPH ? ({ id, importedIds: GRAPH[id], dynamicallyImportedIds: LATER[id] ?? [] } as unknown as ModuleInfo) : null,
+} as ChunkingContext;
 const ROUTES = { signedOut: ["src/Login.tsx"], signedIn: ["src/Frame.tsx", "src/Clients.tsx"] };
 const START_PAGE_MODULES = /\/src\/(index\.html|main\.tsx)$/;
 
@@ -206,6 +213,9 @@ describe("first route chunk groups", () => {
     ["what both first screens use, with the sign-in screen", "/p/src/Field.tsx", "sign-in"],
     ["the frame", "/p/src/Frame.tsx", "signed-in"],
     ["what only the signed-in screen uses", "/p/src/Table.tsx", "signed-in"],
+    // Else the sign-in screen, loading its form, would fetch and run the signed-in screen's whole file.
+    ["what the signed-in screen shares with what the sign-in screen loads later", "/p/src/Api.tsx", "data"],
+    ["what only the sign-in screen loads later", "/p/src/LoginForm.tsx", null],
     ["a dialog of neither", "/p/src/Dialog.tsx", null],
     // A package's index imports all of it: what a group's modules use of it the group takes in by itself.
     ["a package index", "/p/node_modules/icons/index.js", null],

@@ -1,22 +1,8 @@
 import ky, { HTTPError, type Options } from "ky";
 import { announceForcedLogout, authStorage } from "@/lib/auth-storage";
-import { FALLBACK_ERROR } from "@/lib/errors";
+import { FALLBACK_ERROR, RequestFailure } from "@/lib/errors";
 
 export const API_BASE_URL: string = String(import.meta.env.VITE_API_BASE_URL ?? "").replace(/\/+$/, "");
-
-/**
- * What every failed call rejects with: the parsed failure body, absent when no answer arrived. The client gives
- * it the generic text for people as its message; what the transport said goes to the console only.
- */
-export class RequestFailure extends Error {
-  response?: { status: number; data?: unknown };
-
-  constructor(message: string = FALLBACK_ERROR, response?: { status: number; data?: unknown }) {
-    super(message);
-    this.name = "RequestFailure";
-    this.response = response;
-  }
-}
 
 export type QueryParams = Record<string, unknown>;
 export type JsonBody = Record<string, unknown>;

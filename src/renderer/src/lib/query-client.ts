@@ -3,7 +3,7 @@ import { QueryClient } from "@tanstack/react-query";
 export function createQueryClient(): QueryClient {
   return new QueryClient({
     defaultOptions: {
-      queries: { refetchOnWindowFocus: false, retry: 1 },
+      queries: { refetchOnWindowFocus: false },
       mutations: { retry: false },
     },
   });

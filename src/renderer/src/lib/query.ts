@@ -1,5 +1,6 @@
 import {
   keepPreviousData,
+  skipToken,
   useMutation,
   useQuery,
   useQueryClient,
@@ -13,7 +14,8 @@ import { toast } from "@/lib/toast";
 import { api, type QueryParams } from "@/lib/api-client";
 import type { PagedResponse } from "@/lib/api-types";
 import { getAuthGeneration } from "@/lib/auth-storage";
-import { getErrorMessage } from "@/lib/errors";
+import { failureStatus, getErrorMessage } from "@/lib/errors";
+import { setFieldErrors, type FieldErrorTarget } from "@/lib/field-errors";
 import { translate } from "@/lib/i18n";
 
 export type QueryType = "detail" | "list" | "pagination";
@@ -42,7 +44,8 @@ function pageMetaOf(count: number, pageSize: number): PageMeta {
 type CacheOptions<TEntity> = Omit<UseQueryOptions<TEntity, Error, TEntity, QueryKey>, "queryKey" | "queryFn">;
 
 export interface AppQueryArgs<TEntity> {
-  url: string;
+  /** `skipToken` while the read must wait (no id yet): nothing is asked and nothing is cached. */
+  url: string | typeof skipToken;
   params?: QueryParams;
   queryType?: QueryType;
   pageSize?: number;
@@ -61,13 +64,6 @@ export interface AppQueryResult<TEntity, TRow> {
   entity: TEntity | undefined;
   list: TRow[];
   meta: PageMeta | undefined;
-  invalidate: () => Promise<void>;
-}
-
-/** Marks stale every cached read of exactly this address, whatever its parameters. */
-export function useInvalidate(): (url: string) => Promise<void> {
-  const client = useQueryClient();
-  return useCallback((url: string) => client.invalidateQueries({ predicate: (query) => query.queryKey[0] === url }), [client]);
 }
 
 export function useAppQuery<TEntity = unknown, TRow = unknown>({
@@ -77,14 +73,12 @@ export function useAppQuery<TEntity = unknown, TRow = unknown>({
   pageSize = 10,
   queryOptions,
 }: AppQueryArgs<TEntity>): AppQueryResult<TEntity, TRow> {
-  const key = queryKeyFor(url, params);
   const query = useQuery<TEntity, Error, TEntity, QueryKey>({
-    queryKey: key,
-    queryFn: () => api.get<TEntity>(url, { params: normalizeParams(params) ?? undefined }),
+    queryKey: url === skipToken ? [] : queryKeyFor(url, params),
+    queryFn: url === skipToken ? skipToken : () => api.get<TEntity>(url, { params: normalizeParams(params) ?? undefined }),
     retry: false,
     ...queryOptions,
   });
-  const invalidateUrl = useInvalidate();
   const entity = query.data;
   const body = entity as unknown;
   const count =
@@ -111,7 +105,6 @@ export function useAppQuery<TEntity = unknown, TRow = unknown>({
     entity,
     list,
     meta: queryType === "pagination" ? meta : undefined,
-    invalidate: useCallback(() => invalidateUrl(url), [invalidateUrl, url]),
   };
 }
 
@@ -154,12 +147,16 @@ export interface MutationHandlers<TData> {
   onError?: (failure: unknown) => void;
   /** Translation key of the success toast; shown however the screen that asked for the write ends. */
   successText?: string;
+  /** The form's fields that take the backend's messages; a refusal that names none of them is toasted. */
+  fieldErrors?: FieldErrorTarget<string>;
 }
 
-export interface AppMutationArgs<TVariables, TData> extends Omit<MutationHandlers<TData>, "successText"> {
+export interface AppMutationArgs<TVariables, TData> extends Omit<MutationHandlers<TData>, "successText" | "fieldErrors"> {
   mutationFn: (variables: TVariables) => Promise<TData>;
   /** The reads the write may change, by address: marked stale after it succeeds or after it got no answer. */
   stale?: (variables: TVariables) => readonly string[];
+  /** The reads a refusal shows to be out of date (a withdrawn plan, a payment method gone), marked stale with it. */
+  staleOnFailure?: (failure: unknown) => readonly string[];
 }
 
 export interface AppMutationResult<TVariables, TData> {
@@ -178,10 +175,8 @@ interface Pending<TData> {
 
 /** A failure after which nobody knows whether the backend did the write: no answer, or one that was not the backend's. */
 export function isOutcomeUnknown(failure: unknown): boolean {
-  const response = (failure as { response?: { status?: unknown } } | null | undefined)?.response;
-  if (!response) return true;
-  const status = Number(response.status);
-  return status >= 200 && status < 300;
+  const status = failureStatus(failure);
+  return status === undefined || (status >= 200 && status < 300);
 }
 
 /**
@@ -189,6 +184,12 @@ export function isOutcomeUnknown(failure: unknown): boolean {
  * A read of them still on its way began before the write was answered, so it is dropped and asked anew; one
  * begun by `meanwhile` (a screen that moved on) already sees the write and is the one kept.
  */
+/** Marks these reads stale and reads again those in use: for a refresh the owner asks for. */
+export function useRefreshReads(urls: readonly string[]): () => void {
+  const client = useQueryClient();
+  return useCallback(() => markStale(client, urls), [client, urls]);
+}
+
 export function markStale(client: QueryClient, urls: readonly string[], meanwhile?: () => void): void {
   const wanted = new Set(urls);
   const filters = { predicate: (query: Query) => wanted.has(String(query.queryKey[0])) };
@@ -208,6 +209,7 @@ export function markStale(client: QueryClient, urls: readonly string[], meanwhil
 export function useAppMutation<TVariables = void, TData = unknown>({
   mutationFn,
   stale,
+  staleOnFailure,
   onSuccess,
   onError,
 }: AppMutationArgs<TVariables, TData>): AppMutationResult<TVariables, TData> {
@@ -237,10 +239,13 @@ export function useAppMutation<TVariables = void, TData = unknown>({
     },
     onError: (failure, { generation, stale: urls, handlers }) => {
       if (generation !== getAuthGeneration()) return;
-      if (isOutcomeUnknown(failure)) markStale(client, urls);
+      const outOfDate = [...(isOutcomeUnknown(failure) ? urls : []), ...(staleOnFailure?.(failure) ?? [])];
+      if (outOfDate.length) markStale(client, outOfDate);
+      const target = handlers?.fieldErrors;
+      const unplaced = target !== undefined && mounted.current && setFieldErrors(failure, target.setError, target.fields).length === 0;
       if (handlers?.onError && mounted.current) handlers.onError(failure);
       if (onError) onError(failure);
-      else if (!handlers?.onError) toast.error(getErrorMessage(failure));
+      else if (unplaced || (!handlers?.onError && !target)) toast.error(getErrorMessage(failure));
     },
   });
   const { mutate: run } = mutation;

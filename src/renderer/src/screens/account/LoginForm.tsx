@@ -10,11 +10,11 @@ import { Button } from "@/components/ui/Button";
 import { Form } from "@/components/ui/Form";
 import { extractAccessToken } from "@/lib/api-types";
 import { useAuth } from "@/lib/auth";
-import { getErrorMessage } from "@/lib/errors";
+import { failureBody, getErrorMessage } from "@/lib/errors";
 import { setFieldErrors } from "@/lib/field-errors";
 import { useAppTranslations } from "@/lib/i18n";
 import { useValidations } from "@/lib/validations";
-import { hasBodyObject, useLogin } from "@/screens/account/account-writes";
+import { useLogin } from "@/screens/account/account-writes";
 
 export type LoginValues = { phone: string; password: string };
 
@@ -62,7 +62,7 @@ export function LoginForm({ handover }: { handover?: LoginHandover }) {
         onError: (failure) => {
           if (setFieldErrors(failure, form.setError, ["phone", "password"] as const).length) return;
           // Only an answer of the server says the credentials are wrong; an unreachable server does not.
-          setFormError(hasBodyObject(failure) ? t("Telefon raqam yoki parol noto'g'ri") : getErrorMessage(failure));
+          setFormError(failureBody(failure) !== undefined ? t("Telefon raqam yoki parol noto'g'ri") : getErrorMessage(failure));
         },
       },
     );

@@ -47,9 +47,3 @@ export function resendAfterOf(answer: ResetRequestResponse | undefined): number 
   if (typeof value !== "number" || !Number.isFinite(value)) return undefined;
   return Math.max(0, Math.floor(value));
 }
-
-/** Whether a failure came with an answer whose body is a map (a field map or an error code). */
-export function hasBodyObject(failure: unknown): boolean {
-  const data = (failure as { response?: { data?: unknown } } | null | undefined)?.response?.data;
-  return Boolean(data) && typeof data === "object" && !Array.isArray(data);
-}

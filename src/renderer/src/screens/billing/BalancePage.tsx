@@ -10,7 +10,7 @@ import { useGetMe } from "@/lib/profile-reads";
 import { usePhoneWidth } from "@/lib/use-media-query";
 import { cn } from "@/lib/utils";
 import { PageHeading } from "@/screens/billing/PageHeading";
-import { useGetUserTransactions, type UserTransaction } from "@/screens/billing/billing-reads";
+import { useGetUserTransactions, useRefreshBalance, type UserTransaction } from "@/screens/billing/billing-reads";
 import { TopUpPanel } from "@/screens/billing/TopUpPanel";
 
 export const TRANSACTION_LABELS: Record<string, string> = {
@@ -104,11 +104,7 @@ export function BalancePage() {
   const transactions = useGetUserTransactions();
   const requestedAmount = requestedAmountOf(location.state);
   const phone = usePhoneWidth();
-
-  const refresh = () => {
-    void me.invalidate();
-    void transactions.invalidate();
-  };
+  const refresh = useRefreshBalance();
 
   return (
     <div className="flex flex-col gap-6">
@@ -144,7 +140,7 @@ export function BalancePage() {
             <h2 className="font-semibold">{t("Balansni to'ldirish")}</h2>
             <p className="mt-1 text-sm text-muted-foreground">{t("To'lov Click orqali amalga oshiriladi — brauzerda ochiladi.")}</p>
           </div>
-          <TopUpPanel requestedAmount={requestedAmount} onPaymentPaid={refresh} />
+          <TopUpPanel requestedAmount={requestedAmount} />
         </section>
       </div>
 

@@ -1,9 +1,9 @@
 import { useState } from "react";
 import { Link } from "react-router";
 import { BadgeCheck, MessageSquareText, TriangleAlert } from "lucide-react";
+import { ConfirmDialog } from "@/components/ConfirmDialog";
 import { Badge } from "@/components/ui/Badge";
 import { Button } from "@/components/ui/Button";
-import { Dialog, DialogContent, DialogDescription, DialogFooter, DialogHeader, DialogTitle } from "@/components/ui/Dialog";
 import { Skeleton } from "@/components/ui/Skeleton";
 import { formatAmount, formatDate, formatFigure, isFigure, PLACEHOLDER, textOrPlaceholder } from "@/lib/format";
 import { useAppTranslations } from "@/lib/i18n";
@@ -121,41 +121,28 @@ export function SmsMarketPage() {
         </div>
       </section>
 
-      <Dialog open={modal === "buy" && selected !== null} onOpenChange={(isOpen) => !isOpen && closeDialog()}>
-        <DialogContent>
-          <DialogHeader>
-            <DialogTitle>{t("SMS paket sotib olish")}</DialogTitle>
-            <DialogDescription>
-              {t("Siz «{{name}}» paketini {{price}} so'mga sotib olmoqchimisiz?", {
-                name: textOrPlaceholder(selected?.name),
-                price: formatAmount(selected?.price),
-              })}
-            </DialogDescription>
-          </DialogHeader>
-          {isShort && <p className="text-sm font-medium text-destructive">{t("Balansingiz yetarli emas!")}</p>}
-          <DialogFooter>
-            {isShort ? (
-              <Button asChild>
-                <Link to="/balance" onClick={closeDialog}>
-                  {t("Balansni to'ldirish")}
-                </Link>
-              </Button>
-            ) : (
-              <>
-                <Button variant="secondary" pending={buy.isPending} onClick={closeDialog}>
-                  {t("Bekor qilish")}
-                </Button>
-                <Button
-                  pending={buy.isPending}
-                  onClick={() => selected && buy.mutate(selected.id, { onSuccess: closeDialog, successText: "SMS paket muvaffaqiyatli sotib olindi!" })}
-                >
-                  {buy.isPending ? t("Saqlanmoqda...") : t("Ha")}
-                </Button>
-              </>
-            )}
-          </DialogFooter>
-        </DialogContent>
-      </Dialog>
+      <ConfirmDialog
+        open={modal === "buy" && selected !== null}
+        onCancel={closeDialog}
+        onConfirm={() => selected && buy.mutate(selected.id, { onSuccess: closeDialog, successText: "SMS paket muvaffaqiyatli sotib olindi!" })}
+        pending={buy.isPending}
+        tone="default"
+        title={t("SMS paket sotib olish")}
+        description={t("Siz «{{name}}» paketini {{price}} so'mga sotib olmoqchimisiz?", {
+          name: textOrPlaceholder(selected?.name),
+          price: formatAmount(selected?.price),
+        })}
+        body={isShort && <p className="text-sm font-medium text-destructive">{t("Balansingiz yetarli emas!")}</p>}
+        confirmText="Ha"
+        pendingText="Saqlanmoqda..."
+        onlyAction={
+          isShort ? (
+            <Button asChild>
+              <Link to="/balance">{t("Balansni to'ldirish")}</Link>
+            </Button>
+          ) : undefined
+        }
+      />
     </div>
   );
 }

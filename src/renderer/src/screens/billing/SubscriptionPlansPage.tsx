@@ -3,6 +3,7 @@ import { Gem, TriangleAlert } from "lucide-react";
 import { Badge } from "@/components/ui/Badge";
 import { Button } from "@/components/ui/Button";
 import { Skeleton } from "@/components/ui/Skeleton";
+import { failureBody, failureCode } from "@/lib/errors";
 import { formatAmount, formatDate, isFigure, PLACEHOLDER } from "@/lib/format";
 import { useAppTranslations } from "@/lib/i18n";
 import { useGetMe } from "@/lib/profile-reads";
@@ -11,7 +12,7 @@ import { useToggle } from "@/lib/use-toggle";
 import { amountText, compareAmounts, subtractAmounts } from "@/lib/money";
 import { NoticePanel, PageHeading } from "@/screens/billing/PageHeading";
 import { useGetSubscriptionPlans } from "@/screens/billing/billing-reads";
-import { INSUFFICIENT_BALANCE, refusalBody, useBuySubscriptionPlan } from "@/screens/billing/billing-writes";
+import { INSUFFICIENT_BALANCE, useBuySubscriptionPlan } from "@/screens/billing/billing-writes";
 import { PlanChoice } from "@/screens/billing/PlanChoice";
 import { PlanConfirmDialog } from "@/screens/billing/PlanConfirmDialog";
 import {
@@ -62,8 +63,8 @@ export function SubscriptionPlansPage() {
       successText: "Obuna muvaffaqiyatli faollashtirildi",
       onError: (failure) => {
         close();
-        const body = refusalBody(failure);
-        if (body.error === INSUFFICIENT_BALANCE) {
+        const body = failureBody(failure);
+        if (body && failureCode(failure) === INSUFFICIENT_BALANCE) {
           showInsufficient({ required: amountText(body.required), balance: amountText(body.balance), shortage: amountText(body.shortage) });
         }
       },

@@ -17,6 +17,7 @@ import {
   type ClientDebt,
 } from "@/screens/ledger/ledger-reads";
 import { EmptyPanel, FailurePanel } from "@/screens/ledger/NoticePanel";
+import { PagedTable } from "@/screens/ledger/PagedTable";
 import { PageStepper } from "@/screens/ledger/PageStepper";
 import { SmsButton } from "@/screens/ledger/SmsButton";
 
@@ -152,7 +153,8 @@ export const ClientCardTabs = memo(function ClientCardTabs({
             }
           />
         ) : (
-          <Table
+          <PagedTable
+            key={clientId}
             columns={debtColumns(t, phone, { onPay: onPayDebt, onDelete: onDeleteDebt })}
             data={openDebts.list}
             isLoading={openDebts.isLoading}
@@ -167,7 +169,7 @@ export const ClientCardTabs = memo(function ClientCardTabs({
         ) : payments.list.length === 0 ? (
           <EmptyPanel icon={ArrowDownLeft} title={t("Hozircha to'lovlar yo'q")} />
         ) : (
-          <Table columns={paymentColumns(t, phone)} data={payments.list} rowKey={(row) => row.id} />
+          <PagedTable key={clientId} columns={paymentColumns(t, phone)} data={payments.list} rowKey={(row) => row.id} />
         )
       }
       completed={
@@ -176,7 +178,7 @@ export const ClientCardTabs = memo(function ClientCardTabs({
         ) : paidDebts.list.length === 0 ? (
           <EmptyPanel icon={CircleCheck} title={t("To'langan qarzlar yo'q")} />
         ) : (
-          <Table columns={paidDebtColumns(t, phone)} data={paidDebts.list} rowKey={(row) => row.id} />
+          <PagedTable key={clientId} columns={paidDebtColumns(t, phone)} data={paidDebts.list} rowKey={(row) => row.id} />
         )
       }
       sms={
