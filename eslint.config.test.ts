@@ -12,6 +12,9 @@ async function importProblems(file: string, text: string): Promise<string[]> {
 }
 
 describe("the import zones", () => {
+  // The first lint loads the configuration and the TypeScript parser, seconds on a busy machine.
+  beforeAll(() => importProblems("lib/warm-up.ts", "export {};"), 60_000);
+
   it.each([
     ["components/layout/fetch-counts.ts", 'import { api } from "@/lib/api-client";\nexport const counts = () => api.get("/counts");', "REST client"],
     ["components/Widget.tsx", 'export const load = () => import("@/lib/api-client");', "REST client"],

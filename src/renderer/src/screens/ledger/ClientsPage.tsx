@@ -154,7 +154,7 @@ export function ClientsPage() {
       align: "end",
       fixed: "end",
       tdContent: (row) => (
-        <div className="flex justify-end gap-1" onClick={(event) => event.stopPropagation()}>
+        <div className="flex justify-end gap-1 max-sm:gap-3" onClick={(event) => event.stopPropagation()}>
           <Button type="button" variant="ghost" size="icon-sm" title={t("Tahrirlash")} onClick={() => openFor("edit", row)}>
             <PencilIcon aria-hidden="true" />
             <span className="sr-only">{t("Tahrirlash")}</span>
