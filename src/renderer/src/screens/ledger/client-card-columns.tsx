@@ -72,7 +72,7 @@ export function debtColumns(
       align: "end",
       fixed: "end",
       tdContent: (row) => (
-        <div className="flex items-center justify-end gap-1">
+        <div className="flex items-center justify-end gap-1 max-sm:gap-3">
           <Button type="button" variant="outline" size="sm" disabled={!canTakePayment(remainingOf(row))} onClick={() => actions.onPay(row)}>
             {t("To'lash")}
           </Button>
