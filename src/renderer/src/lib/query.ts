@@ -201,7 +201,8 @@ export function markStale(client: QueryClient, urls: readonly string[], meanwhil
 
 /**
  * The one write hook. It takes one submission at a time: a call while one runs is dropped at once.
- * A failure is made known once: by the screen's own handler when it gives one, else by a toast.
+ * A failure is made known once: by the screen's own handler when it gives one, by the form's fields when
+ * `fieldErrors` names one its messages fit, else by a toast.
  * Handlers are dropped when the sign-in state changed since the write began, so a late answer never
  * acts on another session; a call's own handlers also when its screen is gone. They run before the reads
  * in use are asked for again, so a screen that moves elsewhere on success is asked for only where it went.

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { toDigits } from "@/components/fields/MaskedField";
 import { api } from "@/lib/api-client";
-import { failureBody, failureCode, FALLBACK_ERROR, getErrorMessage, localizedText, clipText, RequestFailure } from "@/lib/errors";
+import { clipText, failureBody, failureCode, FALLBACK_ERROR, getErrorMessage, localizedText, RequestFailure } from "@/lib/errors";
 import { translate } from "@/lib/i18n";
 import { ME_URL } from "@/lib/profile-reads";
 import { useAppMutation, useRefreshReads } from "@/lib/query";
