@@ -116,22 +116,45 @@ export function preloadLists(bundle: OutputBundle, projectRoot: string, routes: 
   };
 }
 
+/** The reads a signed-in start begins before the start code has arrived, and where it leaves them. */
+export interface EarlyReadsSetup {
+  /** The REST base address. */
+  apiBaseUrl: string;
+  /** The name of the page's global that holds them. */
+  global: string;
+  /** Addresses below the REST base (query included) read on every signed-in screen. */
+  everyScreen: string[];
+  /** Addresses read by the screen at "/" (the clients list). */
+  list: string[];
+}
+
 /**
- * The plain script (it runs before any module) that preloads the first screen's chunks while the entry downloads: the signed-in set when a
- * token is stored (the desktop bridge's, or the browser's storage, or one handed over in the address), else the
- * sign-in set; and the table of the language the owner chose, which the start waits for before its first render.
+ * The plain script (it runs before any module) that preloads the first screen's chunks while the entry
+ * downloads: the signed-in set when a token is stored (the desktop bridge's, or the browser's storage, or one
+ * handed over in the address), else the sign-in set; and the table of the language the owner chose, which the
+ * start waits for before its first render. With a stored token (not one being handed over, which may replace it)
+ * it also begins the first screen's reads, with that token.
  */
-export function preloadScript(lists: PreloadLists, base: string, keys: { token: string; settings: string }): string {
+export function preloadScript(lists: PreloadLists, base: string, keys: { token: string; settings: string }, early?: EarlyReadsSetup): string {
   const prefixed = (files: string[]) => files.map((file) => base + file);
   const languages = Object.fromEntries(Object.entries(lists.languages).map(([code, files]) => [code, prefixed(files)]));
-  return `(function (lists) {
+  const reads = early && { base: early.apiBaseUrl.replace(/\/+$/, ""), global: early.global, everyScreen: early.everyScreen, list: early.list };
+  return `(function (lists, early) {
   var signedIn = false;
+  var handedOver = false;
+  var token = null;
   var language = null;
   var api = null;
   try {
     api = window.api;
-    if (api && api.auth && typeof api.auth.getToken === "function") signedIn = !!api.auth.getToken();
-    else signedIn = !!window.localStorage.getItem(${JSON.stringify(keys.token)}) || /[?&]sso=[^&]/.test(window.location.hash);
+    handedOver = /[?&]sso=[^&]/.test(window.location.hash);
+    if (api && api.auth && typeof api.auth.getToken === "function") {
+      token = api.auth.getToken();
+      signedIn = !!token;
+    } else {
+      token = window.localStorage.getItem(${JSON.stringify(keys.token)});
+      signedIn = !!token || handedOver;
+    }
   } catch (e) {
     signedIn = false;
   }
@@ -154,7 +177,23 @@ export function preloadScript(lists: PreloadLists, base: string, keys: { token: 
     link.href = files[i];
     document.head.appendChild(link);
   }
-})(${JSON.stringify({ signedOut: prefixed(lists.signedOut), signedIn: prefixed(lists.signedIn), languages })});
+  if (!early || typeof token !== "string" || token === "" || handedOver || typeof window.fetch !== "function") return;
+  try {
+    var route = window.location.hash.replace(/^#/, "").split("?")[0];
+    var paths = early.everyScreen.concat(route === "" || route === "/" ? early.list : []);
+    var reads = {};
+    for (var j = 0; j < paths.length; j++) {
+      // As the REST client asks: no cookies, the token as a bearer.
+      var answer = window.fetch(early.base + paths[j], { credentials: "omit", headers: { Authorization: "Bearer " + token } });
+      // Handled by whoever takes it; one never taken must not count as an unhandled failure.
+      answer.catch(function () {});
+      reads[paths[j]] = answer;
+    }
+    window[early.global] = { token: token, reads: reads };
+  } catch (e) {
+    // Not begun: the start code reads as usual.
+  }
+})(${JSON.stringify({ signedOut: prefixed(lists.signedOut), signedIn: prefixed(lists.signedIn), languages })}, ${JSON.stringify(reads ?? null)});
 `;
 }
 
@@ -190,11 +229,13 @@ export function firstRoutePreload({
   routes,
   languages,
   keys,
+  early,
 }: {
   projectRoot: string;
   routes: FirstRoutes;
   languages: Record<string, string>;
   keys: { token: string; settings: string };
+  early?: EarlyReadsSetup;
 }): Plugin {
   let base = "/";
   return {
@@ -208,7 +249,7 @@ export function firstRoutePreload({
       const page = bundle["index.html"];
       if (page?.type !== "asset") return;
       const lists = preloadLists(bundle, projectRoot, routes, languages);
-      const ref = this.emitFile({ type: "asset", name: "first-route.js", source: preloadScript(lists, base, keys) });
+      const ref = this.emitFile({ type: "asset", name: "first-route.js", source: preloadScript(lists, base, keys, early) });
       page.source = arrangeStartPage(String(page.source), `${base}${this.getFileName(ref)}`);
     },
   };

@@ -1,5 +1,6 @@
 import ky, { HTTPError, type Options } from "ky";
 import { announceForcedLogout, authStorage } from "@/lib/auth-storage";
+import { takeEarlyRead } from "@/lib/early-reads";
 import { FALLBACK_ERROR, RequestFailure } from "@/lib/errors";
 
 export const API_BASE_URL: string = String(import.meta.env.VITE_API_BASE_URL ?? "").replace(/\/+$/, "");
@@ -39,7 +40,14 @@ function report(method: string, path: string, what: string): void {
   console.warn(`[api] ${method.toUpperCase()} ${path}: ${what}`);
 }
 
-const http = ky.create({ retry: 0, timeout: 30_000, credentials: "omit", throwHttpErrors: true });
+const http = ky.create({
+  retry: 0,
+  timeout: 30_000,
+  credentials: "omit",
+  throwHttpErrors: true,
+  // The first screen's reads may have begun on the start page; their answers go through the same handling.
+  fetch: (input, init) => (input instanceof Request ? takeEarlyRead(input, API_BASE_URL) : undefined) ?? globalThis.fetch(input, init),
+});
 
 interface CallOptions {
   params?: QueryParams;

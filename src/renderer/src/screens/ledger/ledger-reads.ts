@@ -1,6 +1,7 @@
 import { skipToken } from "@tanstack/react-query";
 import { subtractAmounts, truncateAmount, type Amount } from "@/lib/money";
 import { useAppPagedQuery, useAppQuery } from "@/lib/query";
+import { CLIENTS_PAGE_URL } from "@/lib/early-reads";
 
 /** A customer who buys on credit. */
 export interface Client {
@@ -75,7 +76,7 @@ function isClientId(id: unknown): id is number {
   return typeof id === "number" && Number.isSafeInteger(id) && id >= 0;
 }
 
-export const CLIENTS_PAGE_URL = "/client/clients/paginated";
+export { CLIENTS_PAGE_URL };
 export const CLIENTS_URL = "/client/clients";
 export const TRANSACTIONS_URL = "/client/transactions";
 export const DEBT_PAYMENTS_URL = "/client/payments";
