@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type Key, type KeyboardEvent, type MouseEvent, type ReactNode, type CSSProperties } from "react";
+import { Card } from "@/components/ui/Card";
 import { Skeleton } from "@/components/ui/Skeleton";
 import { useAppTranslations } from "@/lib/i18n";
 import { cn } from "@/lib/utils";
@@ -191,10 +192,10 @@ export function Table<TRow>({
 
   return (
     // A table wider than the screen takes the focus, so that it can be scrolled from the keyboard.
-    <div
+    <Card
       ref={scroller.ref}
       tabIndex={scroller.scrolls ? 0 : undefined}
-      className="relative w-full overflow-x-auto rounded-xl border bg-card text-card-foreground focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-ring"
+      className="relative w-full overflow-x-auto shadow-none focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-ring"
     >
       <table
         className="w-full border-collapse text-sm"
@@ -226,6 +227,6 @@ export function Table<TRow>({
         </thead>
         <tbody>{body}</tbody>
       </table>
-    </div>
+    </Card>
   );
 }

@@ -176,10 +176,6 @@ export function useGetDebtors() {
   return useAppQuery<Debtor[], Debtor>({ url: DEBTORS_URL, queryType: "list" });
 }
 
-/** Whether an operation is a debt written: its trimmed `signed_amount` begins with "-". */
-export function isDebtOperation(signedAmount: unknown): boolean {
-  return String(signedAmount ?? "").trim().startsWith("-");
-}
 
 /** What is still owed on a debt, exactly; a missing `payment_sum` counts as nothing paid. */
 export function remainingOf(debt: Pick<ClientDebt, "dept_amount" | "payment_sum">): string {
