@@ -8,6 +8,8 @@ import { takeHandedOverToken } from "@/lib/sso-handoff";
 
 export interface AuthContextValue {
   isAuthenticated: boolean;
+  /** The backend ended the session (a 401 while signed in), not the owner. */
+  sessionExpired: boolean;
   login: (token: string) => void;
   logout: () => void;
   /** Another owner's token handed over by a link while signed in, waiting for the owner's answer. */
@@ -23,6 +25,7 @@ export const AuthProviderContext = createContext<AuthContextValue | null>(null);
 export function AuthProvider({ children }: { children: ReactNode }) {
   const queryClient = useQueryClient();
   const [token, setToken] = useState<string | null>(() => authStorage.getAccessToken());
+  const [sessionExpired, setSessionExpired] = useState(false);
   // Set by a forced sign-out: the cache still holds that owner's data, so the next
   // sign-in starts from an empty cache.
   const staleCache = useRef(false);
@@ -41,6 +44,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       queryClient.removeQueries({ type: "inactive" });
       void queryClient.resetQueries({ type: "active" });
       setHandedOverToken(null);
+      setSessionExpired(false);
       setToken(next);
       resetPushSync();
     },
@@ -61,6 +65,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     const stopForced = onAuthLogout(() => {
       bumpAuthGeneration();
       staleCache.current = true;
+      setSessionExpired(true);
       setToken(null);
     });
     const stopChanged = platform.auth.onTokenChanged(receive);
@@ -80,6 +85,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         staleCache.current = false;
         queryClient.clear();
       }
+      setSessionExpired(false);
       setToken(next);
       resetPushSync();
     },
@@ -93,6 +99,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     const record = takeRecord();
     void import("@/lib/push").then(({ unregisterPushToken }) => unregisterPushToken(signingOut, record));
     authStorage.clear();
+    setSessionExpired(false);
     setToken(null);
     staleCache.current = false;
     queryClient.clear();
@@ -104,8 +111,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const keepAccount = useCallback(() => setHandedOverToken(null), []);
 
   const value = useMemo(
-    () => ({ isAuthenticated: Boolean(token), login, logout, handedOverToken, switchAccount, keepAccount }),
-    [token, login, logout, handedOverToken, switchAccount, keepAccount],
+    () => ({ isAuthenticated: Boolean(token), sessionExpired, login, logout, handedOverToken, switchAccount, keepAccount }),
+    [token, sessionExpired, login, logout, handedOverToken, switchAccount, keepAccount],
   );
   return <AuthProviderContext.Provider value={value}>{children}</AuthProviderContext.Provider>;
 }

@@ -1,6 +1,8 @@
 import { translate, i18n, isSupportedLanguage, type Language } from "@/lib/i18n";
 
 export const FALLBACK_ERROR = "Xatolik yuz berdi";
+export const OFFLINE_ERROR = "Internetga ulanish yo'q. Ulanishni tekshirib, qaytadan urinib ko'ring.";
+export const UNKNOWN_OUTCOME_ERROR = "Javob kelmadi: amal bajarilgan bo'lishi mumkin. Qayta yuborishdan oldin ma'lumotlarni tekshiring.";
 
 /** The longest text a failure may put on screen: a backend may answer with a whole page of text. */
 export const MAX_FAILURE_TEXT = 300;
@@ -53,7 +55,13 @@ export function getErrorMessage(failure: unknown, fallback: string = FALLBACK_ER
   return clipText(failureText(failure, fallback));
 }
 
+/** The call never left because the browser had no connection. */
+export function isOfflineFailure(failure: unknown): boolean {
+  return (failure as { offline?: unknown } | null | undefined)?.offline === true;
+}
+
 function failureText(failure: unknown, fallback: string): string {
+  if (isOfflineFailure(failure)) return translate(OFFLINE_ERROR);
   const source = failure as { message?: unknown; response?: { data?: unknown } } | null | undefined;
   const body = source?.response?.data;
   if (body && typeof body === "object") {

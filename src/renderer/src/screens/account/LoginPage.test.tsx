@@ -60,6 +60,10 @@ describe("LoginPage", () => {
     ["a password message", () => jsonResponse(400, { password: ["Parol xato"] }), { field: ["Parol", "Parol xato"] }],
     ["a body naming neither field", () => jsonResponse(401, { detail: "No active account" }), { form: "Telefon raqam yoki parol noto'g'ri" }],
     ["a body that is not an object", () => new Response("Bad gateway", { status: 502 }), { form: "Xatolik yuz berdi" }],
+    ["a 429 with a message", () => jsonResponse(429, { detail: "Juda ko'p urinish" }), { form: "Juda ko'p urinish" }],
+    ["a 503 with a JSON body", () => jsonResponse(503, { detail: "Service unavailable" }), { form: "Service unavailable" }],
+    ["a 500 with a body naming no field", () => jsonResponse(500, { error: "db" }), { form: "db" }],
+    ["a 400 without a body", () => jsonResponse(400), { form: "Telefon raqam yoki parol noto'g'ri" }],
     [
       "no answer at all",
       () => {

@@ -6,6 +6,7 @@ import { Button } from "@/components/ui/Button";
 import { Input } from "@/components/ui/Input";
 import { Label } from "@/components/ui/Label";
 import { TextLink } from "@/components/ui/TextLink";
+import { useAuth } from "@/lib/auth";
 import { afterFirstScreen } from "@/lib/first-screen";
 import { useAppTranslations } from "@/lib/i18n";
 import { AuthHeader } from "@/screens/account/AuthHeader";
@@ -119,6 +120,7 @@ function FirstPaintForm({ onArrived }: { onArrived: (form: Form, handover: Login
 
 export function LoginPage() {
   const { t } = useAppTranslations();
+  const { sessionExpired } = useAuth();
   const [working, setWorking] = useState<{ Form: Form; handover?: LoginHandover } | undefined>(() =>
     loadedForm ? { Form: loadedForm } : undefined,
   );
@@ -130,6 +132,11 @@ export function LoginPage() {
   return (
     <AuthLayout>
       <AuthHeader icon={LogIn} title={t("Tizimga kirish")} description={t("Tovlen hisobingizga kiring")} />
+      {sessionExpired && (
+        <p role="status" className="mb-4 rounded-md border border-destructive/40 bg-destructive/10 px-3 py-2 text-sm text-destructive">
+          {t("Sessiya muddati tugagan. Qaytadan urinib ko'ring.")}
+        </p>
+      )}
       {working ? <working.Form handover={working.handover} /> : <FirstPaintForm onArrived={arrived.current} />}
 
       {/* After "Kirish", so that Tab from the password reaches the button first. */}

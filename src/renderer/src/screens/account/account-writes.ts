@@ -53,3 +53,12 @@ export function hasBodyObject(failure: unknown): boolean {
   const data = (failure as { response?: { data?: unknown } } | null | undefined)?.response?.data;
   return Boolean(data) && typeof data === "object" && !Array.isArray(data);
 }
+
+/**
+ * The backend turned the credentials down: a 4xx answer. A 429 only says to wait, and a 5xx or no answer says
+ * nothing of the password.
+ */
+export function isCredentialsRefusal(failure: unknown): boolean {
+  const status = Number((failure as { response?: { status?: unknown } } | null | undefined)?.response?.status);
+  return status >= 400 && status < 500 && status !== 429;
+}

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from "react";
 import { toDigits } from "@/components/fields/MaskedField";
 import { api, RequestFailure } from "@/lib/api-client";
-import { getErrorMessage } from "@/lib/errors";
+import { isOfflineFailure } from "@/lib/errors";
 import { ME_URL } from "@/lib/profile-reads";
-import { useAppMutation, useInvalidate } from "@/lib/query";
+import { useAppMutation, useInvalidate, writeFailureText } from "@/lib/query";
 import { toast } from "@/lib/toast";
 import { PAYMENT_METHODS_URL, SUBSCRIPTION_PLANS_URL, type ClickPayment } from "@/screens/billing/billing-reads";
 
@@ -34,7 +34,7 @@ export function errorCodeOf(failure: unknown): unknown {
 export function useReportPaymentFailure(): (failure: unknown) => void {
   const invalidate = useInvalidate();
   return (failure) => {
-    toast.error(getErrorMessage(failure));
+    toast.error(writeFailureText(failure));
     if (errorCodeOf(failure) === PAYMENT_METHOD_UNAVAILABLE) void invalidate(PAYMENT_METHODS_URL);
   };
 }
@@ -79,7 +79,7 @@ export function useBuySubscriptionPlan() {
     onError: (failure) => {
       const body = refusalBody(failure);
       if (body.error === INSUFFICIENT_BALANCE) return;
-      toast.error(getErrorMessage(failure));
+      toast.error(writeFailureText(failure));
       if (hasValue(body.plan_id)) void invalidate(SUBSCRIPTION_PLANS_URL);
     },
   });
@@ -123,7 +123,7 @@ function scrubbed(failure: unknown, secrets: string[]): RequestFailure {
   const source = failure as { message?: unknown; response?: { status: number; data?: unknown } } | null | undefined;
   const message = redact(typeof source?.message === "string" ? source.message : "", secrets);
   const response = source?.response ? { status: source.response.status, data: redactValue(source.response.data, secrets) } : undefined;
-  return new RequestFailure(message, response);
+  return new RequestFailure(message, response, isOfflineFailure(failure));
 }
 
 export interface CardPaymentChainArgs {

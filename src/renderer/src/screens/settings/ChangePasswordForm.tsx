@@ -9,10 +9,10 @@ import { PasswordRules } from "@/components/fields/PasswordRules";
 import { Button } from "@/components/ui/Button";
 import { Form } from "@/components/ui/Form";
 import { useAuth } from "@/lib/auth";
-import { getErrorMessage } from "@/lib/errors";
 import { getFieldErrorList, setFieldErrors } from "@/lib/field-errors";
 import { useAppTranslations, type Translate } from "@/lib/i18n";
 import type { UserProfile } from "@/lib/profile-reads";
+import { writeFailureText } from "@/lib/query";
 import { toast } from "@/lib/toast";
 import { useValidations, type Validations } from "@/lib/validations";
 import { useChangePassword, type ChangePasswordPayload } from "@/screens/settings/settings-writes";
@@ -74,7 +74,7 @@ export function ChangePasswordForm({ me, onSuccess }: ChangePasswordFormProps) {
     const listed = getFieldErrorList(failure).new_password ?? [];
     setServerErrors(listed);
     // Passing a handler silences the hook's own report, so a refusal the form cannot place is told here.
-    if (!placed.length && !listed.length) toast.error(getErrorMessage(failure));
+    if (!placed.length && !listed.length) toast.error(writeFailureText(failure));
   };
 
   const leaveForRecovery = () => {
