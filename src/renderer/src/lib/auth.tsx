@@ -123,9 +123,15 @@ export function useAuth(): AuthContextValue {
   return value;
 }
 
+/** What the sign-in screen is told by the route that sent the owner there. */
+export interface SignInState {
+  sessionExpired?: boolean;
+}
+
 export function ProtectedRoute() {
-  const { isAuthenticated } = useAuth();
-  return isAuthenticated ? <Outlet /> : <Navigate to="/login" replace />;
+  const { isAuthenticated, sessionExpired } = useAuth();
+  const state: SignInState | undefined = sessionExpired ? { sessionExpired } : undefined;
+  return isAuthenticated ? <Outlet /> : <Navigate to="/login" replace state={state} />;
 }
 
 export function PublicOnlyRoute() {

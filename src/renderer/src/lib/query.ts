@@ -10,7 +10,7 @@ import {
 } from "@tanstack/react-query";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { toast } from "@/lib/toast";
-import { api, type QueryParams } from "@/lib/api-client";
+import { api, RequestFailure, type QueryParams } from "@/lib/api-client";
 import type { PagedResponse } from "@/lib/api-types";
 import { getAuthGeneration } from "@/lib/auth-storage";
 import { getErrorMessage, isOfflineFailure, UNKNOWN_OUTCOME_ERROR } from "@/lib/errors";
@@ -195,7 +195,8 @@ function responseOf(failure: unknown): { status: number; data?: unknown } | unde
  * the backend's JSON: a gateway's). A call the browser held back for want of a connection did not arrive.
  */
 export function isOutcomeUnknown(failure: unknown): boolean {
-  if (isOfflineFailure(failure)) return false;
+  // A failure of the app's own making (an answer it cannot use) says nothing of the transport.
+  if (!(failure instanceof RequestFailure) || isOfflineFailure(failure)) return false;
   const response = responseOf(failure);
   if (!response) return true;
   const { status, data } = response;

@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import type { RouteObject } from "react-router";
 import { ProtectedRoute, PublicOnlyRoute } from "@/lib/auth";
 import { TOKEN_KEY } from "@/lib/platform";
+import { useAppQuery } from "@/lib/query";
 import { loadLoginForm, LoginPage } from "@/screens/account/LoginPage";
 import { jsonResponse, mockApi, renderRoutes } from "@/test/render";
 
@@ -99,5 +100,27 @@ describe("LoginPage", () => {
     expect(screen.getByText("Parol xato")).toBeInTheDocument();
     await userEvent.type(screen.getByLabelText("Parol"), "!");
     await waitFor(() => expect(screen.queryByText("Parol xato")).not.toBeInTheDocument());
+  });
+
+  it.each([
+    ["the backend ends the session", true],
+    ["the owner arrives signed out", false],
+  ])("says the session ended only when %s", async (_, forced) => {
+    function Reads() {
+      useAppQuery({ url: "/auth/me" });
+      return <p>signed in</p>;
+    }
+    mockApi({ "GET /auth/me": () => jsonResponse(401, { detail: "Token expired" }) });
+    if (forced) localStorage.setItem(TOKEN_KEY, "t-old");
+    renderRoutes(
+      [
+        { element: <PublicOnlyRoute />, children: [{ path: "login", element: <LoginPage /> }] },
+        { element: <ProtectedRoute />, children: [{ path: "/", element: <Reads /> }] },
+      ],
+      "/",
+    );
+    expect(await screen.findByRole("button", { name: "Kirish" })).toBeInTheDocument();
+    expect(screen.queryByText("Sessiya muddati tugagan. Qaytadan urinib ko'ring.") !== null).toBe(forced);
+    localStorage.clear();
   });
 });

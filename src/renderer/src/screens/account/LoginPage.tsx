@@ -1,12 +1,13 @@
 import { LogIn } from "lucide-react";
 import { useEffect, useId, useRef, useState, type ComponentType } from "react";
 import { flushSync } from "react-dom";
+import { useLocation } from "react-router";
 import { PasswordField } from "@/components/fields/PasswordField";
 import { Button } from "@/components/ui/Button";
 import { Input } from "@/components/ui/Input";
 import { Label } from "@/components/ui/Label";
 import { TextLink } from "@/components/ui/TextLink";
-import { useAuth } from "@/lib/auth";
+import type { SignInState } from "@/lib/auth";
 import { afterFirstScreen } from "@/lib/first-screen";
 import { useAppTranslations } from "@/lib/i18n";
 import { AuthHeader } from "@/screens/account/AuthHeader";
@@ -120,7 +121,7 @@ function FirstPaintForm({ onArrived }: { onArrived: (form: Form, handover: Login
 
 export function LoginPage() {
   const { t } = useAppTranslations();
-  const { sessionExpired } = useAuth();
+  const sessionExpired = (useLocation().state as SignInState | null)?.sessionExpired === true;
   const [working, setWorking] = useState<{ Form: Form; handover?: LoginHandover } | undefined>(() =>
     loadedForm ? { Form: loadedForm } : undefined,
   );
