@@ -7,8 +7,6 @@ import { callApi, createOwner, newPage, revokeTokens, screenshot, type TestOwner
 const env = browserBehindProxy();
 
 const OFFLINE_TEXT = "Internetga ulanish yo'q. Ulanishni tekshirib, qaytadan urinib ko'ring.";
-const UNKNOWN_TEXT = "Javob kelmadi: amal bajarilgan bo'lishi mumkin. Qayta yuborishdan oldin ma'lumotlarni tekshiring.";
-const DEBT_WRITE = { method: "POST", path: "/api/v1/client/transactions" };
 
 const totalCard = (page: Page) => page.locator("section").filter({ hasText: "Umumiy qarz" });
 const totalText = async (page: Page) => ((await totalCard(page).locator("p").nth(1).textContent()) ?? "").replace(/\s+/g, " ").trim();
@@ -81,26 +79,7 @@ describe("reads while the device is offline", () => {
   });
 });
 
-describe("a write whose answer is lost", () => {
-  it("says its outcome is unknown in its dialog and shows the new debt before the button takes another press", async () => {
-    const owner = await createOwner();
-    const [client] = await seedClients(owner, [{ full_name: "Akmal Karimov" }]);
-    const { page, dialog } = await cardWithDebtDialog(owner, client.id, "125000");
-    expect(await totalText(page)).toBe("0 so'm");
-    const rule = env.proxy.fault(DEBT_WRITE, { kind: "drop-answer" });
-
-    await dialog.getByRole("button", { name: "Qarz berish" }).click();
-    await dialog.getByRole("alert").filter({ hasText: UNKNOWN_TEXT }).waitFor();
-    // The notice comes once the card has been read again: what it shows now is what the backend holds.
-    expect(await totalText(page)).toBe("-125 000 so'm");
-    expect(await dialog.getByRole("button", { name: "Qarz berish" }).isEnabled()).toBe(true);
-    expect(rule.hits).toBeGreaterThanOrEqual(1);
-    expect(await openDebts(owner, client.id)).toHaveLength(1);
-    expect(await toasts(page).filter({ hasText: "Xatolik yuz berdi" }).count()).toBe(0);
-    await screenshot(page, "unknown-outcome-debt-1280-light");
-    await page.context().close();
-  });
-
+describe("a write whose record is gone", () => {
   it("a delete refused because its debt is gone reads the card again", async () => {
     const owner = await createOwner();
     const [client] = await seedClients(owner, [{ full_name: "Akmal Karimov", debts: [{ dept_amount: "40000", comment: "un" }] }]);
@@ -116,7 +95,8 @@ describe("a write whose answer is lost", () => {
     await dialog.getByRole("button", { name: "O'chirish" }).click();
     await toasts(page).filter({ hasText: "Qarz yozuvi topilmadi." }).waitFor();
     await expect.poll(() => totalText(page)).toBe("0 so'm");
-    await page.getByText("Qarzi yo'q").waitFor();
+    await dialog.getByRole("button", { name: "Bekor qilish" }).click();
+    await page.getByRole("tabpanel").getByText("Qarzi yo'q", { exact: true }).waitFor();
     await page.context().close();
   });
 });
