@@ -88,8 +88,7 @@ function restrict(files, { paths = [], patterns = [] }, ignores = []) {
  * `<area>-reads.ts` and `<area>-writes.ts`. The query client only in lib (and the root that provides it).
  * lib imports neither components nor screens; components import no screen, except the frame's named reaches
  * into the areas (the header's quick debt entry takes the ledger's DebtForm and client search, the push
- * message routing takes the stale sets of the payments and debts it announces, the idle prefetch the
- * screens' pages); no area imports another.
+ * message routing takes the stale sets of the payments and debts it announces); no area imports another.
  */
 function importRules() {
   const toastLib = `${APP}/lib/toast.ts`;
@@ -98,15 +97,6 @@ function importRules() {
   const reaches = {
     [`${APP}/components/layout/QuickDebtDialogs.tsx`]: ["ledger/DebtForm", "ledger/ledger-reads"],
     [`${APP}/components/layout/push-routing.ts`]: ["billing/billing-reads", "ledger/ledger-writes"],
-    [`${APP}/components/layout/prefetch.ts`]: [
-      "ledger/ClientsPage",
-      "ledger/ClientDetailPage",
-      "ledger/ReportsPage",
-      "billing/BalancePage",
-      "billing/SmsMarketPage",
-      "billing/SubscriptionPlansPage",
-      "settings/SettingsPage",
-    ],
   };
   return [
     // The root: start-up, the providers and the route table.

@@ -12,6 +12,9 @@ async function importProblems(file: string, text: string): Promise<string[]> {
 }
 
 describe("the import zones", () => {
+  // The first lint loads the configuration and the TypeScript parser, seconds on a busy machine.
+  beforeAll(() => importProblems("lib/warm-up.ts", "export {};"), 60_000);
+
   it.each([
     ["components/layout/fetch-counts.ts", 'import { api } from "@/lib/api-client";\nexport const counts = () => api.get("/counts");', "REST client"],
     ["components/Widget.tsx", 'export const load = () => import("@/lib/api-client");', "REST client"],
@@ -25,6 +28,7 @@ describe("the import zones", () => {
     ["screens/ledger/ledger-reads.ts", 'import { useGetMe } from "@/screens/account/account-writes";\nexport { useGetMe };', "no other area"],
     ["components/Summary.tsx", 'import { ClientTotal } from "@/screens/ledger/ClientTotal";\nexport { ClientTotal };', "Dependencies point one way"],
     ["components/layout/AppHeader.tsx", "export const load = () => import(`@/screens/billing/BalancePage`);", "Dependencies point one way"],
+    ["components/layout/prefetch.ts", 'export const load = () => import("@/screens/ledger/ClientsPage");', "Dependencies point one way"],
     ["components/layout/QuickDebtDialogs.tsx", 'import { ClientForm } from "@/screens/ledger/ClientForm";\nexport { ClientForm };', "only where named"],
     ["lib/format-extra.ts", 'export const load = () => import("@/components/Table");', "bottom layer"],
     ["lib/query.ts", 'export const load = () => import("@/screens/ledger/DebtForm");', "one way"],

@@ -1,7 +1,8 @@
 // Start-up, in this order: the platform bridge is chosen and translation set up in the stored
 // language (both on import), the handoff token taken out of the address, the query cache
 // created, then the tree rendered (the tooltip provider sits in the signed-in frame, the only place
-// with tooltips). The other language tables and the toast library load once the first screen is up.
+// with tooltips). The other language tables and the toast library load once the first screen is up; the
+// first screen's reads the start page began and nobody took are dropped then.
 import "@/lib/platform";
 import "@/styles.css";
 import { QueryClientProvider } from "@tanstack/react-query";
@@ -10,6 +11,7 @@ import { createRoot } from "react-dom/client";
 import { App } from "@/App";
 import { ToastHost } from "@/components/ToastHost";
 import { AuthProvider } from "@/lib/auth";
+import { dropEarlyReads } from "@/lib/early-reads";
 import { afterFirstScreen } from "@/lib/first-screen";
 import { languageReady, preloadLanguages } from "@/lib/i18n";
 import { createQueryClient } from "@/lib/query-client";
@@ -34,5 +36,6 @@ createRoot(document.getElementById("root")!).render(
   </StrictMode>,
 );
 
+afterFirstScreen(dropEarlyReads);
 afterFirstScreen(preloadLanguages);
 afterFirstScreen(loadToasts);

@@ -19,7 +19,9 @@ export function LanguageSwitcher({ className }: { className?: string }) {
             }}
             className={cn(
               "rounded-sm px-1.5 py-1 text-xs font-semibold tracking-wide transition-colors",
-              "focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-ring",
+              // A thumb's width on phones.
+              "max-sm:inline-flex max-sm:min-h-11 max-sm:min-w-11 max-sm:items-center max-sm:justify-center",
+              "outline-ring focus-visible:outline-2 focus-visible:outline-offset-2",
               pressed
                 ? "text-primary underline decoration-primary decoration-2 underline-offset-4"
                 : "text-muted-foreground hover:text-foreground",

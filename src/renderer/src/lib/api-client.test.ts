@@ -1,6 +1,6 @@
-import { api, RequestFailure } from "@/lib/api-client";
+import { api } from "@/lib/api-client";
 import { onAuthLogout } from "@/lib/auth-storage";
-import { getErrorMessage } from "@/lib/errors";
+import { getErrorMessage, RequestFailure } from "@/lib/errors";
 import { TOKEN_KEY } from "@/lib/platform";
 
 const BASE = "http://api.test/api/v1";

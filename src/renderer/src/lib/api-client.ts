@@ -1,25 +1,9 @@
 import ky, { HTTPError, type Options } from "ky";
 import { announceForcedLogout, authStorage } from "@/lib/auth-storage";
-import { FALLBACK_ERROR } from "@/lib/errors";
+import { takeEarlyRead } from "@/lib/early-reads";
+import { FALLBACK_ERROR, RequestFailure } from "@/lib/errors";
 
 export const API_BASE_URL: string = String(import.meta.env.VITE_API_BASE_URL ?? "").replace(/\/+$/, "");
-
-/**
- * What every failed call rejects with: the parsed failure body, absent when no answer arrived. The client gives
- * it the generic text for people as its message; what the transport said goes to the console only.
- */
-export class RequestFailure extends Error {
-  response?: { status: number; data?: unknown };
-  /** The call never left: the browser said it had no connection. */
-  offline: boolean;
-
-  constructor(message: string = FALLBACK_ERROR, response?: { status: number; data?: unknown }, offline = false) {
-    super(message);
-    this.name = "RequestFailure";
-    this.response = response;
-    this.offline = offline;
-  }
-}
 
 function browserOffline(): boolean {
   return typeof navigator !== "undefined" && navigator.onLine === false;
@@ -60,7 +44,14 @@ function report(method: string, path: string, what: string): void {
   console.warn(`[api] ${method.toUpperCase()} ${path}: ${what}`);
 }
 
-const http = ky.create({ retry: 0, timeout: 30_000, credentials: "omit", throwHttpErrors: true });
+const http = ky.create({
+  retry: 0,
+  timeout: 30_000,
+  credentials: "omit",
+  throwHttpErrors: true,
+  // The first screen's reads may have begun on the start page; their answers go through the same handling.
+  fetch: (input, init) => (input instanceof Request ? takeEarlyRead(input, API_BASE_URL) : undefined) ?? globalThis.fetch(input, init),
+});
 
 interface CallOptions {
   params?: QueryParams;

@@ -2,9 +2,12 @@ import { useQueryClient } from "@tanstack/react-query";
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { Navigate, Outlet } from "react-router";
 import { authStorage, bumpAuthGeneration, onAuthLogout } from "@/lib/auth-storage";
+import { deferred } from "@/lib/deferred";
 import { platform } from "@/lib/platform";
 import { resetPushSync, takeRecord } from "@/lib/push-record";
 import { takeHandedOverToken } from "@/lib/sso-handoff";
+
+const pushModule = deferred(() => import("@/lib/push"));
 
 export interface AuthContextValue {
   isAuthenticated: boolean;
@@ -97,7 +100,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     // Read now: the token and the record are gone by the time the push module is there.
     const signingOut = authStorage.getAccessToken();
     const record = takeRecord();
-    void import("@/lib/push").then(({ unregisterPushToken }) => unregisterPushToken(signingOut, record));
+    pushModule.load().then(
+      ({ unregisterPushToken }) => unregisterPushToken(signingOut, record),
+      (error: unknown) => console.warn("[push] unregister failed:", error),
+    );
     authStorage.clear();
     setSessionExpired(false);
     setToken(null);

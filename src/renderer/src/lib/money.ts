@@ -83,6 +83,14 @@ export function amountSign(value: unknown): -1 | 0 | 1 {
 // Exact fractions, for prices compared with each other (a price per month against one per day must not
 // be rounded before the comparison).
 
+/**
+ * Whether an amount is written with a leading minus, as the backend marks money going out (a debt written,
+ * a balance spent); read from the text, so a "-0.00" still counts.
+ */
+export function hasMinus(value: unknown): boolean {
+  return String(value ?? "").trim().startsWith("-");
+}
+
 /** A fraction num / den with den above 0. */
 export interface Ratio {
   num: bigint;

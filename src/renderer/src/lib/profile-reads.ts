@@ -1,8 +1,9 @@
 import { useEffect, useState } from "react";
 import { api } from "@/lib/api-client";
 import { useAppQuery } from "@/lib/query";
+import { ME_URL } from "@/lib/early-reads";
 
-export const ME_URL = "/auth/me";
+export { ME_URL };
 
 /** The signed-in owner's account. */
 export interface UserProfile {

@@ -5,7 +5,7 @@ export function createQueryClient(): QueryClient {
     defaultOptions: {
       // Calls go out whatever the browser's online flag says and fail at once without a connection: a write held
       // back until the connection returns would be sent long after its owner gave up on it.
-      queries: { refetchOnWindowFocus: false, retry: 1, networkMode: "always" },
+      queries: { refetchOnWindowFocus: false, networkMode: "always" },
       mutations: { retry: false, networkMode: "always" },
     },
   });

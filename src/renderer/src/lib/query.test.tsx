@@ -1,9 +1,9 @@
 import { act, waitFor } from "@testing-library/react";
 import { useState } from "react";
 import { toast } from "@/lib/toast";
-import { RequestFailure } from "@/lib/api-client";
+import { failureBody, RequestFailure } from "@/lib/errors";
 import { bumpAuthGeneration } from "@/lib/auth-storage";
-import { queryKeyFor, useAppMutation, useAppPagedQuery, useAppQuery } from "@/lib/query";
+import { queryKeyFor, useAppMutation, useAppPagedQuery, useAppQuery, useRefreshReads } from "@/lib/query";
 import { jsonResponse, mockApi, renderHookWithProviders } from "@/test/render";
 
 afterEach(() => vi.unstubAllGlobals());
@@ -62,7 +62,7 @@ describe("useAppQuery", () => {
     expect(api.calls("GET", "/auth/me")).toHaveLength(1);
   });
 
-  it("invalidates every parameter set of its own address and nothing else", async () => {
+  it("refreshes every parameter set of an address and nothing else", async () => {
     const api = mockApi({
       "GET /client/clients/paginated": { count: 0, results: [] },
       "GET /client/clients/5": { id: 5 },
@@ -71,10 +71,11 @@ describe("useAppQuery", () => {
       first: useAppQuery({ url: "/client/clients/paginated", params: { page: 1 }, queryType: "pagination" }),
       second: useAppQuery({ url: "/client/clients/paginated", params: { page: 2, search: "ali" }, queryType: "pagination" }),
       client: useAppQuery({ url: "/client/clients/5" }),
+      refresh: useRefreshReads(["/client/clients/paginated"]),
     }));
     await waitFor(() => expect(result.current.client.entity).toBeDefined());
     await waitFor(() => expect(api.calls("GET", "/client/clients/paginated")).toHaveLength(2));
-    await act(() => result.current.first.invalidate());
+    act(() => result.current.refresh());
     await waitFor(() => expect(api.calls("GET", "/client/clients/paginated")).toHaveLength(4));
     expect(api.calls("GET", "/client/clients/5")).toHaveLength(1);
   });
@@ -99,6 +100,22 @@ describe("useAppMutation", () => {
     act(() => result.current.mutate(undefined, { onError }));
     await waitFor(() => expect(onError).toHaveBeenCalledTimes(1));
     expect(error).not.toHaveBeenCalled();
+    error.mockRestore();
+  });
+
+  it.each([
+    ["names a field of the form", { amount: ["Noto'g'ri summa", "Juda katta"] }, [["amount", "Noto'g'ri summa"]], []],
+    ["names only fields the form lacks", { password: ["Qisqa"] }, [], ["Qisqa"]],
+    ["names no field", { detail: "Server xatosi" }, [], ["Server xatosi"]],
+  ])("puts a refusal that %s onto the form's fields, else toasts it", async (_, body, placed, toasted) => {
+    const error = vi.spyOn(toast, "error").mockImplementation(() => "");
+    const setError = vi.fn();
+    const refusal = () => Promise.reject(new RequestFailure("x", { status: 400, data: body }));
+    const { result } = renderHookWithProviders(() => useAppMutation({ mutationFn: refusal }));
+    act(() => result.current.mutate(undefined, { fieldErrors: { setError, fields: ["amount", "comment"] } }));
+    await waitFor(() => expect(result.current.isPending).toBe(false));
+    expect(setError.mock.calls.map(([name, { message }]) => [name, message])).toEqual(placed);
+    expect(error.mock.calls.map(([text]) => text)).toEqual(toasted);
     error.mockRestore();
   });
 
@@ -145,12 +162,15 @@ describe("useAppMutation, one write at a time and what it marks stale", () => {
   const gone = () => new RequestFailure("x", { status: 404, data: { detail: "Qarz yozuvi topilmadi." } });
   const offline = () => new RequestFailure("x", undefined, true);
 
+  // A refusal naming `amount` shows the profile out of date as well.
+  const staleOnFailure = (failure: unknown) => (failureBody(failure)?.amount ? ["/auth/me"] : []);
+
   function writeWithReads(mutationFn: () => Promise<unknown>) {
     const api = mockApi({ "GET /client/clients/5": { id: 5 }, "GET /auth/me": { full_name: "A" } });
     const rendered = renderHookWithProviders(() => ({
       client: useAppQuery({ url: "/client/clients/5" }),
       me: useAppQuery({ url: "/auth/me" }),
-      write: useAppMutation<number>({ mutationFn, stale: (id) => [`/client/clients/${id}`] }),
+      write: useAppMutation<number>({ mutationFn, stale: (id) => [`/client/clients/${id}`], staleOnFailure }),
     }));
     return { api, ...rendered };
   }
@@ -185,15 +205,16 @@ describe("useAppMutation, one write at a time and what it marks stale", () => {
   });
 
   it.each([
-    ["succeeds", () => Promise.resolve("ok"), 2],
-    ["gets no answer", () => Promise.reject(noAnswer()), 2],
-    ["gets a success status that is not the backend's", () => Promise.reject(notTheBackend()), 2],
-    ["gets a gateway's page", () => Promise.reject(gatewayPage()), 2],
-    ["finds its record gone", () => Promise.reject(gone()), 2],
-    ["is refused by the backend", () => Promise.reject(refused()), 1],
-    ["fails on the backend with its own answer", () => Promise.reject(serverRefusal()), 1],
-    ["never left the offline device", () => Promise.reject(offline()), 1],
-  ])("marks only its own reads stale when it %s", async (_case, mutationFn, clientReads) => {
+    ["succeeds", () => Promise.resolve("ok"), 2, 1],
+    ["gets no answer", () => Promise.reject(noAnswer()), 2, 1],
+    ["gets a success status that is not the backend's", () => Promise.reject(notTheBackend()), 2, 1],
+    ["gets a gateway's page", () => Promise.reject(gatewayPage()), 2, 1],
+    ["finds its record gone", () => Promise.reject(gone()), 2, 1],
+    ["is refused by the backend", () => Promise.reject(new RequestFailure("x", { status: 400, data: { detail: "Yo'q" } })), 1, 1],
+    ["is refused with a reason that shows another read out of date", () => Promise.reject(refused()), 1, 2],
+    ["fails on the backend with its own answer", () => Promise.reject(serverRefusal()), 1, 1],
+    ["never left the offline device", () => Promise.reject(offline()), 1, 1],
+  ])("marks only its own reads stale when it %s", async (_case, mutationFn, clientReads, meReads) => {
     const error = vi.spyOn(toast, "error").mockImplementation(() => "");
     const { api, result } = writeWithReads(mutationFn);
     await waitFor(() => expect(result.current.me.entity).toBeDefined());
@@ -201,7 +222,7 @@ describe("useAppMutation, one write at a time and what it marks stale", () => {
     act(() => result.current.write.mutate(5));
     await waitFor(() => expect(result.current.write.isPending).toBe(false));
     await waitFor(() => expect(api.calls("GET", "/client/clients/5")).toHaveLength(clientReads));
-    expect(api.calls("GET", "/auth/me")).toHaveLength(1);
+    await waitFor(() => expect(api.calls("GET", "/auth/me")).toHaveLength(meReads));
     error.mockRestore();
   });
 

@@ -22,7 +22,8 @@ export function QuickDebtEntry() {
     <>
       <Button type="button" size="sm" onClick={() => guardedAction(me, open, "debt")}>
         <Plus aria-hidden="true" />
-        {t("Qarz yozish")}
+        {/* On phones the header keeps room for thumb-sized buttons: the sign alone, the name for screen readers. */}
+        <span className="max-sm:sr-only">{t("Qarz yozish")}</span>
       </Button>
       {modal && (
         <Suspense fallback={null}>

@@ -8,6 +8,7 @@ import { Input } from "@/components/ui/Input";
 import { Label } from "@/components/ui/Label";
 import { TextLink } from "@/components/ui/TextLink";
 import type { SignInState } from "@/lib/auth";
+import { deferred } from "@/lib/deferred";
 import { afterFirstScreen } from "@/lib/first-screen";
 import { useAppTranslations } from "@/lib/i18n";
 import { AuthHeader } from "@/screens/account/AuthHeader";
@@ -18,19 +19,9 @@ type Form = ComponentType<{ handover?: LoginHandover }>;
 
 // The working form (form, schema and mask libraries) arrives after the first paint; until then a plain
 // copy of it takes what the owner types and hands it over (with the focus, and a press of "Kirish").
-let loadedForm: Form | undefined;
-let loadingForm: Promise<Form> | undefined;
+const workingForm = deferred<Form>(() => import("@/screens/account/LoginForm").then((module) => module.LoginForm));
 
-export function loadLoginForm(): Promise<Form> {
-  loadingForm ??= import("@/screens/account/LoginForm").then(
-    (module) => (loadedForm = module.LoginForm),
-    (error: unknown) => {
-      loadingForm = undefined;
-      throw error;
-    },
-  );
-  return loadingForm;
-}
+export const loadLoginForm = workingForm.load;
 
 /** The phone as the mask takes it from outside: "+998" and the digits typed after it. */
 function phoneForMask(typed: string): string {
@@ -122,9 +113,10 @@ function FirstPaintForm({ onArrived }: { onArrived: (form: Form, handover: Login
 export function LoginPage() {
   const { t } = useAppTranslations();
   const sessionExpired = (useLocation().state as SignInState | null)?.sessionExpired === true;
-  const [working, setWorking] = useState<{ Form: Form; handover?: LoginHandover } | undefined>(() =>
-    loadedForm ? { Form: loadedForm } : undefined,
-  );
+  const [working, setWorking] = useState<{ Form: Form; handover?: LoginHandover } | undefined>(() => {
+    const Form = workingForm.current();
+    return Form ? { Form } : undefined;
+  });
   const arrived = useRef((Form: Form, handover: LoginHandover) => {
     // At once, in this task: a key pressed meanwhile would land in the copy that is going away.
     flushSync(() => setWorking({ Form, handover }));

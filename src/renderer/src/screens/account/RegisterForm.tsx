@@ -10,9 +10,6 @@ import { Button } from "@/components/ui/Button";
 import { Form, FormControl, FormField, FormItem, FormLabel, FormMessage } from "@/components/ui/Form";
 import { Input } from "@/components/ui/Input";
 import { TextLink } from "@/components/ui/TextLink";
-import { toast } from "@/lib/toast";
-import { getErrorMessage } from "@/lib/errors";
-import { setFieldErrors } from "@/lib/field-errors";
 import { useAppTranslations } from "@/lib/i18n";
 import { useValidations } from "@/lib/validations";
 import { AuthHeader } from "@/screens/account/AuthHeader";
@@ -57,13 +54,7 @@ export function RegisterForm({ onSuccess }: { onSuccess: (payload: RegisterPaylo
 
   const submit = form.handleSubmit(({ full_name, phone, password }) => {
     const payload: RegisterPayload = { full_name, phone: toRawPhone(phone), password };
-    mutate(payload, {
-      onSuccess: () => onSuccess(payload),
-      onError: (failure) => {
-        // A failure that names none of the fields would otherwise go unreported.
-        if (!setFieldErrors(failure, form.setError, FIELDS).length) toast.error(getErrorMessage(failure));
-      },
-    });
+    mutate(payload, { onSuccess: () => onSuccess(payload), fieldErrors: { setError: form.setError, fields: FIELDS } });
   });
 
   return (

@@ -78,6 +78,25 @@ describe("CardPaymentForm", () => {
     expect(await bodies(api, "/payments/click/card/pay")).toEqual([{ transaction_id: 41, card_token: TOKEN }]);
   });
 
+  it.each([
+    ["typed past six digits", (field: HTMLElement) => userEvent.type(field, "12345678"), "123456"],
+    ["a pasted SMS", async (field: HTMLElement) => {
+      await userEvent.click(field);
+      await userEvent.paste("Kod: 482915. Uni hech kimga bermang");
+    }, "482915"],
+    ["a pasted run of more than six digits", async (field: HTMLElement) => {
+      await userEvent.click(field);
+      await userEvent.paste("12345678");
+    }, ""],
+  ])("the code field takes at most six digits: %s", async (_name, enter, shown) => {
+    cardApi();
+    renderCard();
+    await fillCard();
+    const field = await screen.findByLabelText("SMS kod");
+    await enter(field);
+    expect(field).toHaveValue(shown);
+  });
+
   it("refuses a code of three digits", async () => {
     const api = cardApi();
     renderCard();

@@ -2,16 +2,18 @@ import { useState } from "react";
 import { Link } from "react-router";
 import { BadgeCheck, MessageSquareText, TriangleAlert } from "lucide-react";
 import { ConfirmDialog } from "@/components/ConfirmDialog";
+import { NoticePanel } from "@/components/NoticePanel";
 import { Badge } from "@/components/ui/Badge";
 import { Button } from "@/components/ui/Button";
 import { Skeleton } from "@/components/ui/Skeleton";
+import { Card } from "@/components/ui/Card";
 import { formatAmount, formatDate, formatFigure, isFigure, PLACEHOLDER, textOrPlaceholder } from "@/lib/format";
 import { useAppTranslations } from "@/lib/i18n";
 import { useGetMe } from "@/lib/profile-reads";
 import { isSubscriptionActive } from "@/lib/subscription";
 import { useToggle } from "@/lib/use-toggle";
 import { compareAmounts } from "@/lib/money";
-import { NoticePanel, PageHeading } from "@/screens/billing/PageHeading";
+import { PageHeading } from "@/screens/billing/PageHeading";
 import { shownPackages, useGetSmsPackages, type SmsPackage } from "@/screens/billing/billing-reads";
 import { useBuySmsPackage } from "@/screens/billing/billing-writes";
 import { StatTile, TileIcon } from "@/screens/billing/StatTile";
@@ -95,29 +97,31 @@ export function SmsMarketPage() {
           {packages.isLoading
             ? [0, 1, 2].map((index) => <Skeleton key={index} className="h-48 rounded-xl" />)
             : shown.map((entry) => (
-                <article key={entry.id} className="flex flex-col gap-4 rounded-xl border bg-card p-5 text-card-foreground shadow-xs">
-                  <div className="flex items-start gap-3">
-                    <TileIcon>
-                      <MessageSquareText />
-                    </TileIcon>
-                    <div className="min-w-0">
-                      <h2 className="truncate font-semibold">{textOrPlaceholder(entry.name)}</h2>
-                      <p className="text-sm text-muted-foreground">{smsCountText(entry.sms_limit)}</p>
+                <Card key={entry.id} asChild className="flex flex-col gap-4 p-5">
+                  <article>
+                    <div className="flex items-start gap-3">
+                      <TileIcon>
+                        <MessageSquareText />
+                      </TileIcon>
+                      <div className="min-w-0">
+                        <h2 className="truncate font-semibold">{textOrPlaceholder(entry.name)}</h2>
+                        <p className="text-sm text-muted-foreground">{smsCountText(entry.sms_limit)}</p>
+                      </div>
                     </div>
-                  </div>
-                  <p className="text-2xl font-semibold tracking-tight tabular-nums">
-                    {formatAmount(entry.price)} {t("so'm")}
-                  </p>
-                  <Button
-                    className="mt-auto w-full"
-                    onClick={() => {
-                      setSelected(entry);
-                      open("buy");
-                    }}
-                  >
-                    {t("Sotib olish")}
-                  </Button>
-                </article>
+                    <p className="text-2xl font-semibold tracking-tight tabular-nums">
+                      {formatAmount(entry.price)} {t("so'm")}
+                    </p>
+                    <Button
+                      className="mt-auto w-full"
+                      onClick={() => {
+                        setSelected(entry);
+                        open("buy");
+                      }}
+                    >
+                      {t("Sotib olish")}
+                    </Button>
+                  </article>
+                </Card>
               ))}
         </div>
       </section>

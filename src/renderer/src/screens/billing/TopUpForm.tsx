@@ -70,7 +70,12 @@ export function TopUpForm({ defaultAmount, onCreated, onCardSelected, submitClas
             <FormItem>
               <FormLabel>{t("To'ldirish miqdori")}</FormLabel>
               <FormControl>
-                <AmountInput {...field} max={MAX_AMOUNT} className="h-11 text-lg font-semibold tabular-nums md:text-lg" />
+                <AmountInput
+                  {...field}
+                  max={MAX_AMOUNT}
+                  className="h-11 text-lg font-semibold tabular-nums md:text-lg"
+                  onRefuse={() => form.setError("amount", { type: "refused", message: t("To'ldirish miqdorini kiriting!") })}
+                />
               </FormControl>
               <div className="flex flex-wrap gap-2">
                 {QUICK_AMOUNTS.map((amount) => (

@@ -1,4 +1,6 @@
-import { useAppQuery, type AppQueryArgs } from "@/lib/query";
+import { skipToken } from "@tanstack/react-query";
+import { ME_URL } from "@/lib/profile-reads";
+import { useAppQuery, useRefreshReads, type AppQueryArgs } from "@/lib/query";
 import type { SubscriptionPlan } from "@/screens/billing/plan-math";
 
 export type PaymentStatus = "created" | "prepared" | "paid" | "cancelled";
@@ -43,6 +45,16 @@ export const SMS_PACKAGES_URL = "/sms-package";
 export const SUBSCRIPTION_PLANS_URL = "/user/subscription-plans";
 export const clickPaymentUrl = (id: number) => `/payments/click/${id}`;
 
+/**
+ * The reads a settled top-up changes: the balance comes with the profile, the payment joins the operations.
+ * The tracked payment, a push message about one and the balance's refresh button all mark these.
+ */
+export const TOP_UP_STALE: readonly string[] = [ME_URL, USER_TRANSACTIONS_URL];
+
+export function useRefreshBalance() {
+  return useRefreshReads(TOP_UP_STALE);
+}
+
 export function useGetUserTransactions() {
   return useAppQuery<UserTransaction[], UserTransaction>({ url: USER_TRANSACTIONS_URL, queryType: "list" });
 }
@@ -55,8 +67,8 @@ export function useGetPaymentMethods(queryOptions?: Options<PaymentMethod[]>) {
 
 export function useGetClickPayment(id: number | undefined, queryOptions?: Options<ClickPayment>) {
   return useAppQuery<ClickPayment>({
-    url: clickPaymentUrl(id ?? 0),
-    queryOptions: { ...queryOptions, enabled: id !== undefined && (queryOptions?.enabled ?? true) },
+    url: id === undefined ? skipToken : clickPaymentUrl(id),
+    queryOptions,
   });
 }
 

@@ -1,11 +1,18 @@
 import { useEffect, useRef, useState } from "react";
 import { toDigits } from "@/components/fields/MaskedField";
-import { api, RequestFailure } from "@/lib/api-client";
-import { isOfflineFailure } from "@/lib/errors";
+import { api } from "@/lib/api-client";
+import { clipText, failureBody, failureCode, FALLBACK_ERROR, isOfflineFailure, localizedText, RequestFailure } from "@/lib/errors";
+import { translate } from "@/lib/i18n";
 import { ME_URL } from "@/lib/profile-reads";
-import { useAppMutation, useInvalidate, writeFailureText } from "@/lib/query";
+import { useAppMutation, useRefreshReads, writeFailureText } from "@/lib/query";
 import { toast } from "@/lib/toast";
-import { PAYMENT_METHODS_URL, SUBSCRIPTION_PLANS_URL, type ClickPayment } from "@/screens/billing/billing-reads";
+import {
+  PAYMENT_METHODS_URL,
+  SUBSCRIPTION_PLANS_URL,
+  TOP_UP_STALE,
+  useGetClickPayment,
+  type ClickPayment,
+} from "@/screens/billing/billing-reads";
 
 export const CREATE_PAYMENT_URL = "/payments/click/create";
 export const CARD_REQUEST_URL = "/payments/click/card/request";
@@ -14,36 +21,38 @@ export const CARD_PAY_URL = "/payments/click/card/pay";
 export const SMS_PACKAGE_BUY_URL = "/sms-package/buy";
 export const SUBSCRIPTION_PLAN_BUY_URL = "/user/subscription-plans/buy";
 
+/** Billing's refusal codes: the payment service is withdrawn or down; the balance is below the price. */
 export const PAYMENT_METHOD_UNAVAILABLE = "payment_method_unavailable";
+export const INSUFFICIENT_BALANCE = "insufficient_balance";
 
-/** The body of a refused write when it is a map, else an empty one. */
-export function refusalBody(failure: unknown): Record<string, unknown> {
-  const body = (failure as { response?: { data?: unknown } } | null | undefined)?.response?.data;
-  return body && typeof body === "object" && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+function hasValue(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== false && value !== 0 && value !== "";
 }
 
-/** The error code of a failed request's body, if it has one. */
-export function errorCodeOf(failure: unknown): unknown {
-  return refusalBody(failure).error;
+/** A refusal naming `plan_id`: the plan was withdrawn while its list was on screen. */
+function isPlanWithdrawn(failure: unknown): boolean {
+  return hasValue(failureBody(failure)?.plan_id);
 }
 
-/**
- * How every payment write reports a refusal. "payment_method_unavailable" also marks the method list
- * stale, so that the top-up panel shows why the service cannot be used.
- */
-export function useReportPaymentFailure(): (failure: unknown) => void {
-  const invalidate = useInvalidate();
-  return (failure) => {
-    toast.error(writeFailureText(failure));
-    if (errorCodeOf(failure) === PAYMENT_METHOD_UNAVAILABLE) void invalidate(PAYMENT_METHODS_URL);
-  };
+/** The text of a billing write's failure: billing's own refusals in the owner's words, else the backend's. */
+export function billingFailureText(failure: unknown): string {
+  const code = failureCode(failure);
+  if (code === PAYMENT_METHOD_UNAVAILABLE) return clipText(localizedText(failureBody(failure)) ?? FALLBACK_ERROR);
+  if (code === INSUFFICIENT_BALANCE) return translate("Balansingiz yetmadi");
+  if (isPlanWithdrawn(failure)) return translate("Bu tarif endi mavjud emas. Ro'yxat yangilandi.");
+  return writeFailureText(failure);
 }
+
+const reportFailure = (failure: unknown) => toast.error(billingFailureText(failure));
+
+// "payment_method_unavailable" marks the method list stale, so that the top-up panel shows why the service cannot be used.
+const paymentFailureStale = (failure: unknown) => (failureCode(failure) === PAYMENT_METHOD_UNAVAILABLE ? [PAYMENT_METHODS_URL] : []);
 
 /** Creates a top-up payment; marks nothing stale on success (the payment is followed by its own read). */
 export function useCreatePayment(onCreated: (payment: ClickPayment) => void) {
-  const reportFailure = useReportPaymentFailure();
   return useAppMutation<number, ClickPayment>({
     mutationFn: (amount) => api.post<ClickPayment>(CREATE_PAYMENT_URL, { amount }),
+    staleOnFailure: paymentFailureStale,
     onSuccess: onCreated,
     onError: reportFailure,
   });
@@ -57,13 +66,8 @@ export function useBuySmsPackage() {
     // The backend names the field with "packege".
     mutationFn: (id) => api.post(SMS_PACKAGE_BUY_URL, { sms_packege_id: id }),
     stale: () => PURCHASE_READS,
+    onError: reportFailure,
   });
-}
-
-export const INSUFFICIENT_BALANCE = "insufficient_balance";
-
-function hasValue(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== false && value !== 0 && value !== "";
 }
 
 /**
@@ -72,17 +76,96 @@ function hasValue(value: unknown): boolean {
  * A short balance is not told here: the screen shows the backend's figures instead.
  */
 export function useBuySubscriptionPlan() {
-  const invalidate = useInvalidate();
   return useAppMutation<number>({
     mutationFn: (planId) => api.post(SUBSCRIPTION_PLAN_BUY_URL, { plan_id: planId }),
     stale: () => PURCHASE_READS,
+    staleOnFailure: (failure) => (isPlanWithdrawn(failure) ? [SUBSCRIPTION_PLANS_URL] : []),
     onError: (failure) => {
-      const body = refusalBody(failure);
-      if (body.error === INSUFFICIENT_BALANCE) return;
-      toast.error(writeFailureText(failure));
-      if (hasValue(body.plan_id)) void invalidate(SUBSCRIPTION_PLANS_URL);
+      if (failureCode(failure) !== INSUFFICIENT_BALANCE) reportFailure(failure);
     },
   });
+}
+
+export const POLL_INTERVAL = 4000;
+export const POLL_TIMEOUT = 120_000;
+
+/** A payment without a status counts as "created". */
+export function paymentStatusOf(payment: ClickPayment | null): string {
+  return payment?.status || "created";
+}
+
+function sameRecord(a: ClickPayment, b: ClickPayment): boolean {
+  const keys = new Set([...Object.keys(a), ...Object.keys(b)]) as Set<keyof ClickPayment>;
+  for (const key of keys) if (a[key] !== b[key]) return false;
+  return true;
+}
+
+/**
+ * One top-up payment (by the Click page or by card) followed to its end. While it waits its status is read
+ * every 4 s, for two minutes, then only when asked; once it is paid the balance's reads are marked stale
+ * and the owner is told, once per payment.
+ */
+export function useCardTopUp() {
+  const [payment, setPayment] = useState<ClickPayment | null>(null);
+  const [hasTimedOut, setHasTimedOut] = useState(false);
+  const status = paymentStatusOf(payment);
+  const isWaiting = status === "created" || status === "prepared";
+  const trackedId = payment?.id;
+
+  const poll = useGetClickPayment(trackedId, {
+    enabled: payment !== null && isWaiting,
+    refetchInterval: hasTimedOut ? false : POLL_INTERVAL,
+  });
+
+  // Every answer of the status read is taken over, also one that only fills in a field such as
+  // the payment address; the key of the read ties the answer to the payment tracked.
+  const answer = poll.entity;
+  useEffect(() => {
+    if (!answer || typeof answer !== "object") return;
+    setPayment((current) => {
+      if (!current || current.id !== trackedId) return current;
+      const next = { ...current, ...answer, id: current.id };
+      return sameRecord(current, next) ? current : next;
+    });
+  }, [answer, trackedId]);
+
+  useEffect(() => {
+    if (trackedId === undefined) return;
+    const timer = window.setTimeout(() => setHasTimedOut(true), POLL_TIMEOUT);
+    return () => window.clearTimeout(timer);
+  }, [trackedId]);
+
+  const refreshBalance = useRefreshReads(TOP_UP_STALE);
+  const paidEntry = useRef<number | null>(null);
+  useEffect(() => {
+    if (trackedId === undefined || status !== "paid") {
+      paidEntry.current = null;
+      return;
+    }
+    if (paidEntry.current === trackedId) return;
+    paidEntry.current = trackedId;
+    refreshBalance();
+    toast.success(translate("To'lov qabul qilindi"));
+  }, [trackedId, status, refreshBalance]);
+
+  return {
+    /** The payment followed, as last read; null when none is. */
+    payment,
+    status,
+    isWaiting,
+    /** The automatic reads stopped; `check` still reads the status. */
+    hasTimedOut,
+    isChecking: poll.isFetching,
+    check: () => void poll.refetch(),
+    track: (record: ClickPayment) => {
+      setHasTimedOut(false);
+      setPayment(record);
+    },
+    close: () => {
+      setPayment(null);
+      setHasTimedOut(false);
+    },
+  };
 }
 
 interface CardTokenResponse {
@@ -120,10 +203,9 @@ function redactValue(value: unknown, secrets: string[]): unknown {
 
 /** The failure as the write keeps it: the same codes and messages, without what the owner typed. */
 function scrubbed(failure: unknown, secrets: string[]): RequestFailure {
-  const source = failure as { message?: unknown; response?: { status: number; data?: unknown } } | null | undefined;
-  const message = redact(typeof source?.message === "string" ? source.message : "", secrets);
-  const response = source?.response ? { status: source.response.status, data: redactValue(source.response.data, secrets) } : undefined;
-  return new RequestFailure(message, response, isOfflineFailure(failure));
+  const message = redact(failure instanceof Error ? failure.message : "", secrets);
+  const answer = failure instanceof RequestFailure ? failure.response : undefined;
+  return new RequestFailure(message, answer && { status: answer.status, data: redactValue(answer.data, secrets) }, isOfflineFailure(failure));
 }
 
 export interface CardPaymentChainArgs {
@@ -154,9 +236,6 @@ export function useCardPaymentChain({ amount, onPaid }: CardPaymentChainArgs) {
 
   const cardSecrets = () => [toDigits(lastCard.current.card_number), toDigits(lastCard.current.expire_date)];
 
-  // The failure arrives scrubbed of what was typed (see `scrubbed`).
-  const reportFailure = useReportPaymentFailure();
-
   const request = useAppMutation<CardDetails>({
     mutationFn: async ({ card_number, expire_date }) => {
       const card = { card_number: toDigits(card_number), expire_date: toDigits(expire_date) };
@@ -175,6 +254,8 @@ export function useCardPaymentChain({ amount, onPaid }: CardPaymentChainArgs) {
       setCardToken(answer.card_token);
       setSmsPhone(typeof answer.phone_number === "string" ? answer.phone_number : "");
     },
+    // The failure arrives scrubbed of what was typed (see `scrubbed`).
+    staleOnFailure: paymentFailureStale,
     onError: reportFailure,
   });
 
@@ -202,6 +283,7 @@ export function useCardPaymentChain({ amount, onPaid }: CardPaymentChainArgs) {
     onSuccess: (transaction) => {
       if (isMounted.current) onPaid(transaction);
     },
+    staleOnFailure: paymentFailureStale,
     onError: (failure) => {
       if (!isMounted.current) return;
       reportFailure(failure);

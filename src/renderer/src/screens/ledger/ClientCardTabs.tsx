@@ -1,5 +1,6 @@
 import { Activity, memo, startTransition, useEffect, useRef, useState, type ReactNode } from "react";
-import { ArrowDownLeft, ArrowUpRight, CircleCheck, MessageSquare } from "lucide-react";
+import { ArrowDownLeft, ArrowUpRight, CircleAlert, CircleCheck, MessageSquare } from "lucide-react";
+import { NoticePanel } from "@/components/NoticePanel";
 import { Table } from "@/components/Table";
 import { Button } from "@/components/ui/Button";
 import { Tabs, TabsContent, TabsList, TabsTrigger } from "@/components/ui/Tabs";
@@ -16,7 +17,8 @@ import {
   useGetClientSmsHistory,
   type ClientDebt,
 } from "@/screens/ledger/ledger-reads";
-import { EmptyPanel, FailurePanel } from "@/screens/ledger/NoticePanel";
+import { EmptyPanel } from "@/screens/ledger/EmptyPanel";
+import { PagedTable } from "@/screens/ledger/PagedTable";
 import { PageStepper } from "@/screens/ledger/PageStepper";
 import { SmsButton } from "@/screens/ledger/SmsButton";
 
@@ -112,7 +114,7 @@ export const ClientCardTabs = memo(function ClientCardTabs({
   const phone = usePhoneWidth();
 
   const { rows: smsList, total: smsCount, hasNext: hasNextSms } = sms;
-  const failedList = <FailurePanel text={FALLBACK_ERROR} />;
+  const failedList = <NoticePanel tone="destructive" icon={CircleAlert} text={FALLBACK_ERROR} />;
 
   return (
     <CardTabsFrame
@@ -152,7 +154,8 @@ export const ClientCardTabs = memo(function ClientCardTabs({
             }
           />
         ) : (
-          <Table
+          <PagedTable
+            key={clientId}
             columns={debtColumns(t, phone, { onPay: onPayDebt, onDelete: onDeleteDebt })}
             data={openDebts.list}
             isLoading={openDebts.isLoading}
@@ -167,7 +170,7 @@ export const ClientCardTabs = memo(function ClientCardTabs({
         ) : payments.list.length === 0 ? (
           <EmptyPanel icon={ArrowDownLeft} title={t("Hozircha to'lovlar yo'q")} />
         ) : (
-          <Table columns={paymentColumns(t, phone)} data={payments.list} rowKey={(row) => row.id} />
+          <PagedTable key={clientId} columns={paymentColumns(t, phone)} data={payments.list} rowKey={(row) => row.id} />
         )
       }
       completed={
@@ -176,13 +179,13 @@ export const ClientCardTabs = memo(function ClientCardTabs({
         ) : paidDebts.list.length === 0 ? (
           <EmptyPanel icon={CircleCheck} title={t("To'langan qarzlar yo'q")} />
         ) : (
-          <Table columns={paidDebtColumns(t, phone)} data={paidDebts.list} rowKey={(row) => row.id} />
+          <PagedTable key={clientId} columns={paidDebtColumns(t, phone)} data={paidDebts.list} rowKey={(row) => row.id} />
         )
       }
       sms={
         <>
           {sms.isError ? (
-            <FailurePanel text={t("SMS tarixini yuklab bo'lmadi.")} />
+            <NoticePanel tone="destructive" icon={CircleAlert} text={t("SMS tarixini yuklab bo'lmadi.")} />
           ) : !sms.isLoading && smsList.length === 0 ? (
             <EmptyPanel
               icon={MessageSquare}

@@ -1,5 +1,7 @@
 import { useCallback, useState } from "react";
 import { useParams } from "react-router";
+import { CircleAlert } from "lucide-react";
+import { NoticePanel } from "@/components/NoticePanel";
 import { Skeleton } from "@/components/ui/Skeleton";
 import { displayText, textOrPlaceholder } from "@/lib/format";
 import { useAppTranslations } from "@/lib/i18n";
@@ -12,7 +14,6 @@ import { ClientCardHeader } from "@/screens/ledger/ClientCardHeader";
 import { ClientCardTabs } from "@/screens/ledger/ClientCardTabs";
 import { ClientTotal } from "@/screens/ledger/ClientTotal";
 import { canTakePayment, parseClientId, useGetClient, type ClientDebt } from "@/screens/ledger/ledger-reads";
-import { FailurePanel } from "@/screens/ledger/NoticePanel";
 
 export function ClientDetailPage() {
   const { t } = useAppTranslations();
@@ -48,7 +49,7 @@ export function ClientDetailPage() {
   }
   const record = client.entity;
   if (clientId === undefined || client.isError || !record || typeof record !== "object") {
-    return <FailurePanel text={t("Mijoz ma'lumotlarini yuklab bo'lmadi.")} />;
+    return <NoticePanel tone="destructive" icon={CircleAlert} text={t("Mijoz ma'lumotlarini yuklab bo'lmadi.")} />;
   }
 
   const name = textOrPlaceholder(record.full_name);

@@ -72,7 +72,12 @@ export function ClientForm({ client, onSuccess }: ClientFormProps) {
             <FormItem>
               <FormLabel>{t("Telefon raqami")}</FormLabel>
               <FormControl>
-                <MaskedField type="tel" variant="phone-number" {...field} />
+                <MaskedField
+                  type="tel"
+                  variant="phone-number"
+                  {...field}
+                  onRefuse={() => form.setError("phone", { type: "refused", message: t("Telefon raqam kiritish shart") })}
+                />
               </FormControl>
               <FormMessage />
             </FormItem>

@@ -4,6 +4,7 @@ import { flushSync } from "react-dom";
 import { Link, useNavigate } from "react-router";
 import { Table, type TableColumn } from "@/components/Table";
 import { Button } from "@/components/ui/Button";
+import { CLIENTS_PAGE_SIZE } from "@/lib/early-reads";
 import { afterFirstScreen } from "@/lib/first-screen";
 import { lazyPart } from "@/lib/lazy-part";
 import { Input } from "@/components/ui/Input";
@@ -21,7 +22,8 @@ import { usePagerFocus } from "@/screens/ledger/use-pager-focus";
 const ClientsDialogs = lazyPart(() => import("@/screens/ledger/ClientsDialogs").then((m) => m.ClientsDialogs));
 afterFirstScreen(ClientsDialogs.preload);
 
-export const PAGE_SIZE = 10;
+// The first page is read from the start page on (same address, same size).
+export const PAGE_SIZE = CLIENTS_PAGE_SIZE;
 
 type ClientsDialog = "add" | "edit" | "delete";
 
@@ -156,7 +158,7 @@ export function ClientsPage() {
       align: "end",
       fixed: "end",
       tdContent: (row) => (
-        <div className="flex justify-end gap-1" onClick={(event) => event.stopPropagation()}>
+        <div className="flex justify-end gap-1 max-sm:gap-3" onClick={(event) => event.stopPropagation()}>
           <Button type="button" variant="ghost" size="icon-sm" title={t("Tahrirlash")} onClick={() => openFor("edit", row)}>
             <PencilIcon aria-hidden="true" />
             <span className="sr-only">{t("Tahrirlash")}</span>

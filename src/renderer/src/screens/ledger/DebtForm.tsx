@@ -66,7 +66,11 @@ export function DebtForm({ clientId, onSuccess }: DebtFormProps) {
             <FormItem>
               <FormLabel>{t("Miqdor")}</FormLabel>
               <FormControl>
-                <AmountInput {...field} autoFocus />
+                <AmountInput
+                  {...field}
+                  autoFocus
+                  onRefuse={() => form.setError("dept_amount", { type: "refused", message: t("Qarz miqdorini kiriting") })}
+                />
               </FormControl>
               <FormMessage />
             </FormItem>

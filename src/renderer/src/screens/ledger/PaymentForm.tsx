@@ -60,7 +60,12 @@ export function PaymentForm({ clientId, debt, totalDebt = 0, onSuccess }: Paymen
             <FormItem>
               <FormLabel>{t("Miqdor")}</FormLabel>
               <FormControl hasDescription>
-                <AmountInput {...field} max={cap} autoFocus />
+                <AmountInput
+                  {...field}
+                  max={cap}
+                  autoFocus
+                  onRefuse={() => form.setError("amount", { type: "refused", message: t("To'lov miqdorini kiriting") })}
+                />
               </FormControl>
               <FormDescription className="text-sm">{t("Qoldiq: {{amount}} so'm", { amount: signedAmount(remaining) })}</FormDescription>
               <FormMessage />

@@ -1,18 +1,20 @@
 import { useState, type ReactNode } from "react";
 import { Link, useNavigate } from "react-router";
-import { ArrowDownLeft, ArrowUpRight, Phone, Users, Wallet, type LucideIcon } from "lucide-react";
+import { ArrowDownLeft, ArrowUpRight, CircleAlert, Phone, Users, Wallet, type LucideIcon } from "lucide-react";
+import { NoticePanel } from "@/components/NoticePanel";
+import { SignMark } from "@/components/SignMark";
 import { Table, type TableColumn } from "@/components/Table";
 import { Skeleton } from "@/components/ui/Skeleton";
 import { Tabs, TabsContent, TabsList, TabsTrigger } from "@/components/ui/Tabs";
+import { Card } from "@/components/ui/Card";
 import { FALLBACK_ERROR } from "@/lib/errors";
 import { displayText, formatAmount, formatDateTime, formatPhone, getInitials, PLACEHOLDER, textOrPlaceholder } from "@/lib/format";
 import { useAppTranslations, type Translate } from "@/lib/i18n";
+import { hasMinus } from "@/lib/money";
 import { usePhoneWidth } from "@/lib/use-media-query";
 import { cn } from "@/lib/utils";
-import { FailurePanel } from "@/screens/ledger/NoticePanel";
 import { PageStepper } from "@/screens/ledger/PageStepper";
 import {
-  isDebtOperation,
   useGetDebtors,
   useGetRecentOperations,
   useGetReportDaily,
@@ -51,7 +53,7 @@ function FigureCard({
   children: ReactNode;
 }) {
   return (
-    <div className="flex flex-col gap-3 rounded-xl border bg-card p-4 text-card-foreground shadow-xs">
+    <Card className="flex flex-col gap-3 p-4">
       <div className="flex items-center justify-between gap-2">
         <span className="text-sm text-muted-foreground">{label}</span>
         <span className={cn("flex size-8 items-center justify-center rounded-lg", TONE_CHIP[tone])}>
@@ -65,21 +67,7 @@ function FigureCard({
       ) : (
         <p className={cn("text-xl font-semibold tracking-tight tabular-nums sm:text-2xl", TONE_TEXT[tone])}>{children}</p>
       )}
-    </div>
-  );
-}
-
-function SignBadge({ debt }: { debt: boolean }) {
-  const Icon = debt ? ArrowUpRight : ArrowDownLeft;
-  return (
-    <span
-      className={cn(
-        "inline-flex size-8 items-center justify-center rounded-lg",
-        debt ? "bg-destructive/10 text-destructive" : "bg-success/10 text-success",
-      )}
-    >
-      <Icon className="size-4" aria-hidden="true" />
-    </span>
+    </Card>
   );
 }
 
@@ -91,7 +79,7 @@ function operationColumns(t: Translate, phone: boolean): TableColumn<RecentOpera
       hidden: phone,
       width: "w-14",
       align: "center",
-      tdContent: (row) => <SignBadge debt={isDebtOperation(row.signed_amount)} />,
+      tdContent: (row) => <SignMark negative={hasMinus(row.signed_amount)} />,
     },
     {
       title: t("Mijoz"),
@@ -109,7 +97,7 @@ function operationColumns(t: Translate, phone: boolean): TableColumn<RecentOpera
       dataIndex: "signed_amount",
       align: "end",
       tdContent: (row) => {
-        const debt = isDebtOperation(row.signed_amount);
+        const debt = hasMinus(row.signed_amount);
         return (
           <span className={cn("font-semibold whitespace-nowrap tabular-nums", debt ? "text-destructive" : "text-success")}>
             {debt ? "-" : "+"}
@@ -251,7 +239,7 @@ export function ReportsPage() {
 
         <TabsContent value="recent" className="flex flex-col gap-4">
           {recentFailed ? (
-            <FailurePanel text={t("Hisobotlarni yuklab bo'lmadi.")} />
+            <NoticePanel tone="destructive" icon={CircleAlert} text={t("Hisobotlarni yuklab bo'lmadi.")} />
           ) : (
             <Table
               columns={operationColumns(t, phone)}
@@ -269,7 +257,7 @@ export function ReportsPage() {
 
         <TabsContent value="debtors">
           {debtors.isError ? (
-            <FailurePanel text={t("Hisobotlarni yuklab bo'lmadi.")} />
+            <NoticePanel tone="destructive" icon={CircleAlert} text={t("Hisobotlarni yuklab bo'lmadi.")} />
           ) : (
             <Table
               columns={debtorColumns(t, phone)}

@@ -1,10 +1,10 @@
-import { ArrowDownLeft, ArrowUpRight, Calendar, Check, Phone, Trash2 } from "lucide-react";
+import { Calendar, Check, Phone, Trash2 } from "lucide-react";
+import { SignMark } from "@/components/SignMark";
 import type { TableColumn } from "@/components/Table";
 import { Badge } from "@/components/ui/Badge";
 import { Button } from "@/components/ui/Button";
 import { displayText, formatAmount, formatDate, formatDateTime, formatPhone, PLACEHOLDER, textOrPlaceholder } from "@/lib/format";
 import type { Translate } from "@/lib/i18n";
-import { cn } from "@/lib/utils";
 import {
   canTakePayment,
   remainingOf,
@@ -13,20 +13,6 @@ import {
   type ClientPayment,
   type SmsHistoryEntry,
 } from "@/screens/ledger/ledger-reads";
-
-function DirectionMark({ debt }: { debt: boolean }) {
-  const Icon = debt ? ArrowUpRight : ArrowDownLeft;
-  return (
-    <span
-      className={cn(
-        "inline-flex size-8 items-center justify-center rounded-lg",
-        debt ? "bg-destructive/10 text-destructive" : "bg-success/10 text-success",
-      )}
-    >
-      <Icon className="size-4" aria-hidden="true" />
-    </span>
-  );
-}
 
 // A long word in a comment breaks anywhere rather than widen the table past its actions.
 const comment = (value: unknown) => (
@@ -42,7 +28,7 @@ export function debtColumns(
   actions: { onPay: (debt: ClientDebt) => void; onDelete: (debt: ClientDebt) => void },
 ): TableColumn<ClientDebt>[] {
   return [
-    { title: "", dataIndex: "id", width: "w-14", align: "center", hidden: phone, tdContent: () => <DirectionMark debt /> },
+    { title: "", dataIndex: "id", width: "w-14", align: "center", hidden: phone, tdContent: () => <SignMark negative /> },
     {
       title: t("Qarz"),
       dataIndex: "dept_amount",
@@ -86,7 +72,7 @@ export function debtColumns(
       align: "end",
       fixed: "end",
       tdContent: (row) => (
-        <div className="flex items-center justify-end gap-1">
+        <div className="flex items-center justify-end gap-1 max-sm:gap-3">
           <Button type="button" variant="outline" size="sm" disabled={!canTakePayment(remainingOf(row))} onClick={() => actions.onPay(row)}>
             {t("To'lash")}
           </Button>
@@ -109,7 +95,7 @@ export function debtColumns(
 
 export function paymentColumns(t: Translate, phone: boolean): TableColumn<ClientPayment>[] {
   return [
-    { title: "", dataIndex: "id", width: "w-14", align: "center", hidden: phone, tdContent: () => <DirectionMark debt={false} /> },
+    { title: "", dataIndex: "id", width: "w-14", align: "center", hidden: phone, tdContent: () => <SignMark negative={false} /> },
     {
       title: t("To'lov"),
       dataIndex: "amount",
@@ -125,7 +111,7 @@ export function paymentColumns(t: Translate, phone: boolean): TableColumn<Client
 
 export function paidDebtColumns(t: Translate, phone: boolean): TableColumn<ClientDebt>[] {
   return [
-    { title: "", dataIndex: "id", width: "w-14", align: "center", hidden: phone, tdContent: () => <DirectionMark debt={false} /> },
+    { title: "", dataIndex: "id", width: "w-14", align: "center", hidden: phone, tdContent: () => <SignMark negative={false} /> },
     {
       title: t("Qarz"),
       dataIndex: "dept_amount",

@@ -9,11 +9,9 @@ import { PasswordRules } from "@/components/fields/PasswordRules";
 import { Button } from "@/components/ui/Button";
 import { Form } from "@/components/ui/Form";
 import { useAuth } from "@/lib/auth";
-import { getFieldErrorList, setFieldErrors } from "@/lib/field-errors";
+import type { FieldErrorTarget } from "@/lib/field-errors";
 import { useAppTranslations, type Translate } from "@/lib/i18n";
 import type { UserProfile } from "@/lib/profile-reads";
-import { writeFailureText } from "@/lib/query";
-import { toast } from "@/lib/toast";
 import { useValidations, type Validations } from "@/lib/validations";
 import { useChangePassword, type ChangePasswordPayload } from "@/screens/settings/settings-writes";
 
@@ -46,8 +44,7 @@ export function changePasswordSchema(rules: Validations, t: Translate, personal:
     );
 }
 
-// The messages for the new password are listed under the rules; the other two go onto their fields.
-const PLACED_FIELDS = ["old_password", "new_password_confirm"] as const;
+const SERVER_FIELDS = ["old_password", "new_password", "new_password_confirm"] as const;
 
 export interface ChangePasswordFormProps {
   me: UserProfile | undefined;
@@ -69,12 +66,10 @@ export function ChangePasswordForm({ me, onSuccess }: ChangePasswordFormProps) {
   // The hook drops its handlers once the sign-in state changed, so an answer that arrives after
   // the owner left for recovery signs nobody back in.
   const change = useChangePassword();
-  const placeErrors = (failure: unknown) => {
-    const placed = setFieldErrors(failure, form.setError, PLACED_FIELDS);
-    const listed = getFieldErrorList(failure).new_password ?? [];
-    setServerErrors(listed);
-    // Passing a handler silences the hook's own report, so a refusal the form cannot place is told here.
-    if (!placed.length && !listed.length) toast.error(writeFailureText(failure));
+  const fieldErrors: FieldErrorTarget<(typeof SERVER_FIELDS)[number]> = {
+    fields: SERVER_FIELDS,
+    // The messages for the new password are listed under the rules; the other two go onto their fields.
+    setError: (name, error) => (name === "new_password" ? setServerErrors(error.messages) : form.setError(name, error)),
   };
 
   const leaveForRecovery = () => {
@@ -86,7 +81,7 @@ export function ChangePasswordForm({ me, onSuccess }: ChangePasswordFormProps) {
 
   const submit = form.handleSubmit((values) => {
     setServerErrors([]);
-    change.mutate(values, { onSuccess, onError: placeErrors, successText: "Parolingiz muvaffaqiyatli o'zgartirildi." });
+    change.mutate(values, { onSuccess, fieldErrors, successText: "Parolingiz muvaffaqiyatli o'zgartirildi." });
   });
 
   const newPassword = useWatch({ control: form.control, name: "new_password" }) ?? "";
