@@ -1,5 +1,5 @@
 import { ConfirmDialog } from "@/components/ConfirmDialog";
-import { Dialog, DialogContent, DialogDescription, DialogHeader, DialogTitle } from "@/components/ui/Dialog";
+import { Dialog, DialogBody, DialogContent, DialogDescription, DialogHeader, DialogTitle } from "@/components/ui/Dialog";
 import { useAppTranslations } from "@/lib/i18n";
 import { ClientForm } from "@/screens/ledger/ClientForm";
 import type { Client } from "@/screens/ledger/ledger-reads";
@@ -29,7 +29,7 @@ export function ClientsDialogs({ modal, client, deleting, deleteNotice, onClose,
               {modal === "edit" ? t("Mijoz ma'lumotlarini o'zgartiring.") : t("Yangi mijoz ma'lumotlarini kiriting.")}
             </DialogDescription>
           </DialogHeader>
-          {formOpen && <ClientForm key={client?.id ?? "create"} client={client} onSuccess={onSaved} />}
+          <DialogBody>{formOpen && <ClientForm key={client?.id ?? "create"} client={client} onSuccess={onSaved} />}</DialogBody>
         </DialogContent>
       </Dialog>
 
