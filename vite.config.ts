@@ -6,6 +6,7 @@ import { defineConfig, loadEnv, type Plugin } from "vite";
 import { precompress } from "./build/compress.ts";
 import { buildCsp, type Edition } from "./build/csp.ts";
 import { firstRouteGroups, firstRoutePreload, type FirstRoutes } from "./build/first-route.ts";
+import { EARLY_READS, EARLY_READS_GLOBAL } from "./src/renderer/src/lib/early-reads.ts";
 import { publicScripts, readAnalyticsSettings, readFirebaseConfig } from "./build/public-scripts.ts";
 
 const projectRoot = fileURLToPath(new URL(".", import.meta.url));
@@ -72,6 +73,7 @@ export default defineConfig(({ command, mode }) => {
         languages: { ru: "src/renderer/src/locales/ru.json", "uz-Cyrl": "src/renderer/src/locales/uz-Cyrl.json" },
         // Must stay equal to the browser bridge's storage keys.
         keys: { token: "tovlen.token", settings: "tovlen.settings" },
+        early: { apiBaseUrl, global: EARLY_READS_GLOBAL, ...EARLY_READS },
       }),
       // The desktop edition reads its files from disk; only a web host sends them compressed.
       ...(edition === "web" ? [precompress()] : []),

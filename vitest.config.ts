@@ -29,7 +29,7 @@ export default defineConfig({
         test: {
           name: "node",
           environment: "node",
-          include: ["src/main/**/*.test.ts", "src/bridge/**/*.test.ts", "dev/**/*.test.ts", "build/**/*.test.ts", "scripts/**/*.test.ts"],
+          include: ["src/main/**/*.test.ts", "src/bridge/**/*.test.ts", "dev/**/*.test.ts", "build/**/*.test.ts", "scripts/**/*.test.ts", "eslint.config.test.ts"],
         },
       },
     ],

@@ -51,10 +51,17 @@ interface Setup {
   storageFails?: boolean;
 }
 
-// Runs the script against a stand-in page and returns the addresses it preloads.
-function run({ stored = null, settings = null, hash = "", bridgeToken, bridgeSettings = {}, storageFails = false }: Setup): string[] {
+const EARLY = { apiBaseUrl: "https://api.test/api/v1/", global: "__early", everyScreen: ["/auth/me"], list: ["/clients?page=1"] };
+
+// Runs the script against a stand-in page and returns the addresses it preloads, and what it read.
+function start({ stored = null, settings = null, hash = "", bridgeToken, bridgeSettings = {}, storageFails = false }: Setup) {
   const links: { rel: string; href: string; crossOrigin: string | null }[] = [];
-  const window = {
+  const fetched: { url: string; init: RequestInit }[] = [];
+  const window: Record<string, unknown> = {
+    fetch: (url: string, init: RequestInit) => {
+      fetched.push({ url, init });
+      return Promise.resolve(new Response("{}"));
+    },
     api: bridgeToken === undefined ? undefined : { auth: { getToken: () => bridgeToken }, settings: { getAll: () => bridgeSettings } },
     localStorage: {
       getItem: (key: string) => {
@@ -69,7 +76,7 @@ function run({ stored = null, settings = null, hash = "", bridgeToken, bridgeSet
     head: { appendChild: (link: (typeof links)[number]) => links.push(link) },
   };
   const lists = { signedOut: ["Login.js"], signedIn: ["Frame.js", "Clients.js"], languages: { ru: ["ru.js"], "uz-Cyrl": ["cyrl.js"] } };
-  runInNewContext(preloadScript(lists, "/app/", { token: TOKEN_KEY, settings: SETTINGS_KEY }), {
+  runInNewContext(preloadScript(lists, "/app/", { token: TOKEN_KEY, settings: SETTINGS_KEY }, EARLY), {
     window,
     document,
   });
@@ -78,8 +85,10 @@ function run({ stored = null, settings = null, hash = "", bridgeToken, bridgeSet
     // The entry's modules are fetched in CORS mode; a preload in another mode would not be reused.
     expect(link.crossOrigin).toBe("");
   }
-  return links.map((link) => link.href);
+  return { links: links.map((link) => link.href), fetched, early: window.__early as { token: string; reads: Record<string, unknown> } | undefined };
 }
+
+const run = (setup: Setup): string[] => start(setup).links;
 
 const SIGNED_OUT = ["/app/Login.js"];
 const SIGNED_IN = ["/app/Frame.js", "/app/Clients.js"];
@@ -103,6 +112,25 @@ describe("preload script", () => {
     ["Russian chosen in the desktop bridge", { bridgeToken: "tok", bridgeSettings: { language: "ru" } }, [...SIGNED_IN, "/app/ru.js"]],
   ])("with %s preloads the right start", (_name, setup, expected) => {
     expect(run(setup)).toEqual(expected);
+  });
+
+  it.each<[string, Setup, string | null, string[]]>([
+    ["a stored token on the clients list", { stored: "tok" }, "tok", ["/auth/me", "/clients?page=1"]],
+    ["a stored token on the list's address", { stored: "tok", hash: "#/" }, "tok", ["/auth/me", "/clients?page=1"]],
+    ["a stored token on another screen", { stored: "tok", hash: "#/clients/5" }, "tok", ["/auth/me"]],
+    ["the desktop bridge's token", { bridgeToken: "desk" }, "desk", ["/auth/me", "/clients?page=1"]],
+    ["a token being handed over, which may replace the stored one", { stored: "tok", hash: "#/?sso=new" }, null, []],
+    ["no token", {}, null, []],
+    ["refused storage", { storageFails: true }, null, []],
+  ])("with %s begins the first screen's reads with that token", (_name, setup, token, paths) => {
+    const { fetched, early } = start(setup);
+    expect(fetched.map(({ url }) => url)).toEqual(paths.map((path) => `https://api.test/api/v1${path}`));
+    for (const { init } of fetched) {
+      expect(init.credentials).toBe("omit");
+      expect(init.headers).toEqual({ Authorization: `Bearer ${token}` });
+    }
+    expect(early?.token ?? null).toBe(token);
+    expect(Object.keys(early?.reads ?? {})).toEqual(paths);
   });
 });
 
@@ -167,7 +195,9 @@ const GRAPH: Record<string, string[]> = {
   "/p/src/Field.tsx": ["/p/node_modules/react/index.js"],
   "/p/src/Frame.tsx": ["/p/src/Menu.tsx", "/p/node_modules/icons/index.js"],
   "/p/src/Menu.tsx": ["/p/src/Field.tsx"],
-  "/p/src/Clients.tsx": ["/p/src/Table.tsx"],
+  "/p/src/Clients.tsx": ["/p/src/Table.tsx", "/p/src/Api.tsx"],
+  "/p/src/LoginForm.tsx": ["/p/src/Api.tsx"],
+  "/p/src/Api.tsx": [],
   "/p/src/Table.tsx": [],
   "/p/src/Dialog.tsx": ["/p/src/Field.tsx"],
   "/p/node_modules/react/index.js": [],
@@ -175,7 +205,12 @@ const GRAPH: Record<string, string[]> = {
   "/p/node_modules/icons/users.js": [],
   "/p/node_modules/icons/trash.js": [],
 };
-const ctx = { getModuleInfo: (id: string) => (id in GRAPH ? ({ id, importedIds: GRAPH[id] } as unknown as ModuleInfo) : null) } as ChunkingContext;
+// What a module loads later by import(): the sign-in screen its working form.
+const LATER: Record<string, string[]> = { "/p/src/Login.tsx": ["/p/src/LoginForm.tsx"] };
+const ctx = {
+  getModuleInfo: (id: string) =>
+    id in GRAPH ? ({ id, importedIds: GRAPH[id], dynamicallyImportedIds: LATER[id] ?? [] } as unknown as ModuleInfo) : null,
+} as ChunkingContext;
 const ROUTES = { signedOut: ["src/Login.tsx"], signedIn: ["src/Frame.tsx", "src/Clients.tsx"] };
 const START_PAGE_MODULES = /\/src\/(index\.html|main\.tsx)$/;
 
@@ -206,6 +241,9 @@ describe("first route chunk groups", () => {
     ["what both first screens use, with the sign-in screen", "/p/src/Field.tsx", "sign-in"],
     ["the frame", "/p/src/Frame.tsx", "signed-in"],
     ["what only the signed-in screen uses", "/p/src/Table.tsx", "signed-in"],
+    // Else the sign-in screen, loading its form, would fetch and run the signed-in screen's whole file.
+    ["what the signed-in screen shares with what the sign-in screen loads later", "/p/src/Api.tsx", "data"],
+    ["what only the sign-in screen loads later", "/p/src/LoginForm.tsx", null],
     ["a dialog of neither", "/p/src/Dialog.tsx", null],
     // A package's index imports all of it: what a group's modules use of it the group takes in by itself.
     ["a package index", "/p/node_modules/icons/index.js", null],

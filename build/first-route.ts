@@ -16,21 +16,22 @@ export interface PreloadLists {
 }
 
 /** The chunks the start code and each first screen's code go into. */
-export const FIRST_ROUTE_CHUNKS = { start: "start", signedOut: "sign-in", signedIn: "signed-in" } as const;
+export const FIRST_ROUTE_CHUNKS = { start: "start", signedOut: "sign-in", signedIn: "signed-in", signedInData: "data" } as const;
 
 const isPackage = (id: string) => /[\\/]node_modules[\\/]/.test(id);
 
 /**
- * The project's own modules a module needs before it runs: itself and its static imports, transitively. Packages
- * are left out (a package's index imports every part of it, used or not); the groups below take in what their
- * modules use of them.
+ * The project's own modules a module needs before it runs: itself and its static imports, transitively (with
+ * `later`, also what it loads later by `import()`). Packages are left out (a package's index imports every part
+ * of it, used or not); the groups below take in what their modules use of them.
  */
-function ownModules(ctx: ChunkingContext, start: string, into = new Set<string>()): Set<string> {
+function ownModules(ctx: ChunkingContext, start: string, later: boolean, into = new Set<string>()): Set<string> {
   if (into.has(start) || isPackage(start)) return into;
   const info = ctx.getModuleInfo(start);
   if (!info) return into;
   into.add(start);
-  for (const id of info.importedIds) ownModules(ctx, id, into);
+  for (const id of info.importedIds) ownModules(ctx, id, later, into);
+  if (later) for (const id of info.dynamicallyImportedIds) ownModules(ctx, id, later, into);
   return into;
 }
 
@@ -38,27 +39,41 @@ function ownModules(ctx: ChunkingContext, start: string, into = new Set<string>(
  * The groups that put the start code into one file and each first screen's code into one more: split by which
  * later screens share them, the signed-in screen's code was some thirty small files, and a browser fetches only
  * six at a time from one host. What the signed-in screen shares with the sign-in screen it takes from the sign-in
- * screen's file (a few KB); modules of neither stay where the bundler puts them. `startPage` matches the start page
- * and its module, which stay the entry chunk.
+ * screen's file (a few KB). What it shares with what the sign-in screen loads later (the working form reads and
+ * writes through the REST client) is a file of its own: inside the signed-in screen's file, the sign-in screen
+ * fetched and ran all of the signed-in code for it. Modules of neither stay where the bundler puts them.
+ * `startPage` matches the start page and its module, which stay the entry chunk.
  */
 export function firstRouteGroups(projectRoot: string, routes: FirstRoutes, startPage: RegExp): CodeSplittingGroup[] {
-  let sets: { signedOut: Set<string>; signedIn: Set<string> } | undefined;
-  const graph = (ctx: ChunkingContext, sources: string[]) => {
+  type Sets = { signedOut: Set<string>; signedIn: Set<string>; data: Set<string> };
+  let sets: Sets | undefined;
+  const graph = (ctx: ChunkingContext, sources: string[], later = false) => {
     const into = new Set<string>();
     for (const source of sources) {
       const id = join(projectRoot, source);
       if (!ctx.getModuleInfo(id)) throw new Error(`no module for ${source}`);
-      ownModules(ctx, id, into);
+      ownModules(ctx, id, later, into);
     }
     return into;
   };
-  const setsOf = (ctx: ChunkingContext) => (sets ??= { signedOut: graph(ctx, routes.signedOut), signedIn: graph(ctx, routes.signedIn) });
+  const setsOf = (ctx: ChunkingContext): Sets => {
+    if (sets) return sets;
+    const signedOut = graph(ctx, routes.signedOut);
+    const signedIn = graph(ctx, routes.signedIn);
+    const signedOutLater = graph(ctx, routes.signedOut, true);
+    return (sets = { signedOut, signedIn, data: new Set([...signedIn].filter((id) => signedOutLater.has(id) && !signedOut.has(id))) });
+  };
+  const named = (name: string, has: (sets: Sets, id: string) => boolean) => ({
+    name: (id: string, ctx: ChunkingContext) => (has(setsOf(ctx), id) ? name : null),
+    debugName: name,
+  });
   // Each group takes in the packages its modules use. The groups go in this order, so the start code is in no
   // screen's file, and nothing of the signed-in screen's in the sign-in screen's.
   return [
-    { name: FIRST_ROUTE_CHUNKS.start, tags: ["$initial"], test: (id) => !startPage.test(id), priority: 3 },
-    { name: (id, ctx) => (setsOf(ctx).signedOut.has(id) ? FIRST_ROUTE_CHUNKS.signedOut : null), priority: 2 },
-    { name: (id, ctx) => (setsOf(ctx).signedIn.has(id) ? FIRST_ROUTE_CHUNKS.signedIn : null), priority: 1 },
+    { name: FIRST_ROUTE_CHUNKS.start, tags: ["$initial"], test: (id) => !startPage.test(id), priority: 4 },
+    { ...named(FIRST_ROUTE_CHUNKS.signedInData, (all, id) => all.data.has(id)), priority: 3 },
+    { ...named(FIRST_ROUTE_CHUNKS.signedOut, (all, id) => all.signedOut.has(id)), priority: 2 },
+    { ...named(FIRST_ROUTE_CHUNKS.signedIn, (all, id) => all.signedIn.has(id)), priority: 1 },
   ];
 }
 
@@ -101,22 +116,45 @@ export function preloadLists(bundle: OutputBundle, projectRoot: string, routes: 
   };
 }
 
+/** The reads a signed-in start begins before the start code has arrived, and where it leaves them. */
+export interface EarlyReadsSetup {
+  /** The REST base address. */
+  apiBaseUrl: string;
+  /** The name of the page's global that holds them. */
+  global: string;
+  /** Addresses below the REST base (query included) read on every signed-in screen. */
+  everyScreen: string[];
+  /** Addresses read by the screen at "/" (the clients list). */
+  list: string[];
+}
+
 /**
- * The plain script (it runs before any module) that preloads the first screen's chunks while the entry downloads: the signed-in set when a
- * token is stored (the desktop bridge's, or the browser's storage, or one handed over in the address), else the
- * sign-in set; and the table of the language the owner chose, which the start waits for before its first render.
+ * The plain script (it runs before any module) that preloads the first screen's chunks while the entry
+ * downloads: the signed-in set when a token is stored (the desktop bridge's, or the browser's storage, or one
+ * handed over in the address), else the sign-in set; and the table of the language the owner chose, which the
+ * start waits for before its first render. With a stored token (not one being handed over, which may replace it)
+ * it also begins the first screen's reads, with that token.
  */
-export function preloadScript(lists: PreloadLists, base: string, keys: { token: string; settings: string }): string {
+export function preloadScript(lists: PreloadLists, base: string, keys: { token: string; settings: string }, early?: EarlyReadsSetup): string {
   const prefixed = (files: string[]) => files.map((file) => base + file);
   const languages = Object.fromEntries(Object.entries(lists.languages).map(([code, files]) => [code, prefixed(files)]));
-  return `(function (lists) {
+  const reads = early && { base: early.apiBaseUrl.replace(/\/+$/, ""), global: early.global, everyScreen: early.everyScreen, list: early.list };
+  return `(function (lists, early) {
   var signedIn = false;
+  var handedOver = false;
+  var token = null;
   var language = null;
   var api = null;
   try {
     api = window.api;
-    if (api && api.auth && typeof api.auth.getToken === "function") signedIn = !!api.auth.getToken();
-    else signedIn = !!window.localStorage.getItem(${JSON.stringify(keys.token)}) || /[?&]sso=[^&]/.test(window.location.hash);
+    handedOver = /[?&]sso=[^&]/.test(window.location.hash);
+    if (api && api.auth && typeof api.auth.getToken === "function") {
+      token = api.auth.getToken();
+      signedIn = !!token;
+    } else {
+      token = window.localStorage.getItem(${JSON.stringify(keys.token)});
+      signedIn = !!token || handedOver;
+    }
   } catch (e) {
     signedIn = false;
   }
@@ -139,7 +177,23 @@ export function preloadScript(lists: PreloadLists, base: string, keys: { token: 
     link.href = files[i];
     document.head.appendChild(link);
   }
-})(${JSON.stringify({ signedOut: prefixed(lists.signedOut), signedIn: prefixed(lists.signedIn), languages })});
+  if (!early || typeof token !== "string" || token === "" || handedOver || typeof window.fetch !== "function") return;
+  try {
+    var route = window.location.hash.replace(/^#/, "").split("?")[0];
+    var paths = early.everyScreen.concat(route === "" || route === "/" ? early.list : []);
+    var reads = {};
+    for (var j = 0; j < paths.length; j++) {
+      // As the REST client asks: no cookies, the token as a bearer.
+      var answer = window.fetch(early.base + paths[j], { credentials: "omit", headers: { Authorization: "Bearer " + token } });
+      // Handled by whoever takes it; one never taken must not count as an unhandled failure.
+      answer.catch(function () {});
+      reads[paths[j]] = answer;
+    }
+    window[early.global] = { token: token, reads: reads };
+  } catch (e) {
+    // Not begun: the start code reads as usual.
+  }
+})(${JSON.stringify({ signedOut: prefixed(lists.signedOut), signedIn: prefixed(lists.signedIn), languages })}, ${JSON.stringify(reads ?? null)});
 `;
 }
 
@@ -175,11 +229,13 @@ export function firstRoutePreload({
   routes,
   languages,
   keys,
+  early,
 }: {
   projectRoot: string;
   routes: FirstRoutes;
   languages: Record<string, string>;
   keys: { token: string; settings: string };
+  early?: EarlyReadsSetup;
 }): Plugin {
   let base = "/";
   return {
@@ -193,7 +249,7 @@ export function firstRoutePreload({
       const page = bundle["index.html"];
       if (page?.type !== "asset") return;
       const lists = preloadLists(bundle, projectRoot, routes, languages);
-      const ref = this.emitFile({ type: "asset", name: "first-route.js", source: preloadScript(lists, base, keys) });
+      const ref = this.emitFile({ type: "asset", name: "first-route.js", source: preloadScript(lists, base, keys, early) });
       page.source = arrangeStartPage(String(page.source), `${base}${this.getFileName(ref)}`);
     },
   };

@@ -285,15 +285,25 @@ describe("accessibility and looks", () => {
     },
   );
 
-  it("can be used by keyboard alone: sign in with Tab and Enter", async () => {
+  it("can be used by keyboard alone: Tab goes phone, password, \"Kirish\", and only then to recovery", async () => {
     const owner = await createOwner();
     const page = await open({ path: "/login" });
     await page.getByRole("heading", { name: "Tizimga kirish" }).waitFor();
     await page.getByLabel("Telefon raqami").focus();
     await page.keyboard.type(localPart(owner.phone));
-    await page.keyboard.press("Tab");
-    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe("Parolni unutdingizmi?");
-    await page.keyboard.press("Tab");
+    const focused = () =>
+      page.evaluate(() => {
+        const element = document.activeElement as HTMLElement;
+        return element instanceof HTMLInputElement ? `${element.type}:${element.labels?.[0]?.textContent}` : element.innerText;
+      });
+    const order = [await focused()];
+    for (let step = 0; step < 4; step++) {
+      await page.keyboard.press("Tab");
+      order.push(await focused());
+    }
+    // The password's own show button belongs to the field and stays reachable by keyboard.
+    expect(order).toEqual(["tel:Telefon raqami", "password:Parol", "Parolni ko'rsatish", "Kirish", "Parolni unutdingizmi?"]);
+    await page.getByLabel("Parol", { exact: true }).focus();
     await page.keyboard.type(owner.password);
     await page.keyboard.press("Enter");
     await page.waitForURL((url) => url.hash === "#/");

@@ -156,7 +156,7 @@ describe("spending the balance", () => {
     await expect.poll(() => smsTile.textContent()).toContain("4");
     const start = page.locator("article", { has: page.getByRole("heading", { name: "Start" }) });
     await start.getByRole("button", { name: "Sotib olish" }).click();
-    const dialog = page.getByRole("dialog");
+    const dialog = page.getByRole("alertdialog");
     await dialog.getByText("Siz «Start» paketini 15 000 so'mga sotib olmoqchimisiz?").waitFor();
     await expectNoAxeViolations(page);
     await screenshot(page, "billing-flow-sms-dialog-light");
@@ -172,7 +172,7 @@ describe("spending the balance", () => {
     const owner = await ownerWith({ balance: 500000, sms_balance: 0, subscription_ends_at: ends });
     const page = await openAs(owner, "/subscription-plans");
     await page.getByRole("button", { name: "Sotib olish · 480 000 so'm" }).click();
-    const dialog = page.getByRole("dialog", { name: "Yillik obuna" });
+    const dialog = page.getByRole("alertdialog", { name: "Yillik obuna" });
     await dialog.getByText(/gacha uzayadi/).waitFor();
     await expectNoAxeViolations(page);
     await screenshot(page, "billing-flow-plan-confirm-light");

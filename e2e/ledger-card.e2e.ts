@@ -160,7 +160,8 @@ describe("client card", () => {
     await page.getByRole("button", { name: "SMS yuborish" }).first().focus();
     await page.keyboard.press("Enter");
     const dialog = page.getByRole("dialog", { name: "SMS yuborish" });
-    await dialog.waitFor();
+    // The form comes a frame after the dialog, and the focus with it.
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute("role"))).toBe("radio");
     await page.keyboard.press("Tab");
     expect(await focusedText()).toBe("Yuborish");
     await page.keyboard.press("Enter");
@@ -177,6 +178,56 @@ describe("client card", () => {
     await page.keyboard.press("Enter");
     await expect.poll(() => tabPanel(page).getByRole("row").count()).toBe(21);
     await expect.poll(focusedText).toBe("Keyingi");
+    expect(problemsOf(page)).toEqual([]);
+    await page.context().close();
+  });
+
+  it("keeps a long history to a page of rows, and the keyboard pays a debt on a later page", async () => {
+    const owner = await createOwner();
+    const [client] = await seedClients(owner, [
+      {
+        full_name: "Uzun Tarix",
+        phone: "+998901234400",
+        debts: [
+          ...Array.from({ length: 45 }, (_, index) => ({ dept_amount: "1000", comment: `qarz ${index + 1}`, created_at: daysAgo(index + 1) })),
+          ...Array.from({ length: 25 }, (_, index) => ({ dept_amount: "500", payment_sum: "500", comment: `yopilgan ${index + 1}`, created_at: daysAgo(50 + index) })),
+        ],
+      },
+    ]);
+    const page = await openCard(owner, client.id);
+    const rows = tabPanel(page).locator("tbody tr");
+    await page.getByRole("tab", { name: "Qarzlar 45" }).waitFor();
+    await expect.poll(() => rows.count()).toBe(20);
+    expect(await tabPanel(page).getByRole("table").getAttribute("aria-rowcount")).toBe("46");
+    // The hidden lists of 25 payments and 25 paid debts keep a page each.
+    await page.getByRole("tab", { name: "To'langan 25" }).waitFor();
+    await expect.poll(() => page.locator("tbody tr").count()).toBe(3 * 20);
+
+    const focusedText = () => page.evaluate(() => document.activeElement?.textContent);
+    await tabPanel(page).getByRole("button", { name: "Keyingi" }).focus();
+    await page.keyboard.press("Enter");
+    await tabPanel(page).getByText("2 / 3", { exact: true }).waitFor();
+    await expect.poll(focusedText).toBe("Keyingi");
+    expect(await rows.last().getAttribute("aria-rowindex")).toBe("41");
+    const comment = (await rows.last().locator("td").nth(3).textContent()) ?? "";
+    await page.keyboard.press("Shift+Tab");
+    expect(await focusedText()).toBe("Oldingi");
+    await page.keyboard.press("Shift+Tab");
+    expect(await focusedText()).toBe("Qarzni o'chirish");
+    await page.keyboard.press("Shift+Tab");
+    expect(await focusedText()).toBe("To'lash");
+    await page.keyboard.press("Enter");
+    const dialog = page.getByRole("dialog", { name: "To'lash" });
+    await dialog.getByText("Tanlangan qarz uchun to'lov.").waitFor();
+    await dialog.getByLabel("Miqdor").fill("150");
+    await page.keyboard.press("Enter");
+    await page.getByText("To'lov qabul qilindi").waitFor();
+    await rows.filter({ hasText: comment }).getByText("850 so'm", { exact: true }).waitFor();
+    await tabPanel(page).getByText("2 / 3", { exact: true }).waitFor();
+    const ledger = (await readOwner(owner)).records.ledger as { clients: { debts: { comment: string; paid: number }[] }[] };
+    // In tiyin: the whole 150 so'm went to the debt of the row pressed.
+    const paid = ledger.clients[0].debts.filter((debt) => debt.paid > 0 && debt.comment.startsWith("qarz"));
+    expect(paid.map((debt) => [debt.comment, debt.paid])).toEqual([[comment, 15_000]]);
     expect(problemsOf(page)).toEqual([]);
     await page.context().close();
   });
@@ -354,7 +405,7 @@ describe("client card", () => {
     const ru = language === "ru";
     const page = await openCard(owner, client.id, { theme, language, viewport });
     // The debt's amount, the first of its cell at every width.
-    await tabPanel(page).getByText("-150 000", { exact: true }).waitFor();
+    await tabPanel(page).getByText(/^-150 000 /).waitFor();
     await expectNoAxeViolations(page);
     await screenshot(page, `card-${viewport.width}-${theme}-${language}`);
 

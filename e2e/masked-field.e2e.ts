@@ -1,6 +1,13 @@
-import type { Browser, Page } from "playwright-core";
+import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { createOwner, launchBrowser, newPage } from "./support.ts";
+import { seedClients } from "./ledger-seed.ts";
+import { createOwner, launchBrowser, messageOf, newPage } from "./support.ts";
+
+/** The field's message once a refusal has shown it, or "" for a field that shows none. */
+async function messageAfter(field: Locator, expected: string): Promise<string> {
+  if (expected) return messageOf(field);
+  return (await field.getAttribute("aria-invalid")) === "true" ? messageOf(field) : "";
+}
 
 let browser: Browser;
 
@@ -133,6 +140,24 @@ describe("phone field", () => {
     await page.close();
   });
 
+  it.each([
+    ["another country's number", "+7 (999) 123-45-67", "+998 (90) 123-45-67", "Telefon raqam kiritish shart"],
+    ["Uzbekistan's with +998", "+998 93 555 66 77", "+998 (93) 555-66-77", ""],
+    ["Uzbekistan's with 998", "998935556677", "+998 (93) 555-66-77", ""],
+    ["Uzbekistan's with the domestic 8", "8 93 555 66 77", "+998 (93) 555-66-77", ""],
+  ])("a pasted phone: %s over a filled number", async (_, pasted, shown, message) => {
+    const page = await openSignIn();
+    await page.context().grantPermissions(["clipboard-read", "clipboard-write"]);
+    await phoneOf(page).click();
+    await page.keyboard.type("901234567");
+    await page.evaluate((text) => navigator.clipboard.writeText(text), pasted);
+    await page.keyboard.press("ControlOrMeta+A");
+    await page.keyboard.press("ControlOrMeta+V");
+    expect(await phoneOf(page).inputValue()).toBe(shown);
+    expect(await messageAfter(phoneOf(page), message)).toBe(message);
+    await page.close();
+  });
+
   it("replaces a filled number when everything is selected and a new one is typed", async () => {
     const page = await openSignIn();
     await phoneOf(page).click();
@@ -179,6 +204,35 @@ describe("phone field", () => {
       el.dispatchEvent(new InputEvent("input", { bubbles: true, inputType: "insertReplacementText" }));
     });
     expect(await phoneOf(page).inputValue()).toBe("+998 (90) 123-45-67");
+    await page.close();
+  });
+});
+
+describe("amount field", () => {
+  it.each([
+    ["12 345", "12 345", ""],
+    ["1\u00a0234\u00a0567", "1 234 567", ""],
+    ["1'234'567", "1 234 567", ""],
+    ["150.50", "150", "Qarz miqdorini kiriting"],
+    ["12 345,67", "12 345", "Qarz miqdorini kiriting"],
+    ["1e9", "", ""],
+    ["-5", "", ""],
+    ["5 so'm", "", ""],
+  ])("a pasted %j shows %j, with the message %j", async (pasted, shown, message) => {
+    const owner = await createOwner();
+    const [client] = await seedClients(owner, [{ full_name: "Akmal Karimov" }]);
+    const page = await newPage(browser, { token: owner.token, path: `/clients/${client.id}` });
+    await page.context().grantPermissions(["clipboard-read", "clipboard-write"]);
+    await page.getByRole("heading", { name: "Akmal Karimov" }).waitFor();
+    await page.locator("section").filter({ hasText: "Umumiy qarz" }).getByRole("button", { name: "Qarz berish" }).click();
+    const amount = page.getByRole("dialog", { name: "Qarz berish" }).getByLabel("Miqdor");
+    await amount.click();
+
+    await page.evaluate((text) => navigator.clipboard.writeText(text), pasted);
+    await page.keyboard.press("ControlOrMeta+V");
+
+    expect(await amount.inputValue()).toBe(shown);
+    expect(await messageAfter(amount, message)).toBe(message);
     await page.close();
   });
 });

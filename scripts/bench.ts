@@ -11,7 +11,7 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { parseArgs } from "node:util";
 import react from "@vitejs/plugin-react";
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from "playwright-core";
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Locator, type Page } from "playwright-core";
 import { build } from "vite";
 import { createApiServer } from "../dev/api/server.ts";
 import { compressFolder } from "../build/compress.ts";
@@ -22,7 +22,8 @@ import { createStaticServer, type StaticServer } from "./serve.ts";
 const projectRoot = fileURLToPath(new URL("..", import.meta.url));
 const { values } = parseArgs({ options: { runs: { type: "string" }, only: { type: "string" } } });
 // "--only tabs": the card's tab switch alone, with its breakdown (for work on it); "--only js": the JavaScript
-// before each first screen alone, file by file.
+// before each first screen alone, file by file; "--only dialogs": every dialog's first and second open at 4× CPU
+// beside a press that opens nothing; "--only card-scale": a card with 12 debts against one with 2 000.
 const ONLY = values.only;
 const RUNS = Math.max(1, Number(values.runs ?? 5));
 
@@ -338,6 +339,258 @@ async function searchShift(browser: Browser, target: Target): Promise<{ shift: n
   return result;
 }
 
+// ---- Dialogs and the card's scale, at 4× CPU ("--only dialogs", "--only card-scale") ----
+
+const DIALOG_FIRST_BUDGET = 100;
+const DIALOG_SECOND_BUDGET = 60;
+const DIALOG_SELECTOR = '[role="dialog"], [role="alertdialog"]';
+
+/** Milliseconds from a press that opens nothing to the next frame: what any click costs on that page. */
+async function timeNoOp(page: Page, press: () => Promise<void>): Promise<number> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __pressed: number; __shown: Promise<number> };
+    w.__shown = new Promise<number>((resolve) => {
+      document.addEventListener("click", () => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()))), { capture: true, once: true });
+    });
+    document.addEventListener("pointerdown", () => (w.__pressed = performance.now()), { capture: true, once: true });
+  });
+  await press();
+  return page.evaluate(async () => {
+    const w = window as unknown as { __pressed: number; __shown: Promise<number> };
+    return (await w.__shown) - w.__pressed;
+  });
+}
+
+/** A press on the page's first heading, which reacts to nothing. */
+const pressHeading = (page: Page) => page.getByRole("heading").first().click();
+
+async function closeDialog(page: Page): Promise<void> {
+  await page.keyboard.press("Escape");
+  await page.waitForFunction((selector) => !document.querySelector(selector), DIALOG_SELECTOR);
+}
+
+/** Waits until the page has been quiet (no long task) for a second, then slows the CPU 4×. */
+async function settleAndSlow(page: Page, cdp: CDPSession): Promise<void> {
+  await page.waitForLoadState("networkidle");
+  await page.waitForTimeout(1500);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  await page.waitForTimeout(300);
+}
+
+interface DialogCase {
+  name: string;
+  /** The hash route the dialog's control is on. */
+  path: string;
+  /** Shown once the screen is ready for the press. */
+  ready: (page: Page) => Locator;
+  /** What leads to the control (opening a menu); not timed. */
+  prepare?: (page: Page) => Promise<void>;
+  press: (page: Page) => Locator;
+}
+
+function dialogCases(cardId: number): DialogCase[] {
+  const card = `#/clients/${cardId}`;
+  const cardReady = (page: Page) => page.getByRole("tabpanel").getByRole("button", { name: "To'lash" }).first();
+  const total = (page: Page) => page.locator("section").filter({ hasText: "Umumiy qarz" });
+  return [
+    { name: "card: Qarz berish", path: card, ready: cardReady, press: (page) => total(page).getByRole("button", { name: "Qarz berish" }) },
+    { name: "card: To'lash on the total", path: card, ready: cardReady, press: (page) => total(page).getByRole("button", { name: "To'lash" }) },
+    { name: "card: To'lash on a debt", path: card, ready: cardReady, press: cardReady },
+    { name: "card: SMS yuborish", path: card, ready: cardReady, press: (page) => page.getByRole("button", { name: "SMS yuborish" }).first() },
+    { name: "card: edit client", path: card, ready: cardReady, press: (page) => page.getByRole("button", { name: "Tahrirlash" }) },
+    { name: "card: delete a debt", path: card, ready: cardReady, press: (page) => page.getByRole("tabpanel").getByRole("button", { name: "Qarzni o'chirish" }).first() },
+    { name: "card: delete client", path: card, ready: cardReady, press: (page) => page.getByRole("button", { name: "O'chirish", exact: true }) },
+    {
+      name: "clients list: Qo'shish",
+      path: "",
+      ready: (page) => page.getByText("Mijoz 30"),
+      press: (page) => page.getByRole("button", { name: "Qo'shish", exact: true }).first(),
+    },
+    { name: "header: Qarz yozish", path: "", ready: (page) => page.getByText("Mijoz 30"), press: (page) => page.getByRole("button", { name: "Qarz yozish" }) },
+    {
+      name: "sign-out confirmation",
+      path: "",
+      ready: (page) => page.getByText("Mijoz 30"),
+      prepare: (page) => page.getByRole("button", { name: "Profil" }).click(),
+      press: (page) => page.getByRole("menuitem", { name: "Chiqish" }),
+    },
+    {
+      name: "SMS package purchase",
+      path: "#/sms-market",
+      ready: (page) => page.getByRole("button", { name: "Sotib olish" }).first(),
+      press: (page) => page.getByRole("button", { name: "Sotib olish" }).first(),
+    },
+    {
+      name: "plan purchase",
+      path: "#/subscription-plans",
+      ready: (page) => page.getByRole("button", { name: /Sotib olish/ }).first(),
+      press: (page) => page.getByRole("button", { name: /Sotib olish/ }).first(),
+    },
+  ];
+}
+
+interface DialogFigure {
+  first: number;
+  second: number;
+  /** A press on the same page that opens nothing, in the same run. */
+  noOp: number;
+}
+
+/** One fresh page per run: its no-op press, the dialog's first open, then its second. */
+async function timeDialogCase(browser: Browser, target: Target, dialog: DialogCase): Promise<DialogFigure> {
+  const runs: DialogFigure[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    const { context, page, cdp } = await signedInPage(browser, target);
+    if (dialog.path) await page.goto(`${target.server.url}/${dialog.path}`);
+    await dialog.ready(page).waitFor({ timeout: 60_000 });
+    await settleAndSlow(page, cdp);
+    const noOp = await timeNoOp(page, () => pressHeading(page));
+    await page.waitForTimeout(300);
+    await dialog.prepare?.(page);
+    const first = await timeDialog(page, () => dialog.press(page).click());
+    await closeDialog(page);
+    await page.waitForTimeout(500);
+    await dialog.prepare?.(page);
+    const second = await timeDialog(page, () => dialog.press(page).click());
+    runs.push({ first, second, noOp });
+    await context.close();
+  }
+  return { first: median(runs.map((r) => r.first)), second: median(runs.map((r) => r.second)), noOp: median(runs.map((r) => r.noOp)) };
+}
+
+/** A press on the libs floor's page that opens nothing: the least a click costs with React at 4×. */
+async function floorNoOp(browser: Browser, floor: Target): Promise<number> {
+  const times: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    const { context, page, cdp } = await freshPage(browser, floor, false);
+    await page.goto(`${floor.server.url}/${floor.path}`);
+    await waitShown(page, floor.shown);
+    await settleAndSlow(page, cdp);
+    times.push(await timeNoOp(page, () => pressHeading(page)));
+    await context.close();
+  }
+  return median(times);
+}
+
+async function dialogReport(browser: Browser, product: Target, floor: Target, cardId: number): Promise<boolean> {
+  const floorPress = await floorNoOp(browser, floor);
+  console.log(`Dialogs at 4× CPU, press to frame (median of ${RUNS}); libs floor's no-op press: ${ms(floorPress)}`);
+  console.log("");
+  console.log(`| dialog | first open (≤ ${DIALOG_FIRST_BUDGET} ms) | second open (≤ ${DIALOG_SECOND_BUDGET} ms) | no-op press, same page |`);
+  console.log("|---|---|---|---|");
+  let met = true;
+  for (const dialog of dialogCases(cardId)) {
+    const figure = await timeDialogCase(browser, product, dialog);
+    const firstMet = figure.first <= DIALOG_FIRST_BUDGET;
+    const secondMet = figure.second <= DIALOG_SECOND_BUDGET;
+    met &&= firstMet && secondMet;
+    const mark = (ok: boolean) => (ok ? "" : " MISS");
+    console.log(`| ${dialog.name} | ${ms(figure.first)}${mark(firstMet)} | ${ms(figure.second)}${mark(secondMet)} | ${ms(figure.noOp)} |`);
+  }
+  return met;
+}
+
+/** A card with `debts` open debts and `paid` fully paid ones (each paid debt brings one payment). */
+function seededCard(name: string, debts: number, paid: number) {
+  const day = (index: number) => new Date(Date.UTC(2025, 0, 1) + index * 3_600_000).toISOString();
+  return {
+    full_name: name,
+    phone: "+998901112244",
+    debts: [
+      ...Array.from({ length: paid }, (_, index) => ({ dept_amount: "50000", payment_sum: "50000", comment: `To'langan ${index + 1}`, created_at: day(index) })),
+      ...Array.from({ length: debts }, (_, index) => ({
+        dept_amount: String(100_000 + index),
+        payment_sum: index % 2 === 0 ? "0" : "20000",
+        comment: `Qarz ${index + 1}`,
+        created_at: day(paid + index),
+      })),
+    ],
+  };
+}
+
+interface CardOpen {
+  /** From the change of address to the frame that shows the first debt row. */
+  shown: number;
+  /** Main-thread time from the change of address until the page is quiet (hidden lists included). */
+  busy: number;
+  longest: number;
+}
+
+/** Opens the card from the clients list by its address, at 4× CPU. */
+async function timeCardOpen(browser: Browser, target: Target, clientId: number): Promise<CardOpen> {
+  const runs: CardOpen[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    const { context, page, cdp } = await signedInPage(browser, target);
+    await cdp.send("Performance.enable");
+    await settleAndSlow(page, cdp);
+    const taskTime = async () => ((await cdp.send("Performance.getMetrics")).metrics.find((item) => item.name === "TaskDuration")?.value ?? 0) * 1000;
+    const before = await taskTime();
+    const shown = await page.evaluate(
+      (id) =>
+        new Promise<number>((resolve) => {
+          const probe = (window as unknown as { __probe: { longTasks: { start: number; duration: number }[] } }).__probe;
+          probe.longTasks.length = 0;
+          const start = performance.now();
+          const observer = new MutationObserver(() => {
+            if (!document.querySelector('[role="tabpanel"] tbody tr button')) return;
+            observer.disconnect();
+            requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start)));
+          });
+          observer.observe(document.body, { childList: true, subtree: true });
+          location.hash = `#/clients/${id}`;
+        }),
+      clientId,
+    );
+    // Quiet: no long task for two seconds.
+    for (;;) {
+      await page.waitForTimeout(2000);
+      const quiet = await page.evaluate(() => {
+        const probe = (window as unknown as { __probe: { lastTask: number } }).__probe;
+        return performance.now() - probe.lastTask >= 2000;
+      });
+      if (quiet) break;
+    }
+    const busy = (await taskTime()) - before;
+    const longest = await page.evaluate(() =>
+      Math.max(0, ...(window as unknown as { __probe: { longTasks: { duration: number }[] } }).__probe.longTasks.map((task) => task.duration)),
+    );
+    runs.push({ shown, busy, longest });
+    await context.close();
+  }
+  return { shown: median(runs.map((r) => r.shown)), busy: median(runs.map((r) => r.busy)), longest: median(runs.map((r) => r.longest)) };
+}
+
+async function cardScaleReport(browser: Browser, product: Target, small: number, large: number): Promise<boolean> {
+  const cardDialogs = dialogCases(large).filter((dialog) => dialog.name === "card: Qarz berish" || dialog.name === "card: To'lash on a debt");
+  const figures: Record<string, { open: CardOpen; tab: number; dialogs: DialogFigure[] }> = {};
+  for (const [key, id] of [["12", small], ["2000", large]] as const) {
+    const open = await timeCardOpen(browser, product, id);
+    const tab = (await tabSwitch(browser, product, id)).task;
+    const dialogs: DialogFigure[] = [];
+    for (const dialog of cardDialogs) dialogs.push(await timeDialogCase(browser, product, { ...dialog, path: `#/clients/${id}` }));
+    figures[key] = { open, tab, dialogs };
+  }
+  const base = figures["12"];
+  const long = figures["2000"];
+  // A figure without a budget of its own (undefined) is shown for reading the others.
+  const checks: [string, string, string, boolean | undefined][] = [
+    ["first render, rows shown", ms(base.open.shown), ms(long.open.shown), long.open.shown <= 1.5 * base.open.shown],
+    ["first render, main thread until quiet", ms(base.open.busy), ms(long.open.busy), long.open.busy <= 1.5 * base.open.busy],
+    ["first render, longest task", ms(base.open.longest), ms(long.open.longest), undefined],
+    ["tab switch (≤ 40 ms)", ms(base.tab), ms(long.tab), long.tab <= 40],
+    ...cardDialogs.flatMap((dialog, index): [string, string, string, boolean | undefined][] => [
+      [`${dialog.name}, first open (≤ ${DIALOG_FIRST_BUDGET} ms)`, ms(base.dialogs[index].first), ms(long.dialogs[index].first), long.dialogs[index].first <= DIALOG_FIRST_BUDGET],
+      [`${dialog.name}, no-op press`, ms(base.dialogs[index].noOp), ms(long.dialogs[index].noOp), undefined],
+    ]),
+  ];
+  console.log(`Card at 4× CPU, 12 debts against 2 000 open debts with 1 000 paid (median of ${RUNS}); first render budget: ≤ 1.5× the 12-debt card`);
+  console.log("");
+  console.log("| figure | 12 debts | 2 000 debts | budget |");
+  console.log("|---|---|---|---|");
+  for (const [name, small, large, met] of checks) console.log(`| ${name} | ${small} | ${large} | ${met === undefined ? "" : met ? "met" : "MISS"} |`);
+  return checks.every(([, , , met]) => met !== false);
+}
+
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const ms = (value: number) => `${Math.round(value)} ms`;
 
@@ -403,6 +656,23 @@ async function main(): Promise<void> {
     if (ONLY === "tabs") {
       const tabs = await tabSwitch(browser, { name: "card", server: product, root: productRoot, path: "", shown: "Mijoz 30", token: owner.token }, card[0].id);
       console.log(`Card tab switch at 4× slowdown: ${ms(tabs.task)} of main thread (${tabs.parts}), ${tabs.recalcs} style recalculations`);
+      return;
+    }
+    if (ONLY === "dialogs" || ONLY === "card-scale") {
+      const testApi = (path: string, method: string, body: unknown) =>
+        fetch(`${api.url}/__test/owners/${owner.id}${path}`, { method, headers: { "Content-Type": "application/json" }, body: JSON.stringify(body) });
+      // Enough balance that the purchases open their confirmation rather than the shortage dialog.
+      await testApi("", "PATCH", { balance: 100_000_000 });
+      if (ONLY === "dialogs") {
+        const met = await dialogReport(browser, targets.clients, targets.libs, card[0].id);
+        console.log("");
+        console.log(`${met ? "met " : "MISS"}  every dialog ≤ ${DIALOG_FIRST_BUDGET} ms first open, ≤ ${DIALOG_SECOND_BUDGET} ms second, at 4×`);
+        return;
+      }
+      const long = (await (await testApi("/clients", "POST", { clients: [seededCard("Uzun Tarix", 2000, 1000)] })).json()) as { id: number }[];
+      const met = await cardScaleReport(browser, targets.clients, card[0].id, long[0].id);
+      console.log("");
+      console.log(`${met ? "met " : "MISS"}  the card's cost flat in its history`);
       return;
     }
     console.log("JavaScript before the first screen ...");

@@ -61,8 +61,14 @@ export const PAIRS: readonly [string, string, number][] = [
   ["ring", "popover", UI],
   ["ring", "muted", UI],
   ["sidebar-ring", "sidebar", UI],
-  ["background", "input", UI],
+  // The focus ring's two bands: the page colour against a filled control, the ring colour beyond it.
   ["background", "primary", UI],
+  ["background", "destructive", UI],
+  ["background", "success", UI],
+  ["background", "warning", UI],
+  ["ring", "accent", UI],
+  ["ring", "sidebar", UI],
+  ["background", "input", UI],
 ];
 
 type Palette = Record<string, string>;

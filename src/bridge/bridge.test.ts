@@ -117,6 +117,48 @@ describe("subscriptions", () => {
   });
 });
 
+describe("a token handed over before the page listens", () => {
+  it("reaches the first subscription once, even after one that ended before it could", async () => {
+    const double = channelDouble();
+    const api = createBridge(double.ipc);
+    double.host.token = "first-owner";
+    expect(api.auth.getToken()).toBe("first-owner");
+
+    // the host holds the link's token and hands it over once the page has read its own
+    double.emit("auth:tokenChanged", "second-owner");
+    const ended = vi.fn();
+    api.auth.onTokenChanged(ended)();
+    const first = vi.fn();
+    api.auth.onTokenChanged(first);
+    await settle();
+    const later = vi.fn();
+    api.auth.onTokenChanged(later);
+    await settle();
+
+    expect(ended).not.toHaveBeenCalled();
+    expect(first.mock.calls).toEqual([["second-owner"]]);
+    expect(later).not.toHaveBeenCalled();
+  });
+
+  it("is the page's to take: the page's token stays what it read until it writes one", async () => {
+    const double = channelDouble();
+    const api = createBridge(double.ipc);
+    double.host.token = "first-owner";
+    api.auth.getToken();
+    const callback = vi.fn();
+    api.auth.onTokenChanged(callback);
+    double.emit("auth:tokenChanged", "second-owner");
+
+    // a later subscription (the page mounted again) finds nothing new: the host still holds the first owner
+    const again = vi.fn();
+    api.auth.onTokenChanged(again);
+    await settle();
+
+    expect(callback.mock.calls).toEqual([["second-owner"]]);
+    expect(again).not.toHaveBeenCalled();
+  });
+});
+
 describe("a sign-in link during page load", () => {
   it("reaches the page through its subscription although the announcement came before it", async () => {
     const double = channelDouble();

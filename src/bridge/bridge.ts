@@ -10,8 +10,17 @@ export interface BridgeChannel {
 
 export function createBridge(ipc: BridgeChannel): PlatformBridge {
   // The token as the page knows it: what its first read gave, what it wrote since, and what
-  // a subscription told it. Compared with the host's token when the page subscribes.
+  // a subscription found stored. Compared with the host's token when the page subscribes.
   let pageToken: string | null | undefined;
+  // A token the host handed over while no subscription listened (a link at launch is handed over once the
+  // page has read its token, before the page subscribes): the next subscription hears it.
+  let unheard: string | null = null;
+  const tokenListeners = new Set<(token: string) => void>();
+  ipc.on("auth:tokenChanged", (_event, token) => {
+    if (typeof token !== "string") return;
+    if (tokenListeners.size === 0) unheard = token;
+    for (const deliver of [...tokenListeners]) deliver(token);
+  });
 
   function hostToken(): string | null {
     const token = ipc.sendSync("auth:getToken");
@@ -62,28 +71,35 @@ export function createBridge(ipc: BridgeChannel): PlatformBridge {
         // Set when this subscription already handed over a token found by its own read, so
         // the announcement of that same link, still on its way, is not delivered twice.
         let echo: string | null = null;
-        const stop = listen("auth:tokenChanged", (token) => {
-          if (!active || typeof token !== "string") return;
+        const deliver = (token: string) => {
+          if (!active) return;
           const repeated = token === echo;
           echo = null;
-          if (repeated) return;
-          pageToken = token;
-          callback(token);
-        });
-        // A sign-in link handled while the page was loading was announced before anyone
-        // listened; the token it stored is only found by reading again.
+          if (!repeated) callback(token);
+        };
+        tokenListeners.add(deliver);
+        const missed = unheard;
+        // A sign-in link handled while the page was loading may have been announced before the
+        // bridge was there; the token it stored is only found by reading again.
         const current = hostToken();
-        if (pageToken !== undefined && current !== null && current !== pageToken) {
+        const stored = pageToken !== undefined && current !== pageToken ? current : null;
+        if (missed !== null || stored !== null) {
           queueMicrotask(() => {
-            if (!active || current === pageToken) return;
-            echo = current;
-            pageToken = current;
-            callback(current);
+            // An ended subscription leaves the unheard token to the next one.
+            if (!active) return;
+            if (missed !== null) {
+              if (unheard === missed) unheard = null;
+              callback(missed);
+            } else if (stored !== null && stored !== pageToken) {
+              echo = stored;
+              pageToken = stored;
+              callback(stored);
+            }
           });
         }
         return () => {
           active = false;
-          stop();
+          tokenListeners.delete(deliver);
         };
       },
     },

@@ -174,6 +174,67 @@ describe("links", () => {
     expect(host.windows).toHaveLength(1);
   });
 
+  describe("while another owner's token is stored", () => {
+    const sealedFile = (token: string) => Buffer.concat([Buffer.from([1]), new FakeKeystore().seal(token)]);
+    const tokenInFile = () => readFileSync(join(userData, "auth.bin")).subarray(1);
+
+    it("a link's token is not stored: the page hears it to ask, and stores it only if the owner switches", async () => {
+      writeFileSync(join(userData, "auth.bin"), sealedFile("first-owner"));
+      const host = await launchReady();
+      const [window] = host.windows;
+      expect(storedToken(host)).toBe("first-owner");
+
+      host.app.emit("second-instance", {}, ["/opt/Tovlen/tovlen", "tovlen://auth?token=second%2Bowner"]);
+      await vi.waitFor(() => expect(window.webContents.sentOn("auth:tokenChanged")).toEqual([["second+owner"]]));
+
+      expect(storedToken(host)).toBe("first-owner");
+      expect(tokenInFile()).toEqual(host.safeStorage.seal("first-owner"));
+      expect(window.focused).toBe(true);
+
+      await page(host).invoke("auth:setToken", "second+owner");
+      expect(storedToken(host)).toBe("second+owner");
+      expect(tokenInFile()).toEqual(host.safeStorage.seal("second+owner"));
+    });
+
+    it("a link that starts the application keeps the file and reaches the page once it has read its token", async () => {
+      writeFileSync(join(userData, "auth.bin"), sealedFile("first-owner"));
+      const host = await launchReady({ argv: ["/opt/Tovlen/tovlen", "tovlen://auth?token=second"] });
+      const { webContents } = host.windows[0];
+      expect(webContents.sentOn("auth:tokenChanged")).toEqual([]);
+
+      expect(storedToken(host)).toBe("first-owner");
+      expect(storedToken(host)).toBe("first-owner");
+
+      expect(webContents.sentOn("auth:tokenChanged")).toEqual([["second"]]);
+      expect(tokenInFile()).toEqual(host.safeStorage.seal("first-owner"));
+    });
+
+    it("on macOS a link with no window waits for the new window's page", async () => {
+      const host = await launchReady({ platform: "darwin" });
+      await page(host).invoke("auth:setToken", "first-owner");
+      host.windows[0].close();
+
+      host.app.emit("open-url", { preventDefault() {} }, "tovlen://auth?token=second");
+      await vi.waitFor(() => expect(host.windows).toHaveLength(2));
+      const { webContents } = host.windows[1];
+      expect(webContents.sentOn("auth:tokenChanged")).toEqual([]);
+
+      expect(storedToken(host)).toBe("first-owner");
+      expect(webContents.sentOn("auth:tokenChanged")).toEqual([["second"]]);
+    });
+
+    it("a link before the shell is ready waits for the stored token and does not replace it", async () => {
+      writeFileSync(join(userData, "auth.bin"), sealedFile("first-owner"));
+      const host = launch({ platform: "darwin" });
+      host.app.emit("open-url", { preventDefault() {} }, "tovlen://auth?token=early");
+
+      await host.start();
+
+      expect(storedToken(host)).toBe("first-owner");
+      expect(host.windows[0].webContents.sentOn("auth:tokenChanged")).toEqual([["early"]]);
+    });
+  });
+
   it("a second launch with the open link only brings the window forward", async () => {
     const host = await launchReady();
     await page(host).invoke("auth:setToken", "current");
@@ -321,6 +382,31 @@ describe("channels", () => {
 
     expect(reads).toEqual(Array(5).fill("saved"));
     expect(host.safeStorage.decryptions).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["the empty text", ""],
+    ["a text with a space", "ab cd"],
+    ["a line break", "ab\ncd"],
+    ["a tab", "ab\t"],
+    ["a control character", "\u007f"],
+    ["a letter beyond ASCII", "t\u00f6ken"],
+    ["a zero-width space", "ab\u200b"],
+    ["a number", 42],
+    ["nothing", null],
+  ])("auth:setToken refuses %s and keeps the stored token", async (_name, token) => {
+    const host = await launchReady();
+    await page(host).invoke("auth:setToken", "kept");
+
+    await page(host).invoke("auth:setToken", token);
+
+    expect(storedToken(host)).toBe("kept");
+  });
+
+  it("auth:setToken takes any visible ASCII a handed-over token may hold", async () => {
+    const host = await launchReady();
+    await page(host).invoke("auth:setToken", "eyJ.a+b/c=d~!*'()_-");
+    expect(storedToken(host)).toBe("eyJ.a+b/c=d~!*'()_-");
   });
 
   it("a page's sign-in is read back at once and its request settles once the file is written", async () => {

@@ -8,6 +8,7 @@ import type {
   HostWebContents,
   HostWindow,
 } from "./electron-api";
+import { isUsableToken } from "../renderer/src/lib/token-form";
 import { watchWindowShortcuts } from "./shortcuts";
 import { createStore } from "./store";
 import { createUpdater } from "./updater";
@@ -38,9 +39,6 @@ export function deepLinkFromArgv(argv: readonly string[]): string | null {
   return argv.find((arg) => arg.startsWith(`${PROTOCOL}://`)) ?? null;
 }
 
-// Sent by the page as a header value: only visible ASCII without spaces can go there.
-const USABLE_TOKEN = /^[\x21-\x7e]+$/;
-
 /** The token of a sign-in link ("tovlen://auth?token=..."), or null for any other text or a token unfit to send. */
 export function tokenFromLink(link: string): string | null {
   let url: URL;
@@ -51,7 +49,7 @@ export function tokenFromLink(link: string): string | null {
   }
   if (url.protocol !== `${PROTOCOL}:` || url.hostname !== "auth") return null;
   const token = url.searchParams.get("token");
-  return token !== null && USABLE_TOKEN.test(token) ? token : null;
+  return isUsableToken(token) ? token : null;
 }
 
 /** The parsed address as it will be handed on, for http and https only. */
@@ -105,6 +103,10 @@ export function startHost({ electron, autoUpdater, process: proc, files }: HostO
 
   let mainWindow: HostWindow | null = null;
   let booted = false;
+  // A link's token that arrived while another one was stored, kept until a page can be asked about it.
+  let handedOver: string | null = null;
+  // Pages that have read their starting token: the bridge in them listens for tokens from then on.
+  const readingPages = new WeakSet<HostWebContents>();
   const ownContents = new WeakSet<HostWebContents>();
 
   const store = createStore({
@@ -112,6 +114,14 @@ export function startHost({ electron, autoUpdater, process: proc, files }: HostO
     keystore: safeStorage,
     platform: proc.platform,
   });
+  let tokenKnown = false;
+  // Read once, before any page can ask: from then on the token is answered from memory.
+  const tokenLoaded = app
+    .whenReady()
+    .then(() => store.loadToken())
+    .then(() => {
+      tokenKnown = true;
+    });
   const updater = createUpdater({
     autoUpdater,
     isPackaged: app.isPackaged,
@@ -147,12 +157,38 @@ export function startHost({ electron, autoUpdater, process: proc, files }: HostO
     app.setAsDefaultProtocolClient(PROTOCOL);
   }
 
-  /** Settles once the link's token is in its file; the page can read it at once. */
+  function pageWindow(): HostWindow | null {
+    return mainWindow && !mainWindow.isDestroyed() ? mainWindow : null;
+  }
+
+  /** Hands a held link token to the window's page once that page has read the token it starts with. */
+  function offerHandedOver(): void {
+    const window = pageWindow();
+    if (handedOver === null || !window || !readingPages.has(window.webContents)) return;
+    window.webContents.send("auth:tokenChanged", handedOver);
+    handedOver = null;
+  }
+
+  /**
+   * Signed out, a link signs in: its token is stored and the page told. While a token is stored, anyone could
+   * have sent the link: nothing is stored, the page asks its owner and stores the token itself ("auth:setToken")
+   * only when the owner switches. Settles once a stored token is in its file.
+   */
   function handleDeepLink(link: string): Promise<void> {
     const token = tokenFromLink(link);
     if (!token) return Promise.resolve();
+    // Before start-up has read the stored token, a link cannot tell whether it would replace one.
+    return tokenKnown ? takeLinkToken(token) : tokenLoaded.then(() => takeLinkToken(token));
+  }
+
+  function takeLinkToken(token: string): Promise<void> {
+    if (store.readToken() !== null) {
+      handedOver = token;
+      offerHandedOver();
+      return Promise.resolve();
+    }
     const written = store.writeToken(token);
-    if (mainWindow && !mainWindow.isDestroyed()) mainWindow.webContents.send("auth:tokenChanged", token);
+    pageWindow()?.webContents.send("auth:tokenChanged", token);
     return written;
   }
 
@@ -228,11 +264,25 @@ export function startHost({ electron, autoUpdater, process: proc, files }: HostO
     handle("update:install", () => {
       updater.installUpdate();
     });
-    answer("auth:getToken", () => store.readToken());
-    handle("auth:setToken", async (token) => {
-      if (typeof token === "string" && token !== "") await store.writeToken(token);
+    ipcMain.on("auth:getToken", (event) => {
+      if (!fromOwnPage(event)) {
+        event.returnValue = null;
+        return;
+      }
+      event.returnValue = store.readToken();
+      readingPages.add(event.sender);
+      offerHandedOver();
     });
-    handle("auth:clearToken", () => store.clearToken());
+    // Taken in the form a link's token is: the page is no more trusted than a link.
+    handle("auth:setToken", async (token) => {
+      if (!isUsableToken(token)) return;
+      handedOver = null;
+      await store.writeToken(token);
+    });
+    handle("auth:clearToken", () => {
+      handedOver = null;
+      return store.clearToken();
+    });
     answer("settings:getAll", () => store.readSettings());
     handle("settings:set", (key, value) => {
       if (isSettingKey(key) && isJsonValue(value)) store.writeSetting(key, value);
@@ -264,9 +314,8 @@ export function startHost({ electron, autoUpdater, process: proc, files }: HostO
     setMenu();
     app.on("browser-window-created", (_event, window) => watchWindowShortcuts(window, unpackaged));
     registerChannels();
-    // Read once, before any page can ask: from then on the token is answered from memory.
-    await store.loadToken();
-    // The link that started the application is stored before the page first asks for the token.
+    await tokenLoaded;
+    // The link that started the application is stored, or held for the page, before the page first asks.
     const link = deepLinkFromArgv(proc.argv);
     if (link) await handleDeepLink(link);
     booted = true;

@@ -190,6 +190,31 @@ describe.skipIf(process.platform === "win32")("file modes", () => {
     expect(modeOf(settingsFile())).toBe(0o600);
   });
 
+  it("creates the data folder, and any folder above it, owner-only whatever the process's umask", async () => {
+    dataDir = join(root, "config", "Tovlen");
+    const umask = process.umask(0o000);
+    try {
+      const store = storeOn();
+      await store.loadToken();
+      await store.writeToken("secret");
+    } finally {
+      process.umask(umask);
+    }
+
+    expect(modeOf(dataDir)).toBe(0o700);
+    expect(modeOf(join(root, "config"))).toBe(0o700);
+    expect(modeOf(tokenFile())).toBe(0o600);
+  });
+
+  it("narrows a data folder that an older version left open when it loads", async () => {
+    mkdirSync(dataDir, { recursive: true });
+    chmodSync(dataDir, 0o777);
+
+    await storeOn().loadToken();
+
+    expect(modeOf(dataDir)).toBe(0o700);
+  });
+
   it("does not inherit the mode of a temporary file left by a crash", () => {
     const file = join(dataDir, "auth.bin");
     mkdirSync(dataDir, { recursive: true });

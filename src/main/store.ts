@@ -27,6 +27,8 @@ export interface StoreOptions {
 const ENCRYPTED = 1;
 /** Readable and writable by the owner alone. */
 export const OWNER_ONLY = 0o600;
+/** A folder only its owner can list, enter or change: no one else can swap a file in it. */
+export const OWNER_ONLY_FOLDER = 0o700;
 
 function isMissing(error: unknown): boolean {
   return (error as NodeJS.ErrnoException | null)?.code === "ENOENT";
@@ -38,7 +40,7 @@ function isMissing(error: unknown): boolean {
  */
 export function writeFileSafely(filePath: string, data: string | Uint8Array): void {
   const folder = dirname(filePath);
-  mkdirSync(folder, { recursive: true });
+  mkdirSync(folder, { recursive: true, mode: OWNER_ONLY_FOLDER });
   const temporary = join(folder, `.${basename(filePath)}.${process.pid}.tmp`);
   try {
     // Created afresh, so the owner-only mode holds from the first byte (a leftover would keep its own mode).
@@ -117,10 +119,10 @@ export function createStore({ dataDir, keystore, platform }: StoreOptions): Stor
   }
 
   /** Files written before they were owner-only keep their mode until rewritten: narrow it now. */
-  function restrictMode(filePath: string): void {
+  function restrictMode(filePath: string, mode = OWNER_ONLY): void {
     if (platform === "win32") return;
     try {
-      chmodSync(filePath, OWNER_ONLY);
+      chmodSync(filePath, mode);
     } catch {
       // the next write replaces the file with an owner-only one
     }
@@ -161,6 +163,7 @@ export function createStore({ dataDir, keystore, platform }: StoreOptions): Stor
         if (stored !== null && reseal) void queue(() => persist(stored));
       }
       restrictMode(settingsPath());
+      restrictMode(dataDir(), OWNER_ONLY_FOLDER);
       startFileWork();
     });
     return loading;

@@ -1,6 +1,7 @@
 import { useQueryClient } from "@tanstack/react-query";
 import { useEffect, useState } from "react";
 import { createHashRouter, RouterProvider } from "react-router";
+import { AccountSwitch } from "@/components/AccountSwitch";
 import { UpdateDialog } from "@/components/UpdateDialog";
 import { authStorage } from "@/lib/auth-storage";
 import { watchFirstScreen } from "@/lib/first-screen";
@@ -15,6 +16,7 @@ export function App() {
   return (
     <>
       <UpdateDialog />
+      <AccountSwitch />
       <RouterProvider router={router} />
     </>
   );

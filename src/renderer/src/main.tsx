@@ -1,7 +1,9 @@
 // Start-up, in this order: the platform bridge is chosen and translation set up in the stored
 // language (both on import), the handoff token taken out of the address, the query cache
 // created, then the tree rendered (the tooltip provider sits in the signed-in frame, the only place
-// with tooltips). The other language tables and the toast library load once the first screen is up.
+// with tooltips). The toast library loads once the first screen is up, and the first screen's reads the
+// start page began and nobody took are dropped then; another language's table loads when the owner reaches
+// for the language switch.
 import "@/lib/platform";
 import "@/styles.css";
 import { QueryClientProvider } from "@tanstack/react-query";
@@ -10,8 +12,9 @@ import { createRoot } from "react-dom/client";
 import { App } from "@/App";
 import { ToastHost } from "@/components/ToastHost";
 import { AuthProvider } from "@/lib/auth";
+import { dropEarlyReads } from "@/lib/early-reads";
 import { afterFirstScreen } from "@/lib/first-screen";
-import { languageReady, preloadLanguages } from "@/lib/i18n";
+import { languageReady } from "@/lib/i18n";
 import { createQueryClient } from "@/lib/query-client";
 import { loadToasts } from "@/lib/toast";
 import { consumeHandoff } from "@/lib/sso-handoff";
@@ -34,5 +37,5 @@ createRoot(document.getElementById("root")!).render(
   </StrictMode>,
 );
 
-afterFirstScreen(preloadLanguages);
+afterFirstScreen(dropEarlyReads);
 afterFirstScreen(loadToasts);

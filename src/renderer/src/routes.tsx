@@ -1,14 +1,14 @@
 import { Navigate, type RouteObject } from "react-router";
 import { RouteError } from "@/components/RouteError";
 import { ProtectedRoute, PublicOnlyRoute } from "@/lib/auth";
-import { lazyRoute } from "@/lib/route-modules";
+import { FRAME_SCREENS, lazyRoute } from "@/lib/route-modules";
 
 // While the first screen's chunk loads nothing is shown; naming that fallback keeps the router from warning of its absence.
 function StartFallback() {
   return null;
 }
 
-// Each screen is its own chunk, loaded by its route.
+// Each screen is its own chunk, loaded by its route; the frame's screens are fetched ahead at idle time.
 export const routes: RouteObject[] = [
   {
     errorElement: <RouteError fullPage />,
@@ -36,26 +36,26 @@ export const routes: RouteObject[] = [
                 // A screen that fails shows its error inside the frame: the sidebar and the header stay.
                 errorElement: <RouteError />,
                 children: [
-                  { index: true, lazy: lazyRoute(async () => ({ Component: (await import("@/screens/ledger/ClientsPage")).ClientsPage })) },
+                  { index: true, lazy: lazyRoute(async () => ({ Component: (await import("@/screens/ledger/ClientsPage")).ClientsPage }), FRAME_SCREENS) },
                   {
                     path: "clients/:id",
-                    lazy: lazyRoute(async () => ({ Component: (await import("@/screens/ledger/ClientDetailPage")).ClientDetailPage })),
+                    lazy: lazyRoute(async () => ({ Component: (await import("@/screens/ledger/ClientDetailPage")).ClientDetailPage }), FRAME_SCREENS),
                   },
-                  { path: "reports", lazy: lazyRoute(async () => ({ Component: (await import("@/screens/ledger/ReportsPage")).ReportsPage })) },
-                  { path: "balance", lazy: lazyRoute(async () => ({ Component: (await import("@/screens/billing/BalancePage")).BalancePage })) },
+                  { path: "reports", lazy: lazyRoute(async () => ({ Component: (await import("@/screens/ledger/ReportsPage")).ReportsPage }), FRAME_SCREENS) },
+                  { path: "balance", lazy: lazyRoute(async () => ({ Component: (await import("@/screens/billing/BalancePage")).BalancePage }), FRAME_SCREENS) },
                   {
                     path: "sms-market",
-                    lazy: lazyRoute(async () => ({ Component: (await import("@/screens/billing/SmsMarketPage")).SmsMarketPage })),
+                    lazy: lazyRoute(async () => ({ Component: (await import("@/screens/billing/SmsMarketPage")).SmsMarketPage }), FRAME_SCREENS),
                   },
                   {
                     path: "subscription-plans",
                     lazy: lazyRoute(async () => ({
                       Component: (await import("@/screens/billing/SubscriptionPlansPage")).SubscriptionPlansPage,
-                    })),
+                    }), FRAME_SCREENS),
                   },
                   {
                     path: "settings",
-                    lazy: lazyRoute(async () => ({ Component: (await import("@/screens/settings/SettingsPage")).SettingsPage })),
+                    lazy: lazyRoute(async () => ({ Component: (await import("@/screens/settings/SettingsPage")).SettingsPage }), FRAME_SCREENS),
                   },
                 ],
               },

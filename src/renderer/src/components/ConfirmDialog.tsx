@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import type { ReactElement, ReactNode } from "react";
 import { AlertDialog as AlertDialogPrimitive } from "radix-ui";
 import {
   AlertDialog,
@@ -9,20 +9,32 @@ import {
   AlertDialogTitle,
 } from "@/components/ui/AlertDialog";
 import { Button } from "@/components/ui/Button";
+import { WriteNotice } from "@/components/WriteNotice";
 import { useAppTranslations } from "@/lib/i18n";
 
 export interface ConfirmDialogProps {
   open: boolean;
-  /** Called by "Bekor qilish", Escape and a click outside; not while the confirmed action runs. */
+  /** Called by "Bekor qilish" and Escape; not while the confirmed action runs. */
   onCancel: () => void;
   onConfirm: () => void;
-  /** The confirmed action runs: both buttons ignore clicks, the focus stays where it is. */
+  /** The confirmed action runs: the dialog stays open, both buttons ignore clicks, the focus stays where it is. */
   pending?: boolean;
-  title: string;
+  /** "destructive" for an action that removes something, "default" for one that spends or saves. */
+  tone?: "destructive" | "default";
+  title: ReactNode;
   description: ReactNode;
+  /** What the owner should see before deciding, below the description (figures, a warning). */
+  body?: ReactNode;
+  /** What the confirmed action's last run left unknown, below the body. */
+  notice?: string | null;
   /** Translation keys of the confirm button, idle and while it runs. */
   confirmText?: string;
   pendingText?: string;
+  /**
+   * The one button in place of both, when the action cannot run from here (a link elsewhere);
+   * pressing it also closes the dialog.
+   */
+  onlyAction?: ReactElement;
 }
 
 /**
@@ -34,10 +46,14 @@ export function ConfirmDialog({
   onCancel,
   onConfirm,
   pending = false,
+  tone = "destructive",
   title,
   description,
+  body,
+  notice = null,
   confirmText = "O'chirish",
   pendingText = "O'chirilmoqda...",
+  onlyAction,
 }: ConfirmDialogProps) {
   const { t } = useAppTranslations();
   return (
@@ -47,15 +63,23 @@ export function ConfirmDialog({
           <AlertDialogTitle>{title}</AlertDialogTitle>
           <AlertDialogDescription>{description}</AlertDialogDescription>
         </AlertDialogHeader>
+        {body}
+        <WriteNotice text={notice} />
         <AlertDialogFooter>
-          <AlertDialogPrimitive.Cancel asChild>
-            <Button type="button" variant="secondary" pending={pending}>
-              {t("Bekor qilish")}
-            </Button>
-          </AlertDialogPrimitive.Cancel>
-          <Button type="button" variant="destructive" pending={pending} onClick={onConfirm}>
-            {pending ? t(pendingText) : t(confirmText)}
-          </Button>
+          {onlyAction ? (
+            <AlertDialogPrimitive.Cancel asChild>{onlyAction}</AlertDialogPrimitive.Cancel>
+          ) : (
+            <>
+              <AlertDialogPrimitive.Cancel asChild>
+                <Button type="button" variant="secondary" pending={pending}>
+                  {t("Bekor qilish")}
+                </Button>
+              </AlertDialogPrimitive.Cancel>
+              <Button type="button" variant={tone} pending={pending} onClick={onConfirm}>
+                {pending ? t(pendingText) : t(confirmText)}
+              </Button>
+            </>
+          )}
         </AlertDialogFooter>
       </AlertDialogContent>
     </AlertDialog>

@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { SubscriptionDialog } from "@/components/SubscriptionDialog";
-import { ME_URL, useGetMe, type UserProfile } from "@/lib/profile";
+import { ME_URL, useGetMe, type UserProfile } from "@/lib/profile-reads";
 import { queryKeyFor } from "@/lib/query";
 import { guardedAction, isBlocked, isSubscriptionActive, SUBSCRIPTION_DIALOG } from "@/lib/subscription";
 import { useToggle } from "@/lib/use-toggle";

@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState, type Key, type KeyboardEvent, type MouseEvent, type ReactNode, type CSSProperties } from "react";
+import { Card } from "@/components/ui/Card";
 import { Skeleton } from "@/components/ui/Skeleton";
+import { formatDateTime } from "@/lib/format";
 import { useAppTranslations } from "@/lib/i18n";
 import { cn } from "@/lib/utils";
 
@@ -25,6 +27,10 @@ export interface TableProps<TRow> {
   emptyText?: string;
   onRowClick?: (row: TRow, index: number) => void;
   rowKey?: (row: TRow, index: number) => Key | null | undefined;
+  /** The rows of the whole list when `data` is one part of it: told to screen readers with each row's place. */
+  rowCount?: number;
+  /** Where `data` starts in the whole list. */
+  rowOffset?: number;
 }
 
 export const ALIGN_CLASS: Record<TableAlign, string> = {
@@ -122,6 +128,15 @@ export function FoldedValue({ label, children, className }: { label: string; chi
   );
 }
 
+/** A row's date and time, folded. */
+export function FoldedDateTime({ label, value }: { label: string; value: unknown }) {
+  return (
+    <FoldedValue label={label} className="tabular-nums">
+      {formatDateTime(value)}
+    </FoldedValue>
+  );
+}
+
 export function Table<TRow>({
   columns,
   data,
@@ -130,10 +145,15 @@ export function Table<TRow>({
   emptyText,
   onRowClick,
   rowKey,
+  rowCount,
+  rowOffset = 0,
 }: TableProps<TRow>) {
   const { t } = useAppTranslations();
   const meta = getColumnMeta(columns);
   const scroller = useScrollsSideways<HTMLDivElement>();
+
+  // Placeholder rows and the empty row are not rows of the list.
+  const counted = rowCount !== undefined && !isLoading && data.length > 0;
 
   const cellClass = ({ column }: ColumnMeta<TRow>) => cn(ALIGN_CLASS[column.align ?? "start"], column.width);
 
@@ -175,6 +195,8 @@ export function Table<TRow>({
             "cursor-pointer focus-visible:outline-2 focus-visible:-outline-offset-2 focus-visible:outline-ring",
         )}
         tabIndex={onRowClick ? 0 : undefined}
+        // The header row is row 1.
+        aria-rowindex={counted ? rowOffset + index + 2 : undefined}
         onClick={onRowClick && ((event) => !isOwnClick(event) && onRowClick(row, index))}
         onKeyDown={onRowClick && ((event) => handleKeyDown(event, row, index))}
       >
@@ -198,14 +220,18 @@ export function Table<TRow>({
 
   return (
     // A table wider than the screen takes the focus, so that it can be scrolled from the keyboard.
-    <div
+    <Card
       ref={scroller.ref}
       tabIndex={scroller.scrolls ? 0 : undefined}
-      className="relative w-full overflow-x-auto rounded-xl border bg-card text-card-foreground focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-ring"
+      className="relative w-full overflow-x-auto shadow-none focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-ring"
     >
-      <table className="w-full border-collapse text-sm" aria-busy={isLoading || undefined}>
+      <table
+        className="w-full border-collapse text-sm"
+        aria-busy={isLoading || undefined}
+        aria-rowcount={counted ? rowCount + 1 : undefined}
+      >
         <thead>
-          <tr className="border-b">
+          <tr className="border-b" aria-rowindex={counted ? 1 : undefined}>
             {meta.map((entry, columnIndex) => {
               // A column without a title (row actions, icons) gets no empty column header for screen readers.
               const HeaderCell = hasTitle(entry.column.title) ? "th" : "td";
@@ -229,6 +255,6 @@ export function Table<TRow>({
         </thead>
         <tbody>{body}</tbody>
       </table>
-    </div>
+    </Card>
   );
 }

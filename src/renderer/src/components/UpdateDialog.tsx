@@ -1,7 +1,8 @@
-import { lazy, Suspense, useEffect, useState } from "react";
+import { Suspense, useEffect, useState } from "react";
+import { lazyPart } from "@/lib/lazy-part";
 import { platform } from "@/lib/platform";
 
-const UpdatePrompt = lazy(() => import("@/components/UpdatePrompt").then((m) => ({ default: m.UpdatePrompt })));
+const UpdatePrompt = lazyPart(() => import("@/components/UpdatePrompt").then((m) => m.UpdatePrompt));
 
 /** Listens for a downloaded desktop update for as long as the interface runs and offers to install it. */
 export function UpdateDialog() {

@@ -1,21 +1,12 @@
 import ky, { HTTPError, type Options } from "ky";
 import { announceForcedLogout, authStorage } from "@/lib/auth-storage";
-import { FALLBACK_ERROR } from "@/lib/errors";
+import { takeEarlyRead } from "@/lib/early-reads";
+import { FALLBACK_ERROR, RequestFailure } from "@/lib/errors";
 
 export const API_BASE_URL: string = String(import.meta.env.VITE_API_BASE_URL ?? "").replace(/\/+$/, "");
 
-/**
- * What every failed call rejects with: the parsed failure body, absent when no answer arrived. The client gives
- * it the generic text for people as its message; what the transport said goes to the console only.
- */
-export class RequestFailure extends Error {
-  response?: { status: number; data?: unknown };
-
-  constructor(message: string = FALLBACK_ERROR, response?: { status: number; data?: unknown }) {
-    super(message);
-    this.name = "RequestFailure";
-    this.response = response;
-  }
+function browserOffline(): boolean {
+  return typeof navigator !== "undefined" && navigator.onLine === false;
 }
 
 export type QueryParams = Record<string, unknown>;
@@ -53,7 +44,14 @@ function report(method: string, path: string, what: string): void {
   console.warn(`[api] ${method.toUpperCase()} ${path}: ${what}`);
 }
 
-const http = ky.create({ retry: 0, timeout: 30_000, credentials: "omit", throwHttpErrors: true });
+const http = ky.create({
+  retry: 0,
+  timeout: 30_000,
+  credentials: "omit",
+  throwHttpErrors: true,
+  // The first screen's reads may have begun on the start page; their answers go through the same handling.
+  fetch: (input, init) => (input instanceof Request ? takeEarlyRead(input, API_BASE_URL) : undefined) ?? globalThis.fetch(input, init),
+});
 
 interface CallOptions {
   params?: QueryParams;
@@ -63,6 +61,8 @@ interface CallOptions {
 
 async function call<T>(method: "get" | "post" | "patch" | "delete", path: string, options: CallOptions = {}): Promise<T> {
   const token = authStorage.getAccessToken();
+  // Taken before the call: a device that loses its connection while a call is out does not know whether it arrived.
+  const offline = browserOffline();
   let sentToken: string | null = null;
   let response: Response;
   let body: { json?: unknown; text?: string };
@@ -82,7 +82,7 @@ async function call<T>(method: "get" | "post" | "patch" | "delete", path: string
   } catch (error) {
     if (!(error instanceof HTTPError)) {
       report(method, path, error instanceof Error ? `${error.name}: ${error.message}` : String(error));
-      throw new RequestFailure(FALLBACK_ERROR);
+      throw new RequestFailure(FALLBACK_ERROR, undefined, offline);
     }
     const { status } = error.response;
     const failed = await readBody(error.response).catch(() => ({}) as { json?: unknown; text?: string });
@@ -106,7 +106,12 @@ async function call<T>(method: "get" | "post" | "patch" | "delete", path: string
 }
 
 export const api = {
-  get: <T = unknown>(path: string, options?: { params?: QueryParams }) => call<T>("get", path, { params: options?.params }),
+  /** `token`: sent in place of the signed-in owner's; its rejection signs no one out. */
+  get: <T = unknown>(path: string, options?: { params?: QueryParams; token?: string }) =>
+    call<T>("get", path, {
+      params: options?.params,
+      headers: options?.token ? { Authorization: `Bearer ${options.token}` } : undefined,
+    }),
   post: <T = unknown>(path: string, body?: JsonBody | FormData) => call<T>("post", path, { body: body ?? {} }),
   patch: <T = unknown>(path: string, body?: JsonBody) => call<T>("patch", path, { body: body ?? {} }),
   delete: <T = unknown>(path: string, options?: { data?: JsonBody; headers?: Record<string, string> }) =>

@@ -1,6 +1,3 @@
-/** The parsed body of an answer with a failure status. */
-export type ApiErrorBody = Record<string, unknown>;
-
 export interface PagedResponse<T> {
   count: number;
   next?: string | null;

@@ -1,6 +1,46 @@
-import { translate, i18n, isSupportedLanguage, type Language } from "@/lib/i18n";
+import { i18n, isSupportedLanguage, translate, type Language } from "@/lib/i18n";
 
 export const FALLBACK_ERROR = "Xatolik yuz berdi";
+export const OFFLINE_ERROR = "Internetga ulanish yo'q. Ulanishni tekshirib, qaytadan urinib ko'ring.";
+export const UNKNOWN_OUTCOME_ERROR = "Javob kelmadi: amal bajarilgan bo'lishi mumkin. Qayta yuborishdan oldin ma'lumotlarni tekshiring.";
+
+/**
+ * What every failed call rejects with: the parsed failure body, absent when no answer arrived. The client gives
+ * it the generic text for people as its message; what the transport said goes to the console only.
+ */
+export class RequestFailure extends Error {
+  response?: { status: number; data?: unknown };
+  /** The call never left: the browser said it had no connection. */
+  offline: boolean;
+
+  constructor(message: string = FALLBACK_ERROR, response?: { status: number; data?: unknown }, offline = false) {
+    super(message);
+    this.name = "RequestFailure";
+    this.response = response;
+    this.offline = offline;
+  }
+}
+
+function answerOf(failure: unknown): RequestFailure["response"] {
+  return failure instanceof RequestFailure ? failure.response : undefined;
+}
+
+/** The status of the answer a failed call got; undefined when no answer arrived. */
+export function failureStatus(failure: unknown): number | undefined {
+  return answerOf(failure)?.status;
+}
+
+/** The body of a failed call's answer when it is a map (field messages, an error code); else undefined. */
+export function failureBody(failure: unknown): Record<string, unknown> | undefined {
+  const data = answerOf(failure)?.data;
+  return data && typeof data === "object" && !Array.isArray(data) ? (data as Record<string, unknown>) : undefined;
+}
+
+/** The error code a refusal's body names (`{ "error": "..." }`), when it names one. */
+export function failureCode(failure: unknown): string | undefined {
+  const code = failureBody(failure)?.error;
+  return typeof code === "string" && code !== "" ? code : undefined;
+}
 
 /** The longest text a failure may put on screen: a backend may answer with a whole page of text. */
 export const MAX_FAILURE_TEXT = 300;
@@ -53,24 +93,22 @@ export function getErrorMessage(failure: unknown, fallback: string = FALLBACK_ER
   return clipText(failureText(failure, fallback));
 }
 
+/** The call never left because the browser had no connection. */
+export function isOfflineFailure(failure: unknown): boolean {
+  return failure instanceof RequestFailure && failure.offline;
+}
+
 function failureText(failure: unknown, fallback: string): string {
-  const source = failure as { message?: unknown; response?: { data?: unknown } } | null | undefined;
-  const body = source?.response?.data;
+  if (isOfflineFailure(failure)) return translate(OFFLINE_ERROR);
+  const body = answerOf(failure)?.data;
   if (body && typeof body === "object") {
-    const record = body as Record<string, unknown>;
-    if (!Array.isArray(body)) {
-      if (record.error === "payment_method_unavailable") return localizedText(record) ?? fallback;
-      if (record.error === "insufficient_balance") return translate("Balansingiz yetmadi");
-      if (record.plan_id !== undefined && record.plan_id !== null && record.plan_id !== "")
-        return translate("Bu tarif endi mavjud emas. Ro'yxat yangilandi.");
-    }
-    const parts = Object.values(record)
+    const parts = Object.values(body)
       .flatMap((value) => (Array.isArray(value) ? value : [value]))
       .map(toText)
       .filter((text) => text.trim() !== "");
     const joined = parts.join(", ");
     return joined || fallback;
   }
-  const message = typeof source?.message === "string" ? source.message : "";
+  const message = failure instanceof Error ? failure.message : "";
   return message || fallback;
 }

@@ -1,8 +1,6 @@
-import { RequestFailure } from "@/lib/api-client";
 import { extractAccessToken } from "@/lib/api-types";
-import { getErrorMessage, MAX_FAILURE_TEXT } from "@/lib/errors";
+import { getErrorMessage, MAX_FAILURE_TEXT, RequestFailure } from "@/lib/errors";
 import { getFieldErrorList, getFieldErrors } from "@/lib/field-errors";
-import { changeLanguage } from "@/lib/i18n";
 
 const failure = (data?: unknown, message = "Request failed") =>
   new RequestFailure(message, data === undefined ? undefined : { status: 400, data });
@@ -42,23 +40,8 @@ describe("extractAccessToken", () => {
 });
 
 describe("getErrorMessage", () => {
-  afterEach(() => changeLanguage("uz"));
-
   it("joins every message of a field map in order", () => {
     expect(getErrorMessage(failure({ phone: ["A"], password: ["B", "C"] }))).toBe("A, B, C");
-  });
-
-  it("names a short balance in the language current at the call", () => {
-    const short = failure({ error: "insufficient_balance", required: 10, balance: 5, shortage: 5 });
-    expect(getErrorMessage(short)).toBe("Balansingiz yetmadi");
-    changeLanguage("ru");
-    expect(getErrorMessage(short)).toBe("Недостаточно средств");
-    expect(getErrorMessage(failure({ plan_id: ["gone"] }))).toBe("Этот тариф больше недоступен. Список обновлён.");
-  });
-
-  it("reads a withdrawn method's localised text, else the fallback", () => {
-    expect(getErrorMessage(failure({ error: "payment_method_unavailable", uz: "Vaqtincha yo'q", ru: "Нет" }))).toBe("Vaqtincha yo'q");
-    expect(getErrorMessage(failure({ error: "payment_method_unavailable" }))).toBe("Xatolik yuz berdi");
   });
 
   it.each<[RequestFailure, string]>([

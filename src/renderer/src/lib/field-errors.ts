@@ -1,9 +1,4 @@
-import { clipText, toText } from "@/lib/errors";
-
-function failureBody(failure: unknown): Record<string, unknown> | undefined {
-  const data = (failure as { response?: { data?: unknown } } | null | undefined)?.response?.data;
-  return data && typeof data === "object" && !Array.isArray(data) ? (data as Record<string, unknown>) : undefined;
-}
+import { clipText, failureBody, toText } from "@/lib/errors";
 
 function messagesOf(value: unknown): string[] {
   const items = Array.isArray(value) ? value : [value];
@@ -31,17 +26,30 @@ export function getFieldErrorList(failure: unknown): Record<string, string[]> {
   return result;
 }
 
+/** A field's messages as a form takes them: the first as `message` (react-hook-form's `setError`), all in `messages`. */
+export interface ServerFieldError {
+  type: "server";
+  message: string;
+  messages: string[];
+}
+
+export interface FieldErrorTarget<TName extends string> {
+  // A method, so that a form's own `setError`, typed by its field names, is taken.
+  setError(name: TName, error: ServerFieldError): void;
+  fields: readonly TName[];
+}
+
 /**
- * Puts the backend's messages for the named fields onto a form (react-hook-form's `setError`); the names it
- * set, in the order given, so a caller knows whether the failure named any field at all.
+ * Puts the backend's messages for the named fields onto a form; the names it set, in the order given, so a
+ * caller knows whether the failure named any field at all.
  */
 export function setFieldErrors<TName extends string>(
   failure: unknown,
-  setError: (name: TName, error: { type: string; message: string }) => void,
+  setError: FieldErrorTarget<TName>["setError"],
   fields: readonly TName[],
 ): TName[] {
-  const messages = getFieldErrors(failure);
-  const named = fields.filter((field) => messages[field]);
-  for (const field of named) setError(field, { type: "server", message: messages[field] });
+  const lists = getFieldErrorList(failure);
+  const named = fields.filter((field) => lists[field]?.length);
+  for (const field of named) setError(field, { type: "server", message: lists[field][0], messages: lists[field] });
   return named;
 }

@@ -2,6 +2,7 @@ import i18next from "i18next";
 import { useCallback } from "react";
 import { initReactI18next, useTranslation } from "react-i18next";
 import uz from "@/locales/uz.json";
+import { deferred, type Deferred } from "@/lib/deferred";
 import { platform } from "@/lib/platform";
 
 export type Language = "uz" | "uz-Cyrl" | "ru";
@@ -51,24 +52,18 @@ type Table = Record<string, string>;
 
 // The Uzbek Latin table is empty (keys are their own text); the other two are chunks of their own,
 // so the first screen carries only the table of the language it shows.
-const TABLES: Record<Exclude<Language, "uz">, () => Promise<{ default: Table }>> = {
-  "uz-Cyrl": () => import("@/locales/uz-Cyrl.json"),
-  ru: () => import("@/locales/ru.json"),
+const TABLES: Record<Exclude<Language, "uz">, Deferred<void>> = {
+  "uz-Cyrl": table("uz-Cyrl", () => import("@/locales/uz-Cyrl.json")),
+  ru: table("ru", () => import("@/locales/ru.json")),
 };
-const loading = new Map<Language, Promise<void>>();
+
+function table(code: Language, load: () => Promise<{ default: Table }>): Deferred<void> {
+  return deferred(() => load().then(({ default: entries }) => void i18n.addResourceBundle(code, "translation", entries, true, true)));
+}
 
 /** Puts a language's table into memory (once). */
 export function loadLanguage(code: Language): Promise<void> {
-  if (code === "uz") return Promise.resolve();
-  let pending = loading.get(code);
-  if (!pending) {
-    pending = TABLES[code]().then(({ default: table }) => {
-      i18n.addResourceBundle(code, "translation", table, true, true);
-    });
-    pending.catch(() => loading.delete(code));
-    loading.set(code, pending);
-  }
-  return pending;
+  return code === "uz" ? Promise.resolve() : TABLES[code].load();
 }
 
 export function isLanguageLoaded(code: Language): boolean {
@@ -78,7 +73,7 @@ export function isLanguageLoaded(code: Language): boolean {
 /** Start-up waits for this before the first render: the stored language's table is in memory then. */
 export const languageReady: Promise<void> = loadLanguage(initialLanguage).catch(() => {});
 
-/** Loads the other tables in the background once the first screen is up. */
+/** Puts every table into memory. */
 export function preloadLanguages(): Promise<void> {
   return Promise.all(LANGUAGES.map(({ code }) => loadLanguage(code).catch(() => {}))).then(() => {});
 }
@@ -99,10 +94,13 @@ export function changeLanguage(code: Language): void {
     void i18n.changeLanguage(code);
     return;
   }
-  // Only right after start-up, before the background preload has finished.
-  void loadLanguage(code).then(() => {
-    if (requested === code) void i18n.changeLanguage(code);
-  });
+  // Its table is asked for when the owner reaches for the switch; the switch follows as soon as it arrives.
+  loadLanguage(code).then(
+    () => {
+      if (requested === code) void i18n.changeLanguage(code);
+    },
+    () => {},
+  );
 }
 
 export function useAppTranslations(): { t: Translate; language: Language } {

@@ -1,4 +1,4 @@
-import { amountSign, amountText, subtractAmounts, toAmount, truncateAmount } from "@/lib/money";
+import { amountSign, amountText, hasMinus, subtractAmounts, toAmount, truncateAmount } from "@/lib/money";
 
 describe("amount conversion", () => {
   it.each([
@@ -59,4 +59,20 @@ it.each([
   [null, 0],
 ])("amountSign(%j) is %j", (value, expected) => {
   expect(amountSign(value)).toBe(expected);
+});
+
+describe("hasMinus", () => {
+  it.each([
+    ["-15000.00", true],
+    [" -5", true],
+    ["-0.00", true],
+    [-20, true],
+    ["15000.00", false],
+    ["+5", false],
+    [0, false],
+    [null, false],
+    [undefined, false],
+  ])("%j: %s", (value, expected) => {
+    expect(hasMinus(value)).toBe(expected);
+  });
 });

@@ -5,6 +5,7 @@ import { useQueryClient } from "@tanstack/react-query";
 import type { Messaging, MessagePayload } from "firebase/messaging";
 import { useEffect, useRef } from "react";
 import { useNavigate } from "react-router";
+import { deferred } from "@/lib/deferred";
 import { useAppTranslations } from "@/lib/i18n";
 import { isDesktop, platform } from "@/lib/platform";
 import { readRecord, takeRecord, writeRecord, type PushSyncRecord } from "@/lib/push-record";
@@ -39,20 +40,15 @@ export function skip(reason: string): null {
 }
 
 type FirebaseModules = [typeof import("firebase/app"), typeof import("firebase/messaging")];
-let loading: Promise<FirebaseModules> | null = null;
 
 // The REST client loads with the first screen that reads data; sign-in and sign-out, which call this module,
 // sit in the first screen, so the client comes in only when a registration needs it.
-const loadApi = () => import("@/lib/api-client").then((module) => module.api);
+const restClient = deferred(() => import("@/lib/api-client").then((module) => module.api));
+const loadApi = restClient.load;
 
-// Loaded only when a browser that can take push asks for it; a failed load is tried again next time.
-function loadFirebase(): Promise<FirebaseModules> {
-  loading ??= Promise.all([import("firebase/app"), import("firebase/messaging")]).catch((error: unknown) => {
-    loading = null;
-    throw error;
-  });
-  return loading;
-}
+// Loaded only when a browser that can take push asks for it.
+const firebase = deferred<FirebaseModules>(() => Promise.all([import("firebase/app"), import("firebase/messaging")]));
+const loadFirebase = firebase.load;
 
 export async function getMessagingIfSupported(): Promise<Messaging | null> {
   if (isDesktop) return skip("desktop build has no push service");

@@ -1,9 +1,9 @@
 import { act, waitFor } from "@testing-library/react";
 import { useState } from "react";
 import { toast } from "@/lib/toast";
-import { RequestFailure } from "@/lib/api-client";
+import { failureBody, RequestFailure } from "@/lib/errors";
 import { bumpAuthGeneration } from "@/lib/auth-storage";
-import { queryKeyFor, useAppMutation, useAppPagedQuery, useAppQuery } from "@/lib/query";
+import { queryKeyFor, useAppMutation, useAppPagedQuery, useAppQuery, useRefreshReads } from "@/lib/query";
 import { jsonResponse, mockApi, renderHookWithProviders } from "@/test/render";
 
 afterEach(() => vi.unstubAllGlobals());
@@ -62,7 +62,7 @@ describe("useAppQuery", () => {
     expect(api.calls("GET", "/auth/me")).toHaveLength(1);
   });
 
-  it("invalidates every parameter set of its own address and nothing else", async () => {
+  it("refreshes every parameter set of an address and nothing else", async () => {
     const api = mockApi({
       "GET /client/clients/paginated": { count: 0, results: [] },
       "GET /client/clients/5": { id: 5 },
@@ -71,10 +71,11 @@ describe("useAppQuery", () => {
       first: useAppQuery({ url: "/client/clients/paginated", params: { page: 1 }, queryType: "pagination" }),
       second: useAppQuery({ url: "/client/clients/paginated", params: { page: 2, search: "ali" }, queryType: "pagination" }),
       client: useAppQuery({ url: "/client/clients/5" }),
+      refresh: useRefreshReads(["/client/clients/paginated"]),
     }));
     await waitFor(() => expect(result.current.client.entity).toBeDefined());
     await waitFor(() => expect(api.calls("GET", "/client/clients/paginated")).toHaveLength(2));
-    await act(() => result.current.first.invalidate());
+    act(() => result.current.refresh());
     await waitFor(() => expect(api.calls("GET", "/client/clients/paginated")).toHaveLength(4));
     expect(api.calls("GET", "/client/clients/5")).toHaveLength(1);
   });
@@ -99,6 +100,22 @@ describe("useAppMutation", () => {
     act(() => result.current.mutate(undefined, { onError }));
     await waitFor(() => expect(onError).toHaveBeenCalledTimes(1));
     expect(error).not.toHaveBeenCalled();
+    error.mockRestore();
+  });
+
+  it.each([
+    ["names a field of the form", { amount: ["Noto'g'ri summa", "Juda katta"] }, [["amount", "Noto'g'ri summa"]], []],
+    ["names only fields the form lacks", { password: ["Qisqa"] }, [], ["Qisqa"]],
+    ["names no field", { detail: "Server xatosi" }, [], ["Server xatosi"]],
+  ])("puts a refusal that %s onto the form's fields, else toasts it", async (_, body, placed, toasted) => {
+    const error = vi.spyOn(toast, "error").mockImplementation(() => "");
+    const setError = vi.fn();
+    const refusal = () => Promise.reject(new RequestFailure("x", { status: 400, data: body }));
+    const { result } = renderHookWithProviders(() => useAppMutation({ mutationFn: refusal }));
+    act(() => result.current.mutate(undefined, { fieldErrors: { setError, fields: ["amount", "comment"] } }));
+    await waitFor(() => expect(result.current.isPending).toBe(false));
+    expect(setError.mock.calls.map(([name, { message }]) => [name, message])).toEqual(placed);
+    expect(error.mock.calls.map(([text]) => text)).toEqual(toasted);
     error.mockRestore();
   });
 
@@ -140,13 +157,20 @@ describe("useAppMutation, one write at a time and what it marks stale", () => {
   const noAnswer = () => new RequestFailure("x");
   const refused = () => new RequestFailure("x", { status: 400, data: { amount: ["Noto'g'ri summa"] } });
   const notTheBackend = () => new RequestFailure("x", { status: 200, data: "<html>Wi-Fi</html>" });
+  const gatewayPage = () => new RequestFailure("x", { status: 502, data: "<html>Bad Gateway</html>" });
+  const serverRefusal = () => new RequestFailure("x", { status: 500, data: { detail: "db" } });
+  const gone = () => new RequestFailure("x", { status: 404, data: { detail: "Qarz yozuvi topilmadi." } });
+  const offline = () => new RequestFailure("x", undefined, true);
+
+  // A refusal naming `amount` shows the profile out of date as well.
+  const staleOnFailure = (failure: unknown) => (failureBody(failure)?.amount ? ["/auth/me"] : []);
 
   function writeWithReads(mutationFn: () => Promise<unknown>) {
     const api = mockApi({ "GET /client/clients/5": { id: 5 }, "GET /auth/me": { full_name: "A" } });
     const rendered = renderHookWithProviders(() => ({
       client: useAppQuery({ url: "/client/clients/5" }),
       me: useAppQuery({ url: "/auth/me" }),
-      write: useAppMutation<number>({ mutationFn, stale: (id) => [`/client/clients/${id}`] }),
+      write: useAppMutation<number>({ mutationFn, stale: (id) => [`/client/clients/${id}`], staleOnFailure }),
     }));
     return { api, ...rendered };
   }
@@ -181,11 +205,16 @@ describe("useAppMutation, one write at a time and what it marks stale", () => {
   });
 
   it.each([
-    ["succeeds", () => Promise.resolve("ok"), 2],
-    ["gets no answer", () => Promise.reject(noAnswer()), 2],
-    ["gets a success status that is not the backend's", () => Promise.reject(notTheBackend()), 2],
-    ["is refused by the backend", () => Promise.reject(refused()), 1],
-  ])("marks only its own reads stale when it %s", async (_case, mutationFn, clientReads) => {
+    ["succeeds", () => Promise.resolve("ok"), 2, 1],
+    ["gets no answer", () => Promise.reject(noAnswer()), 2, 1],
+    ["gets a success status that is not the backend's", () => Promise.reject(notTheBackend()), 2, 1],
+    ["gets a gateway's page", () => Promise.reject(gatewayPage()), 2, 1],
+    ["finds its record gone", () => Promise.reject(gone()), 2, 1],
+    ["is refused by the backend", () => Promise.reject(new RequestFailure("x", { status: 400, data: { detail: "Yo'q" } })), 1, 1],
+    ["is refused with a reason that shows another read out of date", () => Promise.reject(refused()), 1, 2],
+    ["fails on the backend with its own answer", () => Promise.reject(serverRefusal()), 1, 1],
+    ["never left the offline device", () => Promise.reject(offline()), 1, 1],
+  ])("marks only its own reads stale when it %s", async (_case, mutationFn, clientReads, meReads) => {
     const error = vi.spyOn(toast, "error").mockImplementation(() => "");
     const { api, result } = writeWithReads(mutationFn);
     await waitFor(() => expect(result.current.me.entity).toBeDefined());
@@ -193,7 +222,50 @@ describe("useAppMutation, one write at a time and what it marks stale", () => {
     act(() => result.current.write.mutate(5));
     await waitFor(() => expect(result.current.write.isPending).toBe(false));
     await waitFor(() => expect(api.calls("GET", "/client/clients/5")).toHaveLength(clientReads));
-    expect(api.calls("GET", "/auth/me")).toHaveLength(1);
+    await waitFor(() => expect(api.calls("GET", "/auth/me")).toHaveLength(meReads));
+    error.mockRestore();
+  });
+
+  it.each([
+    ["no answer", noAnswer, "Javob kelmadi: amal bajarilgan bo'lishi mumkin. Qayta yuborishdan oldin ma'lumotlarni tekshiring."],
+    ["a gateway's page", gatewayPage, "Javob kelmadi: amal bajarilgan bo'lishi mumkin. Qayta yuborishdan oldin ma'lumotlarni tekshiring."],
+    ["an offline device", offline, "Internetga ulanish yo'q. Ulanishni tekshirib, qaytadan urinib ko'ring."],
+    ["a refusal", refused, "Noto'g'ri summa"],
+    ["a gone record", gone, "Qarz yozuvi topilmadi."],
+  ])("after %s it toasts what the owner needs to know", async (_, failure, text) => {
+    const error = vi.spyOn(toast, "error").mockImplementation(() => "");
+    const { result } = renderHookWithProviders(() => useAppMutation({ mutationFn: () => Promise.reject(failure()) }));
+    act(() => result.current.mutate());
+    await waitFor(() => expect(error).toHaveBeenCalledTimes(1));
+    expect(error).toHaveBeenCalledWith(text);
+    error.mockRestore();
+  });
+
+  it("stays pending after an unknown outcome until its reads in use are read again, and gives the form its notice", async () => {
+    const error = vi.spyOn(toast, "error").mockImplementation(() => "");
+    let release!: () => void;
+    let reads = 0;
+    mockApi({
+      "GET /client/clients/5": () => {
+        reads += 1;
+        if (reads === 1) return { id: 5, total: 0 };
+        return new Promise((resolve) => (release = () => resolve({ id: 5, total: 125000 })));
+      },
+    });
+    const { result } = renderHookWithProviders(() => ({
+      client: useAppQuery<{ total: number }>({ url: "/client/clients/5" }),
+      write: useAppMutation<number>({ mutationFn: () => Promise.reject(noAnswer()), stale: (id) => [`/client/clients/${id}`] }),
+    }));
+    await waitFor(() => expect(result.current.client.entity?.total).toBe(0));
+    act(() => result.current.write.mutate(5, { showsNotice: true }));
+    await waitFor(() => expect(reads).toBe(2));
+    expect(result.current.write.isPending).toBe(true);
+    expect(result.current.write.notice).toBeNull();
+    await act(async () => release());
+    await waitFor(() => expect(result.current.write.isPending).toBe(false));
+    expect(result.current.client.entity?.total).toBe(125000);
+    expect(result.current.write.notice).toBe("Javob kelmadi: amal bajarilgan bo'lishi mumkin. Qayta yuborishdan oldin ma'lumotlarni tekshiring.");
+    expect(error).not.toHaveBeenCalled();
     error.mockRestore();
   });
 

@@ -1,5 +1,6 @@
 import {
   keepPreviousData,
+  skipToken,
   useMutation,
   useQuery,
   useQueryClient,
@@ -8,12 +9,13 @@ import {
   type QueryKey,
   type UseQueryOptions,
 } from "@tanstack/react-query";
-import { useCallback, useEffect, useMemo, useRef } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { toast } from "@/lib/toast";
 import { api, type QueryParams } from "@/lib/api-client";
 import type { PagedResponse } from "@/lib/api-types";
 import { getAuthGeneration } from "@/lib/auth-storage";
-import { getErrorMessage } from "@/lib/errors";
+import { failureStatus, getErrorMessage, isOfflineFailure, RequestFailure, UNKNOWN_OUTCOME_ERROR } from "@/lib/errors";
+import { setFieldErrors, type FieldErrorTarget } from "@/lib/field-errors";
 import { translate } from "@/lib/i18n";
 
 export type QueryType = "detail" | "list" | "pagination";
@@ -42,7 +44,8 @@ function pageMetaOf(count: number, pageSize: number): PageMeta {
 type CacheOptions<TEntity> = Omit<UseQueryOptions<TEntity, Error, TEntity, QueryKey>, "queryKey" | "queryFn">;
 
 export interface AppQueryArgs<TEntity> {
-  url: string;
+  /** `skipToken` while the read must wait (no id yet): nothing is asked and nothing is cached. */
+  url: string | typeof skipToken;
   params?: QueryParams;
   queryType?: QueryType;
   pageSize?: number;
@@ -61,13 +64,6 @@ export interface AppQueryResult<TEntity, TRow> {
   entity: TEntity | undefined;
   list: TRow[];
   meta: PageMeta | undefined;
-  invalidate: () => Promise<void>;
-}
-
-/** Marks stale every cached read of exactly this address, whatever its parameters. */
-export function useInvalidate(): (url: string) => Promise<void> {
-  const client = useQueryClient();
-  return useCallback((url: string) => client.invalidateQueries({ predicate: (query) => query.queryKey[0] === url }), [client]);
 }
 
 export function useAppQuery<TEntity = unknown, TRow = unknown>({
@@ -77,14 +73,12 @@ export function useAppQuery<TEntity = unknown, TRow = unknown>({
   pageSize = 10,
   queryOptions,
 }: AppQueryArgs<TEntity>): AppQueryResult<TEntity, TRow> {
-  const key = queryKeyFor(url, params);
   const query = useQuery<TEntity, Error, TEntity, QueryKey>({
-    queryKey: key,
-    queryFn: () => api.get<TEntity>(url, { params: normalizeParams(params) ?? undefined }),
+    queryKey: url === skipToken ? [] : queryKeyFor(url, params),
+    queryFn: url === skipToken ? skipToken : () => api.get<TEntity>(url, { params: normalizeParams(params) ?? undefined }),
     retry: false,
     ...queryOptions,
   });
-  const invalidateUrl = useInvalidate();
   const entity = query.data;
   const body = entity as unknown;
   const count =
@@ -111,7 +105,6 @@ export function useAppQuery<TEntity = unknown, TRow = unknown>({
     entity,
     list,
     meta: queryType === "pagination" ? meta : undefined,
-    invalidate: useCallback(() => invalidateUrl(url), [invalidateUrl, url]),
   };
 }
 
@@ -154,17 +147,30 @@ export interface MutationHandlers<TData> {
   onError?: (failure: unknown) => void;
   /** Translation key of the success toast; shown however the screen that asked for the write ends. */
   successText?: string;
+  /** The form's fields that take the backend's messages; a refusal that names none of them is toasted. */
+  fieldErrors?: FieldErrorTarget<string>;
+  /** The form shows the hook's `notice` itself while it is open, so an unknown outcome is not toasted as well. */
+  showsNotice?: boolean;
 }
 
-export interface AppMutationArgs<TVariables, TData> extends Omit<MutationHandlers<TData>, "successText"> {
+export interface AppMutationArgs<TVariables, TData>
+  extends Omit<MutationHandlers<TData>, "successText" | "fieldErrors" | "showsNotice"> {
   mutationFn: (variables: TVariables) => Promise<TData>;
-  /** The reads the write may change, by address: marked stale after it succeeds or after it got no answer. */
+  /**
+   * The reads the write may change, by address: marked stale after it succeeds, after an unknown outcome and
+   * after a 404 (what it acted on is gone).
+   */
   stale?: (variables: TVariables) => readonly string[];
+  /** The reads a refusal shows to be out of date (a withdrawn plan, a payment method gone), marked stale with it. */
+  staleOnFailure?: (failure: unknown) => readonly string[];
 }
 
 export interface AppMutationResult<TVariables, TData> {
   mutate: (...args: [TVariables] extends [void] ? [variables?: TVariables, handlers?: MutationHandlers<TData>] : [variables: TVariables, handlers?: MutationHandlers<TData>]) => void;
   isPending: boolean;
+  /** The last call's outcome is unknown: the text that says so, until the next call or `dismissNotice`. */
+  notice: string | null;
+  dismissNotice: () => void;
 }
 
 interface Pending<TData> {
@@ -176,12 +182,28 @@ interface Pending<TData> {
   handlers?: MutationHandlers<TData>;
 }
 
-/** A failure after which nobody knows whether the backend did the write: no answer, or one that was not the backend's. */
+/**
+ * A failure after which nobody knows whether the backend did the write: no answer after the call left, or one
+ * that was not the backend's (a success status without JSON, a server failure with a page or nothing in place of
+ * the backend's JSON: a gateway's). A call the browser held back for want of a connection did not arrive.
+ */
 export function isOutcomeUnknown(failure: unknown): boolean {
-  const response = (failure as { response?: { status?: unknown } } | null | undefined)?.response;
-  if (!response) return true;
-  const status = Number(response.status);
-  return status >= 200 && status < 300;
+  // A failure of the app's own making (an answer it cannot use) says nothing of the transport.
+  if (!(failure instanceof RequestFailure) || isOfflineFailure(failure)) return false;
+  if (!failure.response) return true;
+  const { status, data } = failure.response;
+  if (status >= 200 && status < 300) return true;
+  return status >= 500 && (data === undefined || typeof data === "string");
+}
+
+/** After these failures the screen may show what is no longer so: the write may have been done, or its record is gone. */
+export function showsStaleReads(failure: unknown): boolean {
+  return isOutcomeUnknown(failure) || failureStatus(failure) === 404;
+}
+
+/** What a failed write tells the owner when the screen says nothing of its own. */
+export function writeFailureText(failure: unknown): string {
+  return isOutcomeUnknown(failure) ? translate(UNKNOWN_OUTCOME_ERROR) : getErrorMessage(failure);
 }
 
 /**
@@ -189,31 +211,42 @@ export function isOutcomeUnknown(failure: unknown): boolean {
  * A read of them still on its way began before the write was answered, so it is dropped and asked anew; one
  * begun by `meanwhile` (a screen that moved on) already sees the write and is the one kept.
  */
-export function markStale(client: QueryClient, urls: readonly string[], meanwhile?: () => void): void {
+/** Marks these reads stale and reads again those in use: for a refresh the owner asks for. */
+export function useRefreshReads(urls: readonly string[]): () => void {
+  const client = useQueryClient();
+  return useCallback(() => void markStale(client, urls), [client, urls]);
+}
+
+export function markStale(client: QueryClient, urls: readonly string[], meanwhile?: () => void): Promise<void> {
   const wanted = new Set(urls);
   const filters = { predicate: (query: Query) => wanted.has(String(query.queryKey[0])) };
   void client.cancelQueries(filters);
   void client.invalidateQueries({ ...filters, refetchType: "none" });
   meanwhile?.();
-  void client.refetchQueries({ ...filters, type: "active" }, { cancelRefetch: false });
+  return client.refetchQueries({ ...filters, type: "active" }, { cancelRefetch: false });
 }
 
 /**
  * The one write hook. It takes one submission at a time: a call while one runs is dropped at once.
- * A failure is made known once: by the screen's own handler when it gives one, else by a toast.
+ * A failure is made known once: by the screen's own handler when it gives one, by the form's fields when
+ * `fieldErrors` names one its messages fit, else by a toast.
  * Handlers are dropped when the sign-in state changed since the write began, so a late answer never
  * acts on another session; a call's own handlers also when its screen is gone. They run before the reads
  * in use are asked for again, so a screen that moves elsewhere on success is asked for only where it went.
+ * After an unknown outcome or a 404 the write stays pending until its reads in use have been read again, so the
+ * owner sees whether it went through before the button takes a second press.
  */
 export function useAppMutation<TVariables = void, TData = unknown>({
   mutationFn,
   stale,
+  staleOnFailure,
   onSuccess,
   onError,
 }: AppMutationArgs<TVariables, TData>): AppMutationResult<TVariables, TData> {
   const client = useQueryClient();
   const running = useRef(false);
   const mounted = useRef(false);
+  const [notice, setNotice] = useState<string | null>(null);
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -229,18 +262,24 @@ export function useAppMutation<TVariables = void, TData = unknown>({
     },
     onSuccess: (data, { generation, stale: urls, handlers }) => {
       if (generation !== getAuthGeneration()) return;
-      markStale(client, urls, () => {
+      void markStale(client, urls, () => {
         if (mounted.current) handlers?.onSuccess?.(data);
         onSuccess?.(data);
       });
       if (handlers?.successText) toast.success(translate(handlers.successText));
     },
-    onError: (failure, { generation, stale: urls, handlers }) => {
+    onError: (failure, { generation, handlers }) => {
       if (generation !== getAuthGeneration()) return;
-      if (isOutcomeUnknown(failure)) markStale(client, urls);
+      const unknown = isOutcomeUnknown(failure);
+      const outOfDate = staleOnFailure?.(failure) ?? [];
+      if (outOfDate.length) void markStale(client, outOfDate);
+      if (unknown && mounted.current) setNotice(translate(UNKNOWN_OUTCOME_ERROR));
+      const target = handlers?.fieldErrors;
+      const unplaced = target !== undefined && mounted.current && setFieldErrors(failure, target.setError, target.fields).length === 0;
       if (handlers?.onError && mounted.current) handlers.onError(failure);
+      const shownInForm = unknown && handlers?.showsNotice === true && mounted.current;
       if (onError) onError(failure);
-      else if (!handlers?.onError) toast.error(getErrorMessage(failure));
+      else if ((unplaced || (!handlers?.onError && !target)) && !shownInForm) toast.error(writeFailureText(failure));
     },
   });
   const { mutate: run } = mutation;
@@ -249,21 +288,28 @@ export function useAppMutation<TVariables = void, TData = unknown>({
     (variables?: TVariables, handlers?: MutationHandlers<TData>) => {
       if (running.current) return;
       running.current = true;
+      setNotice(null);
+      const urls = stale?.(variables as TVariables) ?? [];
+      const generation = getAuthGeneration();
       run({
         start: async () => {
           try {
             return await mutationFn(variables as TVariables);
+          } catch (failure) {
+            if (urls.length && showsStaleReads(failure) && generation === getAuthGeneration()) await markStale(client, urls);
+            throw failure;
           } finally {
             running.current = false;
           }
         },
-        stale: stale?.(variables as TVariables) ?? [],
-        generation: getAuthGeneration(),
+        stale: urls,
+        generation,
         handlers,
       });
     },
-    [run, mutationFn, stale],
+    [run, mutationFn, stale, client],
   ) as AppMutationResult<TVariables, TData>["mutate"];
 
-  return { mutate, isPending: mutation.isPending };
+  const dismissNotice = useCallback(() => setNotice(null), []);
+  return { mutate, isPending: mutation.isPending, notice, dismissNotice };
 }

@@ -1,3 +1,5 @@
+import { deferred } from "@/lib/deferred";
+
 const RELOADED_KEY = "tovlen.routeReload";
 
 /** A route's module that could not be fetched: a tab left open across a release asks for files the server no longer has. */
@@ -8,12 +10,27 @@ export class ModuleLoadFailure extends Error {
   }
 }
 
-/** A route's `lazy` whose failure to load says so, for the route's error element. */
-export function lazyRoute<T>(load: () => Promise<T>): () => Promise<T> {
+/** The screens inside the signed-in frame. */
+export const FRAME_SCREENS = "frame";
+
+const groups = new Map<string, (() => Promise<unknown>)[]>();
+
+/**
+ * A route's `lazy` whose failure to load says so, for the route's error element. Its module loads once (a
+ * failed load is tried again); `group` names the routes whose modules are fetched together ahead of use.
+ */
+export function lazyRoute<T>(load: () => Promise<T>, group?: string): () => Promise<T> {
+  const module = deferred(load);
+  if (group) groups.set(group, [...(groups.get(group) ?? []), module.load]);
   return () =>
-    load().catch((error: unknown) => {
+    module.load().catch((error: unknown) => {
       throw new ModuleLoadFailure(error);
     });
+}
+
+/** The module loaders of a group of routes, in the routes' order. */
+export function routeModules(group: string): (() => Promise<unknown>)[] {
+  return [...(groups.get(group) ?? [])];
 }
 
 function hasReloaded(): boolean {

@@ -1,4 +1,4 @@
-import { buildDesktopHandoffUrl, buildHandoffUrl, consumeHandoff } from "@/lib/sso-handoff";
+import { buildDesktopHandoffUrl, buildHandoffUrl, consumeHandoff, takeHandedOverToken } from "@/lib/sso-handoff";
 import { TOKEN_KEY } from "@/lib/platform";
 import { PUSH_RECORD_KEY } from "@/lib/push";
 
@@ -26,17 +26,22 @@ describe("consumeHandoff", () => {
   });
 
   it.each([
-    { case: "another owner's token", before: "other-owner", kept: false },
-    { case: "no token", before: null, kept: false },
-    { case: "the same token", before: TOKEN, kept: true },
-  ])("forgets the push sync record over $case, kept = $kept", ({ before, kept }) => {
-    const record = JSON.stringify({ token: "push-token", sentAt: 1 });
-    localStorage.setItem(PUSH_RECORD_KEY, record);
+    { case: "signed out: stored, the push record forgotten", before: null, stored: TOKEN, held: null, record: false },
+    { case: "the same token: nothing changes", before: TOKEN, stored: TOKEN, held: null, record: true },
+    { case: "another owner signed in: held for the owner's answer", before: "first-owner", stored: "first-owner", held: TOKEN, record: true },
+  ])("$case", ({ before, stored, held, record }) => {
+    const pushRecord = JSON.stringify({ token: "push-token", sentAt: 1 });
+    localStorage.setItem(PUSH_RECORD_KEY, pushRecord);
     if (before) localStorage.setItem(TOKEN_KEY, before);
-    visit(`/#/?sso=${encodeURIComponent(TOKEN)}`);
+    visit(`/#/clients?sso=${encodeURIComponent(TOKEN)}`);
+
     consumeHandoff();
-    expect(localStorage.getItem(TOKEN_KEY)).toBe(TOKEN);
-    expect(localStorage.getItem(PUSH_RECORD_KEY)).toBe(kept ? record : null);
+
+    expect(localStorage.getItem(TOKEN_KEY)).toBe(stored);
+    expect(localStorage.getItem(PUSH_RECORD_KEY)).toBe(record ? pushRecord : null);
+    expect(window.location.hash).toBe("#/clients");
+    expect(takeHandedOverToken()).toBe(held);
+    expect(takeHandedOverToken()).toBeNull();
   });
 
   it.each([

@@ -1,17 +1,9 @@
 import { isDesktop, platform } from "@/lib/platform";
 import { resetPushSync } from "@/lib/push-record";
+import { isUsableToken } from "@/lib/token-form";
 
 export const PARAM = "sso";
 export const DESKTOP_SCHEME = "tovlen";
-
-// A token goes out as a header value: a character the browser refuses there would fail every request before it
-// leaves, and no rejection would ever come back to sign the owner out.
-const USABLE_TOKEN = /^[\x21-\x7e]+$/;
-
-/** A handed-over token is taken only as a non-empty run of visible ASCII characters without spaces. */
-export function isUsableToken(token: string | null | undefined): token is string {
-  return typeof token === "string" && USABLE_TOKEN.test(token);
-}
 
 function storedToken(): string | null {
   return platform.auth.getToken() || null;
@@ -30,9 +22,20 @@ export function buildDesktopHandoffUrl(): string {
   return token ? `${DESKTOP_SCHEME}://auth?token=${encodeURIComponent(token)}` : `${DESKTOP_SCHEME}://open`;
 }
 
+// Another owner's token from a link while an owner is signed in, held here until the sign-in state takes it.
+let handedOver: string | null = null;
+
+/** The token a link handed over while another owner was signed in, once; the owner is asked before it is used. */
+export function takeHandedOverToken(): string | null {
+  const token = handedOver;
+  handedOver = null;
+  return token;
+}
+
 /**
- * Takes a handed-over token out of the address fragment ("#/path?sso=…") and stores it,
- * then rewrites the history entry without it. Runs once, before the first render.
+ * Takes a handed-over token out of the address fragment ("#/path?sso=…"), then rewrites the history entry
+ * without it. Signed out, the token is stored; signed in as another owner, it waits for the owner's answer
+ * (anyone can send such a link). Runs once, before the first render.
  */
 export function consumeHandoff(): void {
   if (isDesktop) return;
@@ -42,9 +45,13 @@ export function consumeHandoff(): void {
   const params = new URLSearchParams(hash.slice(mark + 1));
   const token = params.get(PARAM);
   if (!isUsableToken(token)) return;
-  // Another owner's token: the device must be registered again, for the owner who arrives now.
-  if (token !== storedToken()) resetPushSync();
-  void platform.auth.setToken(token);
+  const current = storedToken();
+  if (current === null) {
+    resetPushSync();
+    void platform.auth.setToken(token);
+  } else if (token !== current) {
+    handedOver = token;
+  }
   params.delete(PARAM);
   const rest = params.toString();
   const fragment = hash.slice(0, mark) + (rest ? `?${rest}` : "");

@@ -1,4 +1,4 @@
-import type { UserProfile } from "@/lib/profile";
+import type { UserProfile } from "@/lib/profile-reads";
 
 /**
  * Writing a debt and taking a payment are diverted to the subscription dialog only while the
@@ -17,12 +17,12 @@ export function isSubscriptionActive(profile: Pick<UserProfile, "is_blocked"> | 
  * The action of a button that writes a debt or takes a payment: `open` its own dialog, or the
  * subscription dialog while the account is blocked.
  */
-export function guardedAction(
+export function guardedAction<Name extends string>(
   profile: Pick<UserProfile, "is_blocked"> | null | undefined,
-  open: (name: string) => void,
-  name: string,
+  open: (name: Name | typeof SUBSCRIPTION_DIALOG) => void,
+  name: Name,
 ): void {
   open(isBlocked(profile) ? SUBSCRIPTION_DIALOG : name);
 }
 
-export const SUBSCRIPTION_DIALOG = "subscription";
+export const SUBSCRIPTION_DIALOG = "subscription" as const;

@@ -1,26 +1,28 @@
 // Toasts go through this module: the toast library loads after the first screen has shown (or at the
-// first toast, if that comes sooner), and calls made before that wait for it.
+// first toast, if that comes sooner), and calls made before that wait for it. A failed load is asked for
+// again at the next toast.
 import type { ExternalToast } from "sonner";
+import { deferred } from "@/lib/deferred";
 
 type Sonner = typeof import("sonner");
 type Message = Parameters<Sonner["toast"]["success"]>[0];
 
-let loading: Promise<Sonner> | undefined;
+const library = deferred(() => import("sonner"));
+let requested = false;
 const listeners = new Set<() => void>();
 
-/** Starts loading the toast library (once); the toast host mounts from then on. */
+/** Loads the toast library (once it has loaded, at once); the toast host mounts from the first call on. */
 export function loadToasts(): Promise<Sonner> {
-  if (!loading) {
-    loading = import("sonner");
-    for (const listener of [...listeners]) listener();
-  }
-  return loading;
+  requested = true;
+  if (library.current() === undefined) for (const listener of [...listeners]) listener();
+  return library.load();
 }
 
 export function toastsRequested(): boolean {
-  return loading !== undefined;
+  return requested;
 }
 
+/** Called at each request while the library has not loaded, so the host can ask for its own code again. */
 export function onToastsRequested(listener: () => void): () => void {
   listeners.add(listener);
   return () => {
@@ -30,10 +32,13 @@ export function onToastsRequested(listener: () => void): () => void {
 
 function show(kind: "success" | "error" | "info" | "warning" | "message") {
   return (message: Message, options?: ExternalToast) => {
-    void loadToasts().then(({ toast: sonner }) => {
-      if (kind === "message") sonner(message, options);
-      else sonner[kind](message, options);
-    });
+    loadToasts().then(
+      ({ toast: sonner }) => {
+        if (kind === "message") sonner(message, options);
+        else sonner[kind](message, options);
+      },
+      (error: unknown) => console.warn("[toast] the toast library did not load:", error),
+    );
   };
 }
 
@@ -43,5 +48,5 @@ export const toast = {
   info: show("info"),
   warning: show("warning"),
   message: show("message"),
-  dismiss: (id?: string | number) => void loadToasts().then(({ toast: sonner }) => sonner.dismiss(id)),
+  dismiss: (id?: string | number) => void loadToasts().then(({ toast: sonner }) => sonner.dismiss(id), () => {}),
 };

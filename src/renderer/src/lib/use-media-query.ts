@@ -35,3 +35,8 @@ export function useWidthTier(): WidthTier {
   const desktop = useMediaQuery(DESKTOP_QUERY);
   return desktop ? "desktop" : tablet ? "tablet" : "phone";
 }
+
+/** Below 640 px: the phone widths. */
+export function usePhoneWidth(): boolean {
+  return !useMediaQuery(TABLET_QUERY);
+}

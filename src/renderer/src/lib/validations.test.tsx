@@ -49,25 +49,12 @@ describe("validation rules", () => {
     expect(isCompletePhone(value)).toBe(value !== "" && !value.includes("_"));
   });
 
-  it.each<[keyof Validations, unknown[], string, string | undefined]>([
-    ["getEmailValidation", [], "", "Email manzil noto'g'ri"],
-    ["getEmailValidation", [], "a@b.uz", undefined],
-    ["numberValidation", [], "", "Raqam kiritish shart"],
-    ["numberValidation", [], "12.5 kg", undefined],
-    ["minMaxNumberValidation", [1, 10], "10", undefined],
-    ["minMaxNumberValidation", [1, 10], "11", "Raqam kiritish shart"],
-    ["maxStringValidation", [3], "abcd", "Ko'pi bilan 3 ta belgi"],
-  ])("%s(%j) of %j gives %j", (builder, args, value, message) => {
-    const make = rules()[builder] as (...values: unknown[]) => z.ZodMiniType;
-    expect(firstMessage(make(...args), value)).toBe(message);
-  });
-
   it("builds its messages in the current interface language", () => {
     const { result, unmount } = renderHook(() => useValidations());
     act(() => changeLanguage("ru"));
-    expect(firstMessage(result.current.getPhoneValidation(), "")).toBe("Введите номер телефона");
+    expect(firstMessage(result.current.getCompletePhoneValidation(), "")).toBe("Введите номер телефона");
     act(() => changeLanguage("uz"));
-    expect(firstMessage(result.current.getPhoneValidation(), "")).toBe("Telefon raqam kiritish shart");
+    expect(firstMessage(result.current.getCompletePhoneValidation(), "")).toBe("Telefon raqam kiritish shart");
     unmount();
   });
 });

@@ -7,9 +7,6 @@ export type TextRule = z.ZodMiniString<string>;
 
 const PHONE_MESSAGE = "Telefon raqam kiritish shart";
 const REQUIRED_MESSAGE = "Bu maydonni to'ldirish shart";
-const NUMBER_MESSAGE = "Raqam kiritish shart";
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-const LEADING_NUMBER = /^\s*[-+]?(\d+(\.\d*)?|\.\d+)/;
 
 /** A masked phone is complete when something was typed and no place is left open. */
 export function isCompletePhone(value: string | null | undefined): boolean {
@@ -20,18 +17,11 @@ function named(rule: string, message: string): z.core.$ZodCustomParams {
   return { message, params: { rule } };
 }
 
-function leadingNumber(value: string): number | undefined {
-  const match = LEADING_NUMBER.exec(value);
-  return match ? Number.parseFloat(match[0]) : undefined;
-}
-
 function buildValidations(t: Translate) {
   const required = (message: string) => z.minLength(1, t(message));
 
   return {
     getStringValidation: (): TextRule => z.string().check(required(REQUIRED_MESSAGE)),
-
-    getPhoneValidation: (): TextRule => z.string().check(required(PHONE_MESSAGE)),
 
     /**
      * The phone rule of a form: required and complete; with `allowEmpty` (an optional phone)
@@ -59,23 +49,6 @@ function buildValidations(t: Translate) {
           named("is-not-personal", t("Parol shaxsiy ma'lumotlaringizga juda o'xshash.")),
         ),
       ),
-
-    getEmailValidation: (): TextRule =>
-      z.string().check(z.refine<string>((value) => EMAIL.test(value), named("email", t("Email manzil noto'g'ri"))), required(REQUIRED_MESSAGE)),
-
-    numberValidation: (): TextRule =>
-      z.string().check(z.refine<string>((value) => leadingNumber(value) !== undefined, named("number", t(NUMBER_MESSAGE)))),
-
-    minMaxNumberValidation: (min: number, max: number): TextRule =>
-      z.string().check(
-        z.refine<string>((value) => {
-          const number = leadingNumber(value);
-          return number !== undefined && number >= min && number <= max;
-        }, named("min-max", t(NUMBER_MESSAGE))),
-      ),
-
-    maxStringValidation: (max: number): TextRule =>
-      z.string().check(z.maxLength(max, t("Ko'pi bilan {{max}} ta belgi", { max }))),
   };
 }
 

@@ -84,7 +84,6 @@ const CYRILLIC_EXCEPTIONS: Record<string, string> = {
     "Матн {{phone}} рақамига юборилади. SMS қолдиғингиздан битта ечилади.",
   "DIQQAT! SMS qoldig'ingiz tugagan — SMS market orqali paket sotib oling.":
     "ДИҚҚАТ! SMS қолдиғингиз тугаган — SMS маркет орқали пакет сотиб олинг.",
-  "Email manzil noto'g'ri": "Email манзил нотўғри",
   "Click orqali": "Click орқали",
   "To'lov Click orqali amalga oshiriladi — brauzerda ochiladi.":
     "Тўлов Click орқали амалга оширилади — браузерда очилади.",

@@ -47,7 +47,8 @@ describe("CodeInput", () => {
 
   it.each([
     ["the four digits among other characters", "Kod: 12-34.", ["1234"]],
-    ["more digits than boxes", "123456", ["1234"]],
+    ["more digits than boxes, which is no code of this length", "123456", []],
+    ["a whole SMS with the code in it", "Kod: 4821. Uni 5 daqiqa ichida kiriting", ["4821"]],
     ["letters only", "abcd", []],
   ])("pasting %s", async (_, text, reported) => {
     const onChange = vi.fn();

@@ -1,4 +1,5 @@
 import { useEffect, useRef, type ClipboardEvent, type KeyboardEvent } from "react";
+import { readPastedCode } from "@/components/fields/pasted-text";
 import { Input } from "@/components/ui/Input";
 import { useAppTranslations } from "@/lib/i18n";
 import { UNRECORDED_INPUT } from "@/lib/session-replay";
@@ -44,11 +45,9 @@ export function CodeInput({ value, length, disabled = false, pending = false, is
   };
 
   const paste = (event: ClipboardEvent<HTMLInputElement>) => {
-    const digits = digitsOf(event.clipboardData.getData("text")).slice(0, length);
-    if (!digits) return;
     event.preventDefault();
-    if (pending) return;
-    onChange(digits);
+    const code = readPastedCode(event.clipboardData.getData("text"), length).value;
+    if (code !== null && !pending) onChange(code);
   };
 
   return (

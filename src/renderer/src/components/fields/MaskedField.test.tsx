@@ -4,13 +4,24 @@ import { useState } from "react";
 import { MaskedField, toDigits, toRawPhone, type MaskVariant } from "@/components/fields/MaskedField";
 import { isCompletePhone } from "@/lib/validations";
 
-function Harness({ variant, initial = "", onChange }: { variant?: MaskVariant; initial?: string; onChange: (value: string) => void }) {
+function Harness({
+  variant,
+  initial = "",
+  onChange,
+  onRefuse,
+}: {
+  variant?: MaskVariant;
+  initial?: string;
+  onChange: (value: string) => void;
+  onRefuse?: () => void;
+}) {
   const [value, setValue] = useState(initial);
   return (
     <MaskedField
       aria-label="field"
       variant={variant}
       value={value}
+      onRefuse={onRefuse}
       onChange={(next) => {
         onChange(next);
         setValue(next);
@@ -97,6 +108,20 @@ describe("MaskedField", () => {
     await userEvent.paste("+998 90 123 45 67");
     expect(field()).toHaveValue("+998 (90) 123-45-67");
     expect(onChange).toHaveBeenLastCalledWith("+998 (90) 123-45-67");
+  });
+
+  it.each([
+    ["+7 (999) 123-45-67", "+998 (90) 123-45-67", true],
+    ["8 93 555 66 77", "+998 (93) 555-66-77", false],
+    ["998935556677", "+998 (93) 555-66-77", false],
+  ])("a pasted %s over a filled number leaves %s; refused: %s", async (pasted, shown, refused) => {
+    const onRefuse = vi.fn();
+    render(<Harness initial="+998901234567" onChange={() => {}} onRefuse={onRefuse} />);
+    await userEvent.click(field());
+    field().setSelectionRange(0, field().value.length);
+    await userEvent.paste(pasted);
+    expect(field()).toHaveValue(shown);
+    expect(onRefuse).toHaveBeenCalledTimes(refused ? 1 : 0);
   });
 
   it.each(["0927", "09/27"])("takes the card expiry typed as %s", async (typed) => {

@@ -2,6 +2,7 @@ import { useEffect, useRef, type ClipboardEvent, type ComponentProps, type Compo
 import type InputMask from "imask/esm/controls/input";
 import "imask/esm/masked/pattern";
 import IMaskMixin from "react-imask/esm/mixin";
+import { readPastedPhone } from "@/components/fields/pasted-text";
 import { Input } from "@/components/ui/Input";
 import { UNRECORDED_INPUT } from "@/lib/session-replay";
 import { cn } from "@/lib/utils";
@@ -62,13 +63,15 @@ export type MaskedFieldProps = Omit<ComponentProps<"input">, "value" | "onChange
   variant?: MaskVariant;
   value?: string;
   onChange?: (value: string) => void;
+  /** The field refused a pasted number of another country: the form shows the field's message. */
+  onRefuse?: () => void;
 };
 
 /**
  * A text input with a fixed pattern whose open places show "_" from the start. Reports the empty
  * text while no place is filled, else the whole masked text, "_" included.
  */
-export function MaskedField({ variant = "phone-number", value = "", onChange, ref, onPaste, className, ...props }: MaskedFieldProps) {
+export function MaskedField({ variant = "phone-number", value = "", onChange, onRefuse, ref, onPaste, className, ...props }: MaskedFieldProps) {
   const mask = MASK_BY_VARIANT[variant];
   const host = useRef<MaskHost>(null);
   const element = useRef<HTMLInputElement>(null);
@@ -106,14 +109,13 @@ export function MaskedField({ variant = "phone-number", value = "", onChange, re
   const handlePaste = (event: ClipboardEvent<HTMLInputElement>) => {
     onPaste?.(event);
     if (event.defaultPrevented || variant !== "phone-number") return;
-    // A whole number with its country code ("+998 90 123 45 67") is read from the start of the
-    // pattern, as a value given from outside, instead of being typed in after the fixed "+998".
-    const pasted = event.clipboardData.getData("text");
-    const digits = toDigits(pasted);
-    if (digits.length === 12 && digits.startsWith("998")) {
-      event.preventDefault();
-      onChange?.(`+${digits}`);
-    }
+    // A whole number is read from the start of the pattern, as a value given from outside, instead of
+    // being typed in after the fixed "+998"; part of one is left to the mask.
+    const reading = readPastedPhone(event.clipboardData.getData("text"));
+    if (!reading) return;
+    event.preventDefault();
+    if (reading.message) onRefuse?.();
+    if (reading.value !== null) onChange?.(`+998${reading.value}`);
   };
 
   return (

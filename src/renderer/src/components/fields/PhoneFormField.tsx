@@ -1,6 +1,7 @@
-import type { Control, FieldPath, FieldValues } from "react-hook-form";
+import { useFormContext, type Control, type FieldPath, type FieldValues } from "react-hook-form";
 import { MaskedField } from "@/components/fields/MaskedField";
 import { FormControl, FormField, FormItem, FormLabel, FormMessage } from "@/components/ui/Form";
+import { useAppTranslations } from "@/lib/i18n";
 
 /** A phone number field of a form, in the "+998 (__) ___-__-__" pattern. */
 export function PhoneFormField<TValues extends FieldValues>({
@@ -14,6 +15,8 @@ export function PhoneFormField<TValues extends FieldValues>({
   label: string;
   autoFocus?: boolean;
 }) {
+  const { t } = useAppTranslations();
+  const { setError } = useFormContext<TValues>();
   return (
     <FormField
       control={control}
@@ -22,7 +25,13 @@ export function PhoneFormField<TValues extends FieldValues>({
         <FormItem>
           <FormLabel>{label}</FormLabel>
           <FormControl>
-            <MaskedField type="tel" autoComplete="tel" autoFocus={autoFocus} {...field} />
+            <MaskedField
+              type="tel"
+              autoComplete="tel"
+              autoFocus={autoFocus}
+              {...field}
+              onRefuse={() => setError(name, { type: "refused", message: t("Telefon raqam kiritish shart") })}
+            />
           </FormControl>
           <FormMessage />
         </FormItem>

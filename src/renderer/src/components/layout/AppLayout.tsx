@@ -1,15 +1,16 @@
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from "react";
+import { Suspense, useCallback, useEffect, useRef, useState } from "react";
 import { Outlet, useLocation } from "react-router";
 import { AppHeader } from "@/components/layout/AppHeader";
 import { AppSidebar } from "@/components/layout/AppSidebar";
 import { prefetchSignedInCode } from "@/components/layout/prefetch";
 import { afterFirstScreen } from "@/lib/first-screen";
+import { lazyPart } from "@/lib/lazy-part";
 import { platform } from "@/lib/platform";
 import { isWideWindow } from "@/lib/use-media-query";
 import { cn } from "@/lib/utils";
 
 // Push (its registration, its messages and the reads they mark stale) starts once the first screen is up.
-const PushNotifications = lazy(() => import("@/components/layout/PushNotifications").then((m) => ({ default: m.PushNotifications })));
+const PushNotifications = lazyPart(() => import("@/components/layout/PushNotifications").then((m) => m.PushNotifications));
 
 export const SIDEBAR_COLLAPSED_KEY = "sidebarCollapsed";
 

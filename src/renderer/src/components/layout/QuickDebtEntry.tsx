@@ -4,7 +4,7 @@ import { Button } from "@/components/ui/Button";
 import { afterFirstScreen } from "@/lib/first-screen";
 import { lazyPart } from "@/lib/lazy-part";
 import { useAppTranslations } from "@/lib/i18n";
-import { useGetMe } from "@/lib/profile";
+import { useGetMe } from "@/lib/profile-reads";
 import { guardedAction } from "@/lib/subscription";
 import { useToggle } from "@/lib/use-toggle";
 
@@ -22,8 +22,8 @@ export function QuickDebtEntry() {
     <>
       <Button type="button" size="sm" onClick={() => guardedAction(me, open, "debt")}>
         <Plus aria-hidden="true" />
-        {/* Below 360 px the header has room for the mark only. */}
-        <span className="max-[359px]:sr-only">{t("Qarz yozish")}</span>
+        {/* On phones the header keeps room for thumb-sized buttons: the sign alone, the name for screen readers. */}
+        <span className="max-sm:sr-only">{t("Qarz yozish")}</span>
       </Button>
       {modal && (
         <Suspense fallback={null}>

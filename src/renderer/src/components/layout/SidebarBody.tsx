@@ -7,7 +7,7 @@ import { Button } from "@/components/ui/Button";
 import { Hint, Menu } from "@/components/ui/LazyOverlays";
 import { displayText, formatFigure, getInitials, isFigure } from "@/lib/format";
 import { useAppTranslations } from "@/lib/i18n";
-import { useGetMe } from "@/lib/profile";
+import { useGetMe } from "@/lib/profile-reads";
 import { useAppVersion } from "@/lib/use-app-version";
 import { cn } from "@/lib/utils";
 

@@ -1,7 +1,7 @@
 // The frame's second reach into the areas: a push message marks the same reads as the write it reports.
 import type { PushRouting } from "@/lib/push";
-import { ME_URL } from "@/lib/profile";
-import { USER_TRANSACTIONS_URL } from "@/screens/billing/payments";
+import { ME_URL } from "@/lib/profile-reads";
+import { TOP_UP_STALE } from "@/screens/billing/billing-reads";
 import { debtChangeStale } from "@/screens/ledger/ledger-writes";
 
 // The backend's data keys: `client_id` names a client, `type` the kind of event ("payment" for a top-up
@@ -18,7 +18,7 @@ export function staleQueriesFor(data: Record<string, string>): string[] {
   if (clientId) urls.push(...debtChangeStale(clientId));
   switch (data.type) {
     case "payment":
-      urls.push(ME_URL, USER_TRANSACTIONS_URL);
+      urls.push(...TOP_UP_STALE);
       break;
     case "subscription":
     case "sms":

@@ -1,11 +1,14 @@
 import type { ComponentProps } from "react";
+import { Slot } from "radix-ui";
 import { cn } from "@/lib/utils";
 
-export function Card({ className, ...props }: ComponentProps<"div">) {
+/** The raised surface of a tile, a panel or a form; `asChild` lends it to a section, an article, a link or a button. */
+export function Card({ className, asChild = false, ...props }: ComponentProps<"div"> & { asChild?: boolean }) {
+  const Component = asChild ? Slot.Root : "div";
   return (
-    <div
+    <Component
       data-slot="card"
-      className={cn("flex flex-col gap-6 rounded-xl border bg-card py-6 text-card-foreground shadow-sm", className)}
+      className={cn("rounded-xl border bg-card text-card-foreground shadow-xs", className)}
       {...props}
     />
   );

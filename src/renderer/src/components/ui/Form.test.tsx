@@ -6,7 +6,7 @@ import * as z from "zod/mini";
 import { AmountInput } from "@/components/fields/AmountField";
 import { Form, FormControl, FormDescription, FormField, FormItem, FormLabel, FormMessage } from "@/components/ui/Form";
 import { Input } from "@/components/ui/Input";
-import { RequestFailure } from "@/lib/api-client";
+import { RequestFailure } from "@/lib/errors";
 import { setFieldErrors } from "@/lib/field-errors";
 
 const schema = z.object({

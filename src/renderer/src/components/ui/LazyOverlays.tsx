@@ -5,45 +5,23 @@ import {
   useLayoutEffect,
   useRef,
   useState,
-  useSyncExternalStore,
   type FocusEvent,
   type KeyboardEvent,
   type PointerEvent,
   type ReactElement,
   type ReactNode,
 } from "react";
+import { deferred, useDeferred } from "@/lib/deferred";
 
 type Overlays = typeof import("@/components/ui/overlays");
 
-let loaded: Overlays | undefined;
-let loading: Promise<Overlays> | undefined;
-const listeners = new Set<() => void>();
+const overlays = deferred(() => import("@/components/ui/overlays"));
 
 /** Loads the menus and tooltips (once). */
-export function loadOverlays(): Promise<Overlays> {
-  loading ??= import("@/components/ui/overlays").then(
-    (module) => {
-      loaded = module;
-      for (const listener of [...listeners]) listener();
-      return module;
-    },
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
+export const loadOverlays = overlays.load;
 
 function useOverlays(): Overlays | undefined {
-  return useSyncExternalStore(subscribe, () => loaded);
+  return useDeferred(overlays);
 }
 
 type Handlers = {

@@ -2,6 +2,7 @@ import { ChartColumn, MessageSquare, Users, type LucideIcon } from "lucide-react
 import type { ReactNode } from "react";
 import { LanguageSwitcher } from "@/components/LanguageSwitcher";
 import { LogoMark } from "@/components/LogoMark";
+import { Card } from "@/components/ui/Card";
 import { useAppTranslations } from "@/lib/i18n";
 import { platform } from "@/lib/platform";
 
@@ -63,7 +64,7 @@ export function AuthLayout({ children }: { children: ReactNode }) {
         <LanguageSwitcher className="absolute top-3 right-3 sm:top-4 sm:right-4" />
         <div className="m-auto w-full max-w-md">
           <Brand className="mb-6 flex items-center justify-center gap-3 md:hidden" />
-          <div className="rounded-xl border bg-card p-5 text-card-foreground shadow-sm sm:p-8">{children}</div>
+          <Card className="p-5 shadow-sm sm:p-8">{children}</Card>
         </div>
       </main>
     </div>

@@ -1,7 +1,7 @@
 import { zodResolver } from "@hookform/resolvers/zod";
 import { useLayoutEffect, useMemo, useRef, useState } from "react";
 import { useForm } from "react-hook-form";
-import { Link, useNavigate } from "react-router";
+import { useNavigate } from "react-router";
 import * as z from "zod/mini";
 import { toRawPhone } from "@/components/fields/MaskedField";
 import { PasswordFormField } from "@/components/fields/PasswordFormField";
@@ -14,7 +14,7 @@ import { getErrorMessage } from "@/lib/errors";
 import { setFieldErrors } from "@/lib/field-errors";
 import { useAppTranslations } from "@/lib/i18n";
 import { useValidations } from "@/lib/validations";
-import { hasBodyObject, useLogin } from "@/screens/account/account-api";
+import { isCredentialsRefusal, useLogin } from "@/screens/account/account-writes";
 
 export type LoginValues = { phone: string; password: string };
 
@@ -61,8 +61,7 @@ export function LoginForm({ handover }: { handover?: LoginHandover }) {
         },
         onError: (failure) => {
           if (setFieldErrors(failure, form.setError, ["phone", "password"] as const).length) return;
-          // Only an answer of the server says the credentials are wrong; an unreachable server does not.
-          setFormError(hasBodyObject(failure) ? t("Telefon raqam yoki parol noto'g'ri") : getErrorMessage(failure));
+          setFormError(isCredentialsRefusal(failure) ? t("Telefon raqam yoki parol noto'g'ri") : getErrorMessage(failure));
         },
       },
     );
@@ -97,11 +96,6 @@ export function LoginForm({ handover }: { handover?: LoginHandover }) {
           name="password"
           label={t("Parol")}
           autoComplete="current-password"
-          labelAction={
-            <Link to="/forgot-password" className="text-sm font-medium text-primary underline-offset-4 hover:underline">
-              {t("Parolni unutdingizmi?")}
-            </Link>
-          }
         />
 
         {formError && (

@@ -1,11 +1,14 @@
 import { LogIn } from "lucide-react";
 import { useEffect, useId, useRef, useState, type ComponentType } from "react";
 import { flushSync } from "react-dom";
-import { Link } from "react-router";
+import { useLocation } from "react-router";
 import { PasswordField } from "@/components/fields/PasswordField";
 import { Button } from "@/components/ui/Button";
 import { Input } from "@/components/ui/Input";
 import { Label } from "@/components/ui/Label";
+import { TextLink } from "@/components/ui/TextLink";
+import type { SignInState } from "@/lib/auth";
+import { deferred } from "@/lib/deferred";
 import { afterFirstScreen } from "@/lib/first-screen";
 import { useAppTranslations } from "@/lib/i18n";
 import { AuthHeader } from "@/screens/account/AuthHeader";
@@ -16,19 +19,9 @@ type Form = ComponentType<{ handover?: LoginHandover }>;
 
 // The working form (form, schema and mask libraries) arrives after the first paint; until then a plain
 // copy of it takes what the owner types and hands it over (with the focus, and a press of "Kirish").
-let loadedForm: Form | undefined;
-let loadingForm: Promise<Form> | undefined;
+const workingForm = deferred<Form>(() => import("@/screens/account/LoginForm").then((module) => module.LoginForm));
 
-export function loadLoginForm(): Promise<Form> {
-  loadingForm ??= import("@/screens/account/LoginForm").then(
-    (module) => (loadedForm = module.LoginForm),
-    (error: unknown) => {
-      loadingForm = undefined;
-      throw error;
-    },
-  );
-  return loadingForm;
-}
+export const loadLoginForm = workingForm.load;
 
 /** The phone as the mask takes it from outside: "+998" and the digits typed after it. */
 function phoneForMask(typed: string): string {
@@ -107,12 +100,7 @@ function FirstPaintForm({ onArrived }: { onArrived: (form: Form, handover: Login
         <Input id={`${id}-phone`} name="phone" type="tel" autoComplete="tel" placeholder={PHONE_PATTERN} className="placeholder:text-foreground" />
       </div>
       <div className="grid gap-2">
-        <div className="flex items-center justify-between gap-2">
-          <Label htmlFor={`${id}-password`}>{t("Parol")}</Label>
-          <Link to="/forgot-password" className="text-sm font-medium text-primary underline-offset-4 hover:underline">
-            {t("Parolni unutdingizmi?")}
-          </Link>
-        </div>
+        <Label htmlFor={`${id}-password`}>{t("Parol")}</Label>
         <PasswordField id={`${id}-password`} name="password" autoComplete="current-password" />
       </div>
       <Button type="submit" size="lg" className="w-full">
@@ -124,9 +112,11 @@ function FirstPaintForm({ onArrived }: { onArrived: (form: Form, handover: Login
 
 export function LoginPage() {
   const { t } = useAppTranslations();
-  const [working, setWorking] = useState<{ Form: Form; handover?: LoginHandover } | undefined>(() =>
-    loadedForm ? { Form: loadedForm } : undefined,
-  );
+  const sessionExpired = (useLocation().state as SignInState | null)?.sessionExpired === true;
+  const [working, setWorking] = useState<{ Form: Form; handover?: LoginHandover } | undefined>(() => {
+    const Form = workingForm.current();
+    return Form ? { Form } : undefined;
+  });
   const arrived = useRef((Form: Form, handover: LoginHandover) => {
     // At once, in this task: a key pressed meanwhile would land in the copy that is going away.
     flushSync(() => setWorking({ Form, handover }));
@@ -135,13 +125,19 @@ export function LoginPage() {
   return (
     <AuthLayout>
       <AuthHeader icon={LogIn} title={t("Tizimga kirish")} description={t("Tovlen hisobingizga kiring")} />
+      {sessionExpired && (
+        <p role="status" className="mb-4 rounded-md border border-destructive/40 bg-destructive/10 px-3 py-2 text-sm text-destructive">
+          {t("Sessiya muddati tugagan. Qaytadan urinib ko'ring.")}
+        </p>
+      )}
       {working ? <working.Form handover={working.handover} /> : <FirstPaintForm onArrived={arrived.current} />}
 
-      <p className="mt-6 text-center text-sm text-muted-foreground">
-        {t("Hisobingiz yo'qmi?")}{" "}
-        <Link to="/register" className="font-medium text-primary underline-offset-4 hover:underline">
-          {t("Ro'yxatdan o'tish")}
-        </Link>
+      {/* After "Kirish", so that Tab from the password reaches the button first. */}
+      <p className="mt-4 text-center text-sm">
+        <TextLink to="/forgot-password">{t("Parolni unutdingizmi?")}</TextLink>
+      </p>
+      <p className="mt-4 text-center text-sm text-muted-foreground">
+        {t("Hisobingiz yo'qmi?")} <TextLink to="/register">{t("Ro'yxatdan o'tish")}</TextLink>
       </p>
     </AuthLayout>
   );

@@ -16,7 +16,7 @@ import { useAppTranslations } from "@/lib/i18n";
 import { toast } from "@/lib/toast";
 import { useValidations } from "@/lib/validations";
 import { AuthHeader } from "@/screens/account/AuthHeader";
-import { useResetConfirm } from "@/screens/account/account-api";
+import { useResetConfirm } from "@/screens/account/account-writes";
 
 type NewPasswordValues = { new_password: string; new_password_confirm: string };
 

@@ -2,7 +2,6 @@ import { zodResolver } from "@hookform/resolvers/zod";
 import { UserPlus } from "lucide-react";
 import { useMemo } from "react";
 import { useForm } from "react-hook-form";
-import { Link } from "react-router";
 import * as z from "zod/mini";
 import { toRawPhone } from "@/components/fields/MaskedField";
 import { PasswordFormField } from "@/components/fields/PasswordFormField";
@@ -10,13 +9,11 @@ import { PhoneFormField } from "@/components/fields/PhoneFormField";
 import { Button } from "@/components/ui/Button";
 import { Form, FormControl, FormField, FormItem, FormLabel, FormMessage } from "@/components/ui/Form";
 import { Input } from "@/components/ui/Input";
-import { toast } from "@/lib/toast";
-import { getErrorMessage } from "@/lib/errors";
-import { setFieldErrors } from "@/lib/field-errors";
+import { TextLink } from "@/components/ui/TextLink";
 import { useAppTranslations } from "@/lib/i18n";
 import { useValidations } from "@/lib/validations";
 import { AuthHeader } from "@/screens/account/AuthHeader";
-import { useRegister, type RegisterPayload } from "@/screens/account/account-api";
+import { useRegister, type RegisterPayload } from "@/screens/account/account-writes";
 
 /** Least length of a registration password, in characters. */
 export const PASSWORD_MIN_LENGTH = 6;
@@ -57,13 +54,7 @@ export function RegisterForm({ onSuccess }: { onSuccess: (payload: RegisterPaylo
 
   const submit = form.handleSubmit(({ full_name, phone, password }) => {
     const payload: RegisterPayload = { full_name, phone: toRawPhone(phone), password };
-    mutate(payload, {
-      onSuccess: () => onSuccess(payload),
-      onError: (failure) => {
-        // A failure that names none of the fields would otherwise go unreported.
-        if (!setFieldErrors(failure, form.setError, FIELDS).length) toast.error(getErrorMessage(failure));
-      },
-    });
+    mutate(payload, { onSuccess: () => onSuccess(payload), fieldErrors: { setError: form.setError, fields: FIELDS } });
   });
 
   return (
@@ -102,10 +93,7 @@ export function RegisterForm({ onSuccess }: { onSuccess: (payload: RegisterPaylo
       </Form>
 
       <p className="mt-6 text-center text-sm text-muted-foreground">
-        {t("Sizda hisob bormi?")}{" "}
-        <Link to="/login" className="font-medium text-primary underline-offset-4 hover:underline">
-          {t("Kirish")}
-        </Link>
+        {t("Sizda hisob bormi?")} <TextLink to="/login">{t("Kirish")}</TextLink>
       </p>
     </>
   );

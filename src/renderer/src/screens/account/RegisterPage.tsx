@@ -4,7 +4,7 @@ import { AuthLayout } from "@/screens/account/AuthLayout";
 import { RegisterForm } from "@/screens/account/RegisterForm";
 import { Steps } from "@/screens/account/Steps";
 import { VerifyCodeForm } from "@/screens/account/VerifyCodeForm";
-import type { RegisterPayload } from "@/screens/account/account-api";
+import type { RegisterPayload } from "@/screens/account/account-writes";
 
 export function RegisterPage() {
   const { t } = useAppTranslations();

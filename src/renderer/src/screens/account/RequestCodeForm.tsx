@@ -8,14 +8,11 @@ import { toRawPhone } from "@/components/fields/MaskedField";
 import { PhoneFormField } from "@/components/fields/PhoneFormField";
 import { Button } from "@/components/ui/Button";
 import { Form } from "@/components/ui/Form";
-import { getErrorMessage } from "@/lib/errors";
-import { setFieldErrors } from "@/lib/field-errors";
 import { formatPhone } from "@/lib/format";
 import { useAppTranslations } from "@/lib/i18n";
-import { toast } from "@/lib/toast";
 import { useValidations } from "@/lib/validations";
 import { AuthHeader } from "@/screens/account/AuthHeader";
-import { resendAfterOf, useResetRequest } from "@/screens/account/account-api";
+import { resendAfterOf, useResetRequest } from "@/screens/account/account-writes";
 
 const FIRST_RESEND_SECONDS = 60;
 
@@ -41,10 +38,7 @@ export function RequestCodeForm({ defaultPhone, onSuccess }: RequestCodeFormProp
       { phone },
       {
         onSuccess: (answer) => onSuccess(phone, resendAfterOf(answer) ?? FIRST_RESEND_SECONDS),
-        onError: (failure) => {
-          // A failure that names no phone would otherwise go unreported.
-          if (!setFieldErrors(failure, form.setError, ["phone"] as const).length) toast.error(getErrorMessage(failure));
-        },
+        fieldErrors: { setError: form.setError, fields: ["phone"] },
       },
     );
   });

@@ -2,11 +2,11 @@ import { useState } from "react";
 import { useNavigate } from "react-router";
 import { extractAccessToken } from "@/lib/api-types";
 import { useAuth } from "@/lib/auth";
-import { getErrorMessage } from "@/lib/errors";
+import { failureBody, getErrorMessage } from "@/lib/errors";
 import { useAppTranslations } from "@/lib/i18n";
 import { toast } from "@/lib/toast";
 import { CodeStep } from "@/screens/account/CodeStep";
-import { hasBodyObject, useCodeVerify, useRegister, type RegisterPayload } from "@/screens/account/account-api";
+import { useCodeVerify, useRegister, type RegisterPayload } from "@/screens/account/account-writes";
 import { useCountdown } from "@/screens/account/use-countdown";
 
 export const CODE_LENGTH = 4;
@@ -40,7 +40,7 @@ export function VerifyCodeForm({ payload, onBack }: { payload: RegisterPayload; 
         },
         onError: (failure) => {
           // Without an answer the code was never checked: it stays typed, to be sent again.
-          if (!hasBodyObject(failure)) {
+          if (failureBody(failure) === undefined) {
             setCodeError(getErrorMessage(failure));
             return;
           }

@@ -1,10 +1,10 @@
 import { useState } from "react";
-import { getErrorMessage } from "@/lib/errors";
+import { failureBody, getErrorMessage } from "@/lib/errors";
 import { getFieldErrors } from "@/lib/field-errors";
 import { useAppTranslations } from "@/lib/i18n";
 import { toast } from "@/lib/toast";
 import { CodeStep } from "@/screens/account/CodeStep";
-import { hasBodyObject, resendAfterOf, useResetRequest, useResetVerify } from "@/screens/account/account-api";
+import { resendAfterOf, useResetRequest, useResetVerify } from "@/screens/account/account-writes";
 import { useCountdown } from "@/screens/account/use-countdown";
 
 export const CODE_LENGTH = 6;
@@ -40,7 +40,7 @@ export function VerifyResetCodeForm({ phone, resendAfter, onVerified, onBack }: 
         },
         onError: (failure) => {
           // Without an answer the code was never checked: it stays typed, to be sent again.
-          if (!hasBodyObject(failure)) {
+          if (failureBody(failure) === undefined) {
             setCodeError(getErrorMessage(failure));
             return;
           }

@@ -1,16 +1,19 @@
 import { useLocation } from "react-router";
-import { ArrowDownLeft, ArrowUpRight, RefreshCw, Wallet } from "lucide-react";
-import { FoldedDetails, FoldedValue, Table, type TableColumn } from "@/components/Table";
+import { RefreshCw, Wallet } from "lucide-react";
+import { SignMark } from "@/components/SignMark";
+import { FoldedDateTime, FoldedDetails, Table, type TableColumn } from "@/components/Table";
 import { Button } from "@/components/ui/Button";
 import { Skeleton } from "@/components/ui/Skeleton";
+import { Card } from "@/components/ui/Card";
 import { displayText, formatAmount, formatDateTime, isFigure, PLACEHOLDER, textOrPlaceholder } from "@/lib/format";
 import { FALLBACK_ERROR } from "@/lib/errors";
 import { useAppTranslations, type Translate } from "@/lib/i18n";
-import { useGetMe } from "@/lib/profile";
+import { hasMinus } from "@/lib/money";
+import { useGetMe } from "@/lib/profile-reads";
 import { useWidthTier, type WidthTier } from "@/lib/use-media-query";
 import { cn } from "@/lib/utils";
 import { PageHeading } from "@/screens/billing/PageHeading";
-import { useGetUserTransactions, type UserTransaction } from "@/screens/billing/payments";
+import { useGetUserTransactions, useRefreshBalance, type UserTransaction } from "@/screens/billing/billing-reads";
 import { TopUpPanel } from "@/screens/billing/TopUpPanel";
 
 export const TRANSACTION_LABELS: Record<string, string> = {
@@ -24,10 +27,6 @@ export const PROVIDER_LABELS: Record<string, string> = { click: "Click", humo: "
 function providerLabel(type: unknown): string {
   const code = displayText(type);
   return Object.hasOwn(PROVIDER_LABELS, code) ? PROVIDER_LABELS[code] : textOrPlaceholder(code);
-}
-
-export function isSpending(amount: unknown): boolean {
-  return typeof amount === "string" && amount.trim().startsWith("-");
 }
 
 /** The amount handed over in the navigation state, only when it is a whole number of so'm above 0. */
@@ -45,20 +44,7 @@ function transactionColumns(t: Translate, tier: WidthTier): TableColumn<UserTran
       hidden: phone,
       align: "center",
       width: "w-14",
-      tdContent: (row) => {
-        const spent = isSpending(row.amount);
-        const Icon = spent ? ArrowUpRight : ArrowDownLeft;
-        return (
-          <span
-            className={cn(
-              "inline-flex size-8 items-center justify-center rounded-lg",
-              spent ? "bg-destructive/10 text-destructive" : "bg-success/10 text-success",
-            )}
-          >
-            <Icon className="size-4" aria-hidden="true" />
-          </span>
-        );
-      },
+      tdContent: (row) => <SignMark negative={hasMinus(row.amount)} />,
     },
     {
       title: t("Amal"),
@@ -71,9 +57,7 @@ function transactionColumns(t: Translate, tier: WidthTier): TableColumn<UserTran
             <span className="font-medium">{label ? t(label) : textOrPlaceholder(status)}</span>
             {phone && (
               <FoldedDetails>
-                <FoldedValue label={t("Sana")} className="tabular-nums">
-                  {formatDateTime(row.created_at)}
-                </FoldedValue>
+                <FoldedDateTime label={t("Sana")} value={row.created_at} />
               </FoldedDetails>
             )}
           </>
@@ -93,7 +77,7 @@ function transactionColumns(t: Translate, tier: WidthTier): TableColumn<UserTran
       dataIndex: "amount",
       align: "end",
       tdContent: (row) => (
-        <span className={cn("font-semibold whitespace-nowrap tabular-nums", isSpending(row.amount) ? "text-destructive" : "text-success")}>
+        <span className={cn("font-semibold whitespace-nowrap tabular-nums", hasMinus(row.amount) ? "text-destructive" : "text-success")}>
           {textOrPlaceholder(row.amount)} {t("so'm")}
         </span>
       ),
@@ -116,49 +100,49 @@ export function BalancePage() {
   const transactions = useGetUserTransactions();
   const requestedAmount = requestedAmountOf(location.state);
   const tier = useWidthTier();
-
-  const refresh = () => {
-    void me.invalidate();
-    void transactions.invalidate();
-  };
+  const refresh = useRefreshBalance();
 
   return (
     <div className="flex flex-col gap-6">
       <PageHeading title={t("Balans")} description={t("Balansdan obuna va SMS paketlari uchun pul yechiladi.")} />
 
       <div className="grid grid-cols-1 gap-6 lg:grid-cols-[minmax(0,2fr)_minmax(0,3fr)] lg:items-start">
-        <section className="@container flex flex-col gap-4 rounded-xl border bg-card p-5 text-card-foreground shadow-xs">
-          <div className="flex items-center gap-3">
-            <span className="flex size-10 items-center justify-center rounded-lg bg-primary/10 text-primary">
-              <Wallet className="size-5" aria-hidden="true" />
-            </span>
-            <h2 className="text-sm text-muted-foreground">{t("Umumiy balans")}</h2>
-          </div>
-          {me.isLoading ? (
-            <Skeleton className="h-9 w-48" />
-          ) : !me.entity ? (
-            <p role="alert" className="text-sm font-medium text-destructive">
-              {FALLBACK_ERROR}
-            </p>
-          ) : (
-            // Sized by the card's width, so that twelve digits, the fraction and the unit keep to one line.
-            <p className="text-[min(1.875rem,7cqi)] font-semibold tracking-tight whitespace-nowrap tabular-nums">
-              {isFigure(me.entity.balance) ? `${formatAmount(me.entity.balance)} ${t("so'm")}` : PLACEHOLDER}
-            </p>
-          )}
-          <Button size="sm" variant="secondary" className="self-start" pending={me.isFetching} onClick={refresh}>
-            <RefreshCw className={cn(me.isFetching && "motion-safe:animate-spin")} aria-hidden="true" />
-            {t("Yangilash")}
-          </Button>
-        </section>
+        <Card asChild className="@container flex flex-col gap-4 p-5">
+          <section>
+            <div className="flex items-center gap-3">
+              <span className="flex size-10 items-center justify-center rounded-lg bg-primary/10 text-primary">
+                <Wallet className="size-5" aria-hidden="true" />
+              </span>
+              <h2 className="text-sm text-muted-foreground">{t("Umumiy balans")}</h2>
+            </div>
+            {me.isLoading ? (
+              <Skeleton className="h-9 w-48" />
+            ) : !me.entity ? (
+              <p role="alert" className="text-sm font-medium text-destructive">
+                {FALLBACK_ERROR}
+              </p>
+            ) : (
+              // Sized by the card's width, so that twelve digits, the fraction and the unit keep to one line.
+              <p className="text-[min(1.875rem,7cqi)] font-semibold tracking-tight whitespace-nowrap tabular-nums">
+                {isFigure(me.entity.balance) ? `${formatAmount(me.entity.balance)} ${t("so'm")}` : PLACEHOLDER}
+              </p>
+            )}
+            <Button size="sm" variant="secondary" className="self-start" pending={me.isFetching} onClick={refresh}>
+              <RefreshCw className={cn(me.isFetching && "motion-safe:animate-spin")} aria-hidden="true" />
+              {t("Yangilash")}
+            </Button>
+          </section>
+        </Card>
 
-        <section className="flex flex-col gap-4 rounded-xl border bg-card p-5 text-card-foreground shadow-xs">
-          <div>
-            <h2 className="font-semibold">{t("Balansni to'ldirish")}</h2>
-            <p className="mt-1 text-sm text-muted-foreground">{t("To'lov Click orqali amalga oshiriladi — brauzerda ochiladi.")}</p>
-          </div>
-          <TopUpPanel requestedAmount={requestedAmount} onPaymentPaid={refresh} />
-        </section>
+        <Card asChild className="flex flex-col gap-4 p-5">
+          <section>
+            <div>
+              <h2 className="font-semibold">{t("Balansni to'ldirish")}</h2>
+              <p className="mt-1 text-sm text-muted-foreground">{t("To'lov Click orqali amalga oshiriladi — brauzerda ochiladi.")}</p>
+            </div>
+            <TopUpPanel requestedAmount={requestedAmount} />
+          </section>
+        </Card>
       </div>
 
       <section className="flex flex-col gap-3">

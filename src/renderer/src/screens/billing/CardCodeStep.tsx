@@ -1,12 +1,16 @@
 import { useForm } from "react-hook-form";
 import { zodResolver } from "@hookform/resolvers/zod";
 import * as z from "zod/mini";
+import { readPastedCode } from "@/components/fields/pasted-text";
 import { Button } from "@/components/ui/Button";
 import { Input } from "@/components/ui/Input";
 import { Form, FormControl, FormDescription, FormField, FormItem, FormLabel, FormMessage } from "@/components/ui/Form";
 import { useAppTranslations, type Translate } from "@/lib/i18n";
 import { UNRECORDED_INPUT } from "@/lib/session-replay";
 import { cn } from "@/lib/utils";
+
+// The codes the card's bank sends are six digits long.
+const CARD_CODE_LENGTH = 6;
 
 export function smsSchema(t: Translate) {
   return z.object({
@@ -47,7 +51,16 @@ export function CardCodeStep({
                   autoComplete="one-time-code"
                   className={cn("tracking-widest tabular-nums", UNRECORDED_INPUT)}
                   {...field}
-                  onChange={(event) => field.onChange(event.target.value.replace(/\D/g, ""))}
+                  onChange={(event) => {
+                    const digits = event.target.value.replace(/\D/g, "");
+                    // Past the code's length an edit is refused rather than cut: a digit typed in the middle would push one out.
+                    if (digits.length <= CARD_CODE_LENGTH) field.onChange(digits);
+                  }}
+                  onPaste={(event) => {
+                    event.preventDefault();
+                    const code = readPastedCode(event.clipboardData.getData("text"), CARD_CODE_LENGTH).value;
+                    if (code !== null) field.onChange(code);
+                  }}
                 />
               </FormControl>
               <FormMessage />

@@ -5,7 +5,7 @@ import { MaskedField, toDigits } from "@/components/fields/MaskedField";
 import { Button } from "@/components/ui/Button";
 import { Form, FormControl, FormField, FormItem, FormLabel, FormMessage } from "@/components/ui/Form";
 import { useAppTranslations, type Translate } from "@/lib/i18n";
-import type { CardDetails } from "@/screens/billing/card-payment";
+import type { CardDetails } from "@/screens/billing/billing-writes";
 
 export function cardSchema(t: Translate) {
   return z.object({

@@ -1,7 +1,7 @@
 import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { queryKeyFor } from "@/lib/query";
-import { PAYMENT_METHODS_URL } from "@/screens/billing/payments";
+import { PAYMENT_METHODS_URL } from "@/screens/billing/billing-reads";
 import { CardPaymentForm } from "@/screens/billing/CardPaymentForm";
 import { jsonResponse, mockApi, renderWithProviders } from "@/test/render";
 
@@ -76,6 +76,25 @@ describe("CardPaymentForm", () => {
     expect(await bodies(api, "/payments/click/card/verify")).toEqual([{ card_token: TOKEN, sms_code: "1234" }]);
     expect(await bodies(api, "/payments/click/create")).toEqual([{ amount: 30000 }]);
     expect(await bodies(api, "/payments/click/card/pay")).toEqual([{ transaction_id: 41, card_token: TOKEN }]);
+  });
+
+  it.each([
+    ["typed past six digits", (field: HTMLElement) => userEvent.type(field, "12345678"), "123456"],
+    ["a pasted SMS", async (field: HTMLElement) => {
+      await userEvent.click(field);
+      await userEvent.paste("Kod: 482915. Uni hech kimga bermang");
+    }, "482915"],
+    ["a pasted run of more than six digits", async (field: HTMLElement) => {
+      await userEvent.click(field);
+      await userEvent.paste("12345678");
+    }, ""],
+  ])("the code field takes at most six digits: %s", async (_name, enter, shown) => {
+    cardApi();
+    renderCard();
+    await fillCard();
+    const field = await screen.findByLabelText("SMS kod");
+    await enter(field);
+    expect(field).toHaveValue(shown);
   });
 
   it("refuses a code of three digits", async () => {

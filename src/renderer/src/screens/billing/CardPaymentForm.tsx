@@ -2,10 +2,10 @@ import { ArrowLeft, CreditCard } from "lucide-react";
 import { Button } from "@/components/ui/Button";
 import { formatAmount, formatPhone } from "@/lib/format";
 import { useAppTranslations } from "@/lib/i18n";
-import { useCardPaymentChain } from "@/screens/billing/card-payment";
+import type { ClickPayment } from "@/screens/billing/billing-reads";
+import { useCardPaymentChain } from "@/screens/billing/billing-writes";
 import { CardCodeStep } from "@/screens/billing/CardCodeStep";
 import { CardDetailsStep } from "@/screens/billing/CardDetailsStep";
-import type { ClickPayment } from "@/screens/billing/payments";
 
 export interface CardPaymentFormProps {
   amount: number;

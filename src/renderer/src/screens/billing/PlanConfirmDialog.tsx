@@ -1,6 +1,5 @@
 import { BadgeCheck } from "lucide-react";
-import { Button } from "@/components/ui/Button";
-import { Dialog, DialogContent, DialogDescription, DialogFooter, DialogHeader, DialogTitle } from "@/components/ui/Dialog";
+import { ConfirmDialog } from "@/components/ConfirmDialog";
 import { Separator } from "@/components/ui/Separator";
 import { formatAmount, formatDate, PLACEHOLDER } from "@/lib/format";
 import { useAppTranslations } from "@/lib/i18n";
@@ -24,24 +23,31 @@ export interface PlanConfirmDialogProps {
 export function PlanConfirmDialog({ open, plan, balance, extendsFrom, newEndsAt, isPending, onBuy, onClose }: PlanConfirmDialogProps) {
   const { t } = useAppTranslations();
   return (
-    <Dialog open={open && plan !== undefined} onOpenChange={(isOpen) => !isOpen && onClose()}>
-      <DialogContent>
-        {plan && (
+    <ConfirmDialog
+      open={open && plan !== undefined}
+      onCancel={onClose}
+      onConfirm={() => plan && onBuy(plan)}
+      pending={isPending}
+      tone="default"
+      confirmText="Sotib olish"
+      pendingText="Saqlanmoqda..."
+      title={
+        <span className="flex items-center gap-2">
+          <BadgeCheck className="size-5 text-primary" aria-hidden="true" />
+          {plan && t("{{name}} obuna", { name: planName(plan, t) })}
+        </span>
+      }
+      description={
+        extendsFrom
+          ? t("Hozirgi obunangiz {{from}} da tugaydi. Sotib olgach {{to}} gacha uzayadi.", {
+              from: formatDate(extendsFrom),
+              to: formatDate(newEndsAt.toISOString()),
+            })
+          : t("Sotib olgach obuna {{to}} gacha amal qiladi.", { to: formatDate(newEndsAt.toISOString()) })
+      }
+      body={
+        plan && (
           <>
-            <DialogHeader>
-              <DialogTitle className="flex items-center gap-2">
-                <BadgeCheck className="size-5 text-primary" aria-hidden="true" />
-                {t("{{name}} obuna", { name: planName(plan, t) })}
-              </DialogTitle>
-              <DialogDescription>
-                {extendsFrom
-                  ? t("Hozirgi obunangiz {{from}} da tugaydi. Sotib olgach {{to}} gacha uzayadi.", {
-                      from: formatDate(extendsFrom),
-                      to: formatDate(newEndsAt.toISOString()),
-                    })
-                  : t("Sotib olgach obuna {{to}} gacha amal qiladi.", { to: formatDate(newEndsAt.toISOString()) })}
-              </DialogDescription>
-            </DialogHeader>
             <dl className="flex flex-col gap-2">
               <SummaryRow label={t("Narxi")}>
                 {formatAmount(plan.price)} {t("so'm")}
@@ -60,17 +66,9 @@ export function PlanConfirmDialog({ open, plan, balance, extendsFrom, newEndsAt,
                 {formatAmount(subtractAmounts(balance, plan.price))} {t("so'm")}
               </SummaryRow>
             </dl>
-            <DialogFooter>
-              <Button variant="secondary" pending={isPending} onClick={onClose}>
-                {t("Bekor qilish")}
-              </Button>
-              <Button pending={isPending} onClick={() => onBuy(plan)}>
-                {isPending ? t("Saqlanmoqda...") : t("Sotib olish")}
-              </Button>
-            </DialogFooter>
           </>
-        )}
-      </DialogContent>
-    </Dialog>
+        )
+      }
+    />
   );
 }

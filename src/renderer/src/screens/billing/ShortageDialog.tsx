@@ -4,7 +4,7 @@ import { Button } from "@/components/ui/Button";
 import { Dialog, DialogContent, DialogDescription, DialogFooter, DialogHeader, DialogTitle } from "@/components/ui/Dialog";
 import { formatAmount } from "@/lib/format";
 import { useAppTranslations } from "@/lib/i18n";
-import { topUpFor } from "@/screens/billing/money";
+import { topUpFor } from "@/screens/billing/plan-math";
 import { SummaryRow } from "@/screens/billing/SummaryRow";
 
 /** The figures of the shortage dialog, as exact decimal texts. */

@@ -79,14 +79,30 @@ describe("SmsMarketPage", () => {
     renderMarket();
     await screen.findByRole("heading", { name: "Bir" });
     await userEvent.click(buyButtonOf("Bir"));
-    const dialog = await screen.findByRole("dialog");
+    const dialog = await screen.findByRole("alertdialog");
     expect(dialog).toHaveTextContent("Siz «Bir» paketini 15 000 so'mga sotib olmoqchimisiz?");
     await userEvent.click(within(dialog).getByRole("button", { name: "Ha" }));
-    await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
+    await waitFor(() => expect(screen.queryByRole("alertdialog")).not.toBeInTheDocument());
     expect(await api.calls("POST", "/sms-package/buy")[0].json()).toEqual({ sms_packege_id: 2 });
     await waitFor(() => expect(api.calls("GET", "/auth/me")).toHaveLength(2));
     expect(api.calls("GET", "/sms-package")).toHaveLength(1);
     expect(success).toHaveBeenCalledWith("SMS paket muvaffaqiyatli sotib olindi!");
+  });
+
+  it("holds the dialog open while the purchase runs, whatever closes it", async () => {
+    let answer = (_: unknown) => {};
+    smsApi({ "POST /sms-package/buy": () => new Promise((resolve) => (answer = resolve)) });
+    renderMarket();
+    await screen.findByRole("heading", { name: "Bir" });
+    await userEvent.click(buyButtonOf("Bir"));
+    const dialog = await screen.findByRole("alertdialog");
+    await userEvent.click(within(dialog).getByRole("button", { name: "Ha" }));
+    await within(dialog).findByRole("button", { name: "Saqlanmoqda..." });
+    await userEvent.keyboard("{Escape}");
+    await userEvent.click(within(dialog).getByRole("button", { name: "Bekor qilish" }));
+    expect(screen.getByRole("alertdialog")).toBeInTheDocument();
+    answer({});
+    await waitFor(() => expect(screen.queryByRole("alertdialog")).not.toBeInTheDocument());
   });
 
   it("offers only the top-up link for a package dearer than the balance, without an amount", async () => {
@@ -94,8 +110,9 @@ describe("SmsMarketPage", () => {
     renderMarket();
     await screen.findByRole("heading", { name: "Uch" });
     await userEvent.click(buyButtonOf("Uch"));
-    const dialog = await screen.findByRole("dialog");
+    const dialog = await screen.findByRole("alertdialog");
     expect(within(dialog).getByText("Balansingiz yetarli emas!")).toBeInTheDocument();
+    expect(within(dialog).getByRole("link", { name: "Balansni to'ldirish" })).toHaveFocus();
     expect(within(dialog).queryByRole("button", { name: "Ha" })).not.toBeInTheDocument();
     await userEvent.click(within(dialog).getByRole("link", { name: "Balansni to'ldirish" }));
     expect(await screen.findByText("/balance null")).toBeInTheDocument();
@@ -107,7 +124,7 @@ describe("SmsMarketPage", () => {
     renderMarket();
     await screen.findByRole("heading", { name: "Bir" });
     await userEvent.click(buyButtonOf("Bir"));
-    const dialog = await screen.findByRole("dialog");
+    const dialog = await screen.findByRole("alertdialog");
     await userEvent.click(within(dialog).getByRole("button", { name: "Ha" }));
     expect(await screen.findByText("Rad etildi")).toBeInTheDocument();
     expect(within(dialog).getByRole("button", { name: "Ha" })).toBeEnabled();
@@ -121,7 +138,7 @@ describe("SmsMarketPage", () => {
     expect(screen.getByRole("link", { name: /Umumiy balans/ })).toHaveTextContent("—");
     expect(screen.getByRole("link", { name: /Umumiy balans/ })).not.toHaveTextContent("0 so'm");
     await userEvent.click(buyButtonOf("Bir"));
-    expect(await screen.findByRole("dialog")).toBeInTheDocument();
+    expect(await screen.findByRole("alertdialog")).toBeInTheDocument();
     expect(screen.queryByText("Balansingiz yetarli emas!")).not.toBeInTheDocument();
   });
 });

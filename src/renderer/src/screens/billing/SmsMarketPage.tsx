@@ -1,18 +1,21 @@
 import { useState } from "react";
 import { Link } from "react-router";
 import { BadgeCheck, MessageSquareText, TriangleAlert } from "lucide-react";
+import { ConfirmDialog } from "@/components/ConfirmDialog";
+import { NoticePanel } from "@/components/NoticePanel";
 import { Badge } from "@/components/ui/Badge";
 import { Button } from "@/components/ui/Button";
-import { Dialog, DialogContent, DialogDescription, DialogFooter, DialogHeader, DialogTitle } from "@/components/ui/Dialog";
 import { Skeleton } from "@/components/ui/Skeleton";
+import { Card } from "@/components/ui/Card";
 import { formatAmount, formatDate, formatFigure, isFigure, PLACEHOLDER, textOrPlaceholder } from "@/lib/format";
 import { useAppTranslations } from "@/lib/i18n";
-import { useGetMe } from "@/lib/profile";
+import { useGetMe } from "@/lib/profile-reads";
 import { isSubscriptionActive } from "@/lib/subscription";
 import { useToggle } from "@/lib/use-toggle";
-import { compareAmounts } from "@/screens/billing/money";
-import { NoticePanel, PageHeading } from "@/screens/billing/PageHeading";
-import { shownPackages, useBuySmsPackage, useGetSmsPackages, type SmsPackage } from "@/screens/billing/sms-packages";
+import { compareAmounts } from "@/lib/money";
+import { PageHeading } from "@/screens/billing/PageHeading";
+import { shownPackages, useGetSmsPackages, type SmsPackage } from "@/screens/billing/billing-reads";
+import { useBuySmsPackage } from "@/screens/billing/billing-writes";
 import { StatTile, TileIcon } from "@/screens/billing/StatTile";
 
 export function SmsMarketPage() {
@@ -31,12 +34,13 @@ export function SmsMarketPage() {
   const isRunning = isSubscriptionActive(profile);
   const shown = shownPackages(packages.list);
 
+  const buy = useBuySmsPackage();
+
   const closeDialog = () => {
     close();
     setSelected(null);
+    buy.dismissNotice();
   };
-
-  const buy = useBuySmsPackage();
 
   // An unread balance is no reason to turn a purchase away: the backend still checks it.
   const isShort = selected && isFigure(profile?.balance) ? compareAmounts(balance, selected.price) < 0 : false;
@@ -93,68 +97,60 @@ export function SmsMarketPage() {
           {packages.isLoading
             ? [0, 1, 2].map((index) => <Skeleton key={index} className="h-48 rounded-xl" />)
             : shown.map((entry) => (
-                <article key={entry.id} className="flex flex-col gap-4 rounded-xl border bg-card p-5 text-card-foreground shadow-xs">
-                  <div className="flex items-start gap-3">
-                    <TileIcon>
-                      <MessageSquareText />
-                    </TileIcon>
-                    <div className="min-w-0">
-                      <h2 className="truncate font-semibold">{textOrPlaceholder(entry.name)}</h2>
-                      <p className="text-sm text-muted-foreground">{smsCountText(entry.sms_limit)}</p>
+                <Card key={entry.id} asChild className="flex flex-col gap-4 p-5">
+                  <article>
+                    <div className="flex items-start gap-3">
+                      <TileIcon>
+                        <MessageSquareText />
+                      </TileIcon>
+                      <div className="min-w-0">
+                        <h2 className="truncate font-semibold">{textOrPlaceholder(entry.name)}</h2>
+                        <p className="text-sm text-muted-foreground">{smsCountText(entry.sms_limit)}</p>
+                      </div>
                     </div>
-                  </div>
-                  <p className="text-2xl font-semibold tracking-tight tabular-nums">
-                    {formatAmount(entry.price)} {t("so'm")}
-                  </p>
-                  <Button
-                    className="mt-auto w-full"
-                    onClick={() => {
-                      setSelected(entry);
-                      open("buy");
-                    }}
-                  >
-                    {t("Sotib olish")}
-                  </Button>
-                </article>
+                    <p className="text-2xl font-semibold tracking-tight tabular-nums">
+                      {formatAmount(entry.price)} {t("so'm")}
+                    </p>
+                    <Button
+                      className="mt-auto w-full"
+                      onClick={() => {
+                        setSelected(entry);
+                        open("buy");
+                      }}
+                    >
+                      {t("Sotib olish")}
+                    </Button>
+                  </article>
+                </Card>
               ))}
         </div>
       </section>
 
-      <Dialog open={modal === "buy" && selected !== null} onOpenChange={(isOpen) => !isOpen && closeDialog()}>
-        <DialogContent>
-          <DialogHeader>
-            <DialogTitle>{t("SMS paket sotib olish")}</DialogTitle>
-            <DialogDescription>
-              {t("Siz «{{name}}» paketini {{price}} so'mga sotib olmoqchimisiz?", {
-                name: textOrPlaceholder(selected?.name),
-                price: formatAmount(selected?.price),
-              })}
-            </DialogDescription>
-          </DialogHeader>
-          {isShort && <p className="text-sm font-medium text-destructive">{t("Balansingiz yetarli emas!")}</p>}
-          <DialogFooter>
-            {isShort ? (
-              <Button asChild>
-                <Link to="/balance" onClick={closeDialog}>
-                  {t("Balansni to'ldirish")}
-                </Link>
-              </Button>
-            ) : (
-              <>
-                <Button variant="secondary" pending={buy.isPending} onClick={closeDialog}>
-                  {t("Bekor qilish")}
-                </Button>
-                <Button
-                  pending={buy.isPending}
-                  onClick={() => selected && buy.mutate(selected.id, { onSuccess: closeDialog, successText: "SMS paket muvaffaqiyatli sotib olindi!" })}
-                >
-                  {buy.isPending ? t("Saqlanmoqda...") : t("Ha")}
-                </Button>
-              </>
-            )}
-          </DialogFooter>
-        </DialogContent>
-      </Dialog>
+      <ConfirmDialog
+        open={modal === "buy" && selected !== null}
+        onCancel={closeDialog}
+        onConfirm={() =>
+          selected && buy.mutate(selected.id, { onSuccess: closeDialog, successText: "SMS paket muvaffaqiyatli sotib olindi!", showsNotice: true })
+        }
+        pending={buy.isPending}
+        notice={buy.notice}
+        tone="default"
+        title={t("SMS paket sotib olish")}
+        description={t("Siz «{{name}}» paketini {{price}} so'mga sotib olmoqchimisiz?", {
+          name: textOrPlaceholder(selected?.name),
+          price: formatAmount(selected?.price),
+        })}
+        body={isShort && <p className="text-sm font-medium text-destructive">{t("Balansingiz yetarli emas!")}</p>}
+        confirmText="Ha"
+        pendingText="Saqlanmoqda..."
+        onlyAction={
+          isShort ? (
+            <Button asChild>
+              <Link to="/balance">{t("Balansni to'ldirish")}</Link>
+            </Button>
+          ) : undefined
+        }
+      />
     </div>
   );
 }

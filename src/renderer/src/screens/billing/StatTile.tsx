@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
 import { Link } from "react-router";
-import { cn } from "@/lib/utils";
+import { Card } from "@/components/ui/Card";
 
-const TILE = "flex flex-col gap-2 rounded-xl border bg-card p-4 text-card-foreground shadow-xs";
+const TILE = "flex flex-col gap-2 p-4";
 
 /** A labelled figure; the whole tile is a link when `to` is given. */
 export function StatTile({ label, icon, to, children }: { label: string; icon: ReactNode; to?: string; children: ReactNode }) {
@@ -15,17 +15,14 @@ export function StatTile({ label, icon, to, children }: { label: string; icon: R
       <span className="text-xl font-semibold tracking-tight tabular-nums">{children}</span>
     </>
   );
-  if (!to) return <div className={TILE}>{content}</div>;
+  if (!to) return <Card className={TILE}>{content}</Card>;
   return (
-    <Link
-      to={to}
-      className={cn(
-        TILE,
-        "transition-colors hover:bg-accent/60 focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-ring",
-      )}
+    <Card
+      asChild
+      className={`${TILE} transition-colors hover:bg-accent/60 focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-ring`}
     >
-      {content}
-    </Link>
+      <Link to={to}>{content}</Link>
+    </Card>
   );
 }
 

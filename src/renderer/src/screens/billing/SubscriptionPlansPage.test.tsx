@@ -90,7 +90,7 @@ describe("SubscriptionPlansPage", () => {
     expect(screen.getByText("7 ta")).toBeInTheDocument();
 
     await userEvent.click(await screen.findByRole("button", { name: /^Sotib olish ·/ }));
-    const dialog = await screen.findByRole("dialog");
+    const dialog = await screen.findByRole("alertdialog");
     const predicted = new Date(end.getFullYear(), end.getMonth() + 12, end.getDate());
     const pad = (n: number) => String(n).padStart(2, "0");
     const to = `${pad(predicted.getDate())}.${pad(predicted.getMonth() + 1)}.${predicted.getFullYear()}`;
@@ -116,9 +116,9 @@ describe("SubscriptionPlansPage", () => {
     const api = plansApi({ balance: 480000, is_blocked: false });
     renderPlans();
     await userEvent.click(await screen.findByRole("button", { name: "Sotib olish · 480 000 so'm" }));
-    const dialog = await screen.findByRole("dialog");
+    const dialog = await screen.findByRole("alertdialog");
     await userEvent.click(within(dialog).getByRole("button", { name: "Sotib olish" }));
-    await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
+    await waitFor(() => expect(screen.queryByRole("alertdialog")).not.toBeInTheDocument());
     expect(await api.calls("POST", "/user/subscription-plans/buy")[0].json()).toEqual({ plan_id: 12 });
     await waitFor(() => expect(api.calls("GET", "/auth/me")).toHaveLength(2));
     expect(api.calls("GET", "/user/subscription-plans")).toHaveLength(1);
@@ -145,7 +145,7 @@ describe("SubscriptionPlansPage", () => {
     plansApi({ balance: 900000 }, { "POST /user/subscription-plans/buy": () => jsonResponse(400, body) });
     renderPlans();
     await userEvent.click(await screen.findByRole("button", { name: /^Sotib olish ·/ }));
-    await userEvent.click(within(await screen.findByRole("dialog")).getByRole("button", { name: "Sotib olish" }));
+    await userEvent.click(within(await screen.findByRole("alertdialog")).getByRole("button", { name: "Sotib olish" }));
     const dialog = await screen.findByRole("dialog", { name: /Balansingiz yetmadi/ });
     const values = within(dialog)
       .getAllByRole("definition")
@@ -170,10 +170,11 @@ describe("SubscriptionPlansPage", () => {
     renderPlans();
     await userEvent.click(await screen.findByRole("button", { name: /^Yillik/ }));
     await userEvent.click(screen.getByRole("button", { name: /^Sotib olish ·/ }));
-    await userEvent.click(within(await screen.findByRole("dialog")).getByRole("button", { name: "Sotib olish" }));
+    await userEvent.click(within(await screen.findByRole("alertdialog")).getByRole("button", { name: "Sotib olish" }));
     await waitFor(() => expect(api.calls("GET", "/user/subscription-plans")).toHaveLength(2));
     await waitFor(() => expect(screen.queryByText("Yillik")).not.toBeInTheDocument());
     expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
+    expect(screen.queryByRole("alertdialog")).not.toBeInTheDocument();
     expect(screen.queryByRole("button", { name: /^Sotib olish ·/ })).not.toBeInTheDocument();
     expect(await screen.findByText("Bu tarif endi mavjud emas. Ro'yxat yangilandi.")).toBeInTheDocument();
   });
@@ -183,7 +184,7 @@ describe("SubscriptionPlansPage", () => {
     plansApi({}, { "GET /auth/me": () => ({ balance, is_blocked: false }) });
     const { client } = renderPlans();
     await userEvent.click(await screen.findByRole("button", { name: "Sotib olish · 480 000 so'm" }));
-    expect(await screen.findByRole("dialog", { name: /Yillik obuna/ })).toHaveTextContent("20 000 so'm");
+    expect(await screen.findByRole("alertdialog", { name: /Yillik obuna/ })).toHaveTextContent("20 000 so'm");
     balance = 100000;
     await act(() => client.invalidateQueries({ predicate: (query) => query.queryKey[0] === "/auth/me" }));
     const dialog = await screen.findByRole("dialog", { name: /Balansingiz yetmadi/ });

@@ -1,23 +1,33 @@
 import { useEffect, useState } from "react";
 import { Gem, TriangleAlert } from "lucide-react";
+import { NoticePanel } from "@/components/NoticePanel";
 import { Badge } from "@/components/ui/Badge";
 import { Button } from "@/components/ui/Button";
 import { Skeleton } from "@/components/ui/Skeleton";
+import { Card } from "@/components/ui/Card";
+import { failureBody, failureCode } from "@/lib/errors";
 import { formatAmount, formatDate, isFigure, PLACEHOLDER } from "@/lib/format";
 import { useAppTranslations } from "@/lib/i18n";
-import { useGetMe } from "@/lib/profile";
+import { useGetMe } from "@/lib/profile-reads";
 import { isSubscriptionActive } from "@/lib/subscription";
 import { useToggle } from "@/lib/use-toggle";
-import { amountText, subtractAmounts } from "@/lib/money";
-import { compareAmounts } from "@/screens/billing/money";
-import { NoticePanel, PageHeading } from "@/screens/billing/PageHeading";
-import { refusalBody } from "@/screens/billing/payments";
+import { amountText, compareAmounts, subtractAmounts } from "@/lib/money";
+import { PageHeading } from "@/screens/billing/PageHeading";
+import { useGetSubscriptionPlans } from "@/screens/billing/billing-reads";
+import { INSUFFICIENT_BALANCE, useBuySubscriptionPlan } from "@/screens/billing/billing-writes";
 import { PlanChoice } from "@/screens/billing/PlanChoice";
 import { PlanConfirmDialog } from "@/screens/billing/PlanConfirmDialog";
-import { daysLeft, extendFrom, hasRealDate, planByLength, pricePerMonth, readEndDate, type SubscriptionPlan } from "@/screens/billing/plan-math";
+import {
+  daysLeft,
+  extendFrom,
+  hasRealDate,
+  planByLength,
+  pricePerMonth,
+  readEndDate,
+  type SubscriptionPlan,
+} from "@/screens/billing/plan-math";
 import { ShortageDialog, type ShortageDetails } from "@/screens/billing/ShortageDialog";
 import { StatTile } from "@/screens/billing/StatTile";
-import { INSUFFICIENT_BALANCE, useBuySubscriptionPlan, useGetSubscriptionPlans } from "@/screens/billing/subscription-plans";
 
 export function SubscriptionPlansPage() {
   const { t } = useAppTranslations();
@@ -55,8 +65,8 @@ export function SubscriptionPlansPage() {
       successText: "Obuna muvaffaqiyatli faollashtirildi",
       onError: (failure) => {
         close();
-        const body = refusalBody(failure);
-        if (body.error === INSUFFICIENT_BALANCE) {
+        const body = failureBody(failure);
+        if (body && failureCode(failure) === INSUFFICIENT_BALANCE) {
           showInsufficient({ required: amountText(body.required), balance: amountText(body.balance), shortage: amountText(body.shortage) });
         }
       },
@@ -86,33 +96,35 @@ export function SubscriptionPlansPage() {
     <div className="flex flex-col gap-6">
       <PageHeading title={t("Tariflar")} description={t("Obunani uzaytiring — qolgan kunlaringiz yo'qolmaydi.")} />
 
-      <section className="flex flex-col gap-4 rounded-xl border bg-card p-5 text-card-foreground shadow-xs">
-        <div className="flex flex-wrap items-center gap-3">
-          <span className="flex size-9 items-center justify-center rounded-lg bg-primary/10 text-primary">
-            <Gem className="size-5" aria-hidden="true" />
-          </span>
-          <h2 className="font-semibold">{t("Obuna")}</h2>
-          {profile && <Badge variant={isActive ? "success" : "destructive"}>{isActive ? t("Faol") : t("Tugagan")}</Badge>}
-        </div>
-        {hasRealDate(endsAt) && (
-          <p className="text-sm text-muted-foreground">
-            {isActive
-              ? t("Tugaydi: {{date}} ({{count}} kun qoldi)", {
-                  date: formatDate(profile?.subscription_ends_at),
-                  count: daysLeft(endsAt, now),
-                })
-              : t("{{date}} da tugagan", { date: formatDate(profile?.subscription_ends_at) })}
-          </p>
-        )}
-        <div className="grid gap-3 sm:grid-cols-2">
-          <StatTile label={t("Balansingiz")} icon={null}>
-            {isFigure(profile?.balance) ? `${formatAmount(profile.balance)} ${t("so'm")}` : PLACEHOLDER}
-          </StatTile>
-          <StatTile label={t("SMS")} icon={null}>
-            {isFigure(profile?.sms_balance) ? t("{{count}} ta", { count: Number(profile.sms_balance) }) : PLACEHOLDER}
-          </StatTile>
-        </div>
-      </section>
+      <Card asChild className="flex flex-col gap-4 p-5">
+        <section>
+          <div className="flex flex-wrap items-center gap-3">
+            <span className="flex size-9 items-center justify-center rounded-lg bg-primary/10 text-primary">
+              <Gem className="size-5" aria-hidden="true" />
+            </span>
+            <h2 className="font-semibold">{t("Obuna")}</h2>
+            {profile && <Badge variant={isActive ? "success" : "destructive"}>{isActive ? t("Faol") : t("Tugagan")}</Badge>}
+          </div>
+          {hasRealDate(endsAt) && (
+            <p className="text-sm text-muted-foreground">
+              {isActive
+                ? t("Tugaydi: {{date}} ({{count}} kun qoldi)", {
+                    date: formatDate(profile?.subscription_ends_at),
+                    count: daysLeft(endsAt, now),
+                  })
+                : t("{{date}} da tugagan", { date: formatDate(profile?.subscription_ends_at) })}
+            </p>
+          )}
+          <div className="grid gap-3 sm:grid-cols-2">
+            <StatTile label={t("Balansingiz")} icon={null}>
+              {isFigure(profile?.balance) ? `${formatAmount(profile.balance)} ${t("so'm")}` : PLACEHOLDER}
+            </StatTile>
+            <StatTile label={t("SMS")} icon={null}>
+              {isFigure(profile?.sms_balance) ? t("{{count}} ta", { count: Number(profile.sms_balance) }) : PLACEHOLDER}
+            </StatTile>
+          </div>
+        </section>
+      </Card>
 
       <section className="flex flex-col gap-3" aria-busy={plans.isLoading}>
         <h2 className="font-semibold">{t("Obuna turini tanlang:")}</h2>

@@ -1,7 +1,7 @@
 import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { queryKeyFor } from "@/lib/query";
-import { PAYMENT_METHODS_URL } from "@/screens/billing/payments";
+import { PAYMENT_METHODS_URL } from "@/screens/billing/billing-reads";
 import { ProviderSwitch } from "@/screens/billing/ProviderSwitch";
 import { TopUpForm, type TopUpFormProps } from "@/screens/billing/TopUpForm";
 import { jsonResponse, mockApi, renderWithProviders } from "@/test/render";

@@ -9,8 +9,9 @@ import { Form, FormControl, FormField, FormItem, FormLabel, FormMessage } from "
 import { formatAmount } from "@/lib/format";
 import { useAppTranslations, type Translate } from "@/lib/i18n";
 import { cn } from "@/lib/utils";
-import { MIN_TOP_UP } from "@/screens/billing/money";
-import { useCreatePayment, type ClickPayment } from "@/screens/billing/payments";
+import { MIN_TOP_UP } from "@/screens/billing/plan-math";
+import type { ClickPayment } from "@/screens/billing/billing-reads";
+import { useCreatePayment } from "@/screens/billing/billing-writes";
 
 export const MAX_AMOUNT = 50_000_000;
 export const QUICK_AMOUNTS = [10_000, 50_000, 100_000, 500_000] as const;
@@ -69,7 +70,12 @@ export function TopUpForm({ defaultAmount, onCreated, onCardSelected, submitClas
             <FormItem>
               <FormLabel>{t("To'ldirish miqdori")}</FormLabel>
               <FormControl>
-                <AmountInput {...field} max={MAX_AMOUNT} className="h-11 text-lg font-semibold tabular-nums md:text-lg" />
+                <AmountInput
+                  {...field}
+                  max={MAX_AMOUNT}
+                  className="h-11 text-lg font-semibold tabular-nums md:text-lg"
+                  onRefuse={() => form.setError("amount", { type: "refused", message: t("To'ldirish miqdorini kiriting!") })}
+                />
               </FormControl>
               <div className="flex flex-wrap gap-2">
                 {QUICK_AMOUNTS.map((amount) => (

@@ -5,25 +5,12 @@ import { localizedText } from "@/lib/errors";
 import { formatAmount } from "@/lib/format";
 import { useAppTranslations } from "@/lib/i18n";
 import { openExternalKeepingPage } from "@/lib/platform";
-import { toast } from "@/lib/toast";
 import { cn } from "@/lib/utils";
 import { CardPaymentForm } from "@/screens/billing/CardPaymentForm";
-import { useGetClickPayment, useGetPaymentMethods, type ClickPayment } from "@/screens/billing/payments";
+import { useGetPaymentMethods, type ClickPayment } from "@/screens/billing/billing-reads";
+import { useCardTopUp } from "@/screens/billing/billing-writes";
 import { PROVIDERS, ProviderSwitch, type ProviderId } from "@/screens/billing/ProviderSwitch";
 import { TopUpForm } from "@/screens/billing/TopUpForm";
-
-export const POLL_INTERVAL = 4000;
-export const POLL_TIMEOUT = 120_000;
-
-function statusOf(payment: ClickPayment | null): string {
-  return payment?.status || "created";
-}
-
-function sameRecord(a: ClickPayment, b: ClickPayment): boolean {
-  const keys = new Set([...Object.keys(a), ...Object.keys(b)]) as Set<keyof ClickPayment>;
-  for (const key of keys) if (a[key] !== b[key]) return false;
-  return true;
-}
 
 function openPaymentPage(url: string | null | undefined): void {
   if (url) void openExternalKeepingPage(url);
@@ -32,8 +19,6 @@ function openPaymentPage(url: string | null | undefined): void {
 export interface TopUpPanelProps {
   /** The amount handed over from the plans screen, already checked. */
   requestedAmount?: number;
-  /** Runs each time the tracked payment becomes paid. */
-  onPaymentPaid: () => void;
 }
 
 const FOCUSABLE = "button:not(:disabled), input:not(:disabled), a[href]";
@@ -65,12 +50,12 @@ function useFocusFollowsPanel(...changes: unknown[]) {
 }
 
 /** The top-up card's panel: the choice of provider and method, then one tracked payment. */
-export function TopUpPanel({ requestedAmount, onPaymentPaid }: TopUpPanelProps) {
+export function TopUpPanel({ requestedAmount }: TopUpPanelProps) {
   const { t } = useAppTranslations();
   const [provider, setProvider] = useState<ProviderId>("click");
-  const [payment, setPayment] = useState<ClickPayment | null>(null);
   const [cardAmount, setCardAmount] = useState<number | null>(null);
-  const [hasTimedOut, setHasTimedOut] = useState(false);
+  const topUp = useCardTopUp();
+  const { payment, status, isWaiting, hasTimedOut } = topUp;
 
   const methods = useGetPaymentMethods({ refetchOnWindowFocus: true });
   const clickMethod = methods.list.find((method) => method?.code === "click");
@@ -78,51 +63,9 @@ export function TopUpPanel({ requestedAmount, onPaymentPaid }: TopUpPanelProps) 
   const isClickAvailable = clickMethod === undefined || clickMethod.is_available === true;
   const clickNote = clickMethod ? localizedText(clickMethod.message) : undefined;
 
-  const status = statusOf(payment);
-  const isWaiting = status === "created" || status === "prepared";
-  const trackedId = payment?.id;
-
-  const poll = useGetClickPayment(trackedId, {
-    enabled: payment !== null && isWaiting,
-    refetchInterval: hasTimedOut ? false : POLL_INTERVAL,
-  });
-
-  // Every answer of the status read is taken over, also one that only fills in a field such as
-  // the payment address; the key of the read ties the answer to the payment tracked.
-  const answer = poll.entity;
-  useEffect(() => {
-    if (!answer || typeof answer !== "object") return;
-    setPayment((current) => {
-      if (!current || current.id !== trackedId) return current;
-      const next = { ...current, ...answer, id: current.id };
-      return sameRecord(current, next) ? current : next;
-    });
-  }, [answer, trackedId]);
-
-  useEffect(() => {
-    if (trackedId === undefined) return;
-    const timer = window.setTimeout(() => setHasTimedOut(true), POLL_TIMEOUT);
-    return () => window.clearTimeout(timer);
-  }, [trackedId]);
-
-  const paidEntry = useRef<number | null>(null);
-  const onPaid = useRef(onPaymentPaid);
-  onPaid.current = onPaymentPaid;
-  useEffect(() => {
-    if (trackedId === undefined || status !== "paid") {
-      paidEntry.current = null;
-      return;
-    }
-    if (paidEntry.current === trackedId) return;
-    paidEntry.current = trackedId;
-    onPaid.current();
-    toast.success(t("To'lov qabul qilindi"));
-  }, [trackedId, status, t]);
-
   const trackPayment = (record: ClickPayment) => {
-    setHasTimedOut(false);
     setCardAmount(null);
-    setPayment(record);
+    topUp.track(record);
   };
 
   const startPayment = (record: ClickPayment) => {
@@ -131,9 +74,8 @@ export function TopUpPanel({ requestedAmount, onPaymentPaid }: TopUpPanelProps) 
   };
 
   const closePayment = () => {
-    setPayment(null);
+    topUp.close();
     setCardAmount(null);
-    setHasTimedOut(false);
   };
 
   const kind = !payment
@@ -147,7 +89,7 @@ export function TopUpPanel({ requestedAmount, onPaymentPaid }: TopUpPanelProps) 
     : isWaiting
       ? "waiting"
       : status;
-  const panel = useFocusFollowsPanel(kind, poll.isFetching);
+  const panel = useFocusFollowsPanel(kind, topUp.isChecking);
 
   if (!payment) {
     if (isClickHidden) {
@@ -203,8 +145,8 @@ export function TopUpPanel({ requestedAmount, onPaymentPaid }: TopUpPanelProps) 
             <ExternalLink aria-hidden="true" />
             {t("To'lov sahifasini qayta ochish")}
           </Button>
-          <Button variant="secondary" pending={poll.isFetching} onClick={() => void poll.refetch()}>
-            <RefreshCw className={cn(poll.isFetching && "motion-safe:animate-spin")} aria-hidden="true" />
+          <Button variant="secondary" pending={topUp.isChecking} onClick={topUp.check}>
+            <RefreshCw className={cn(topUp.isChecking && "motion-safe:animate-spin")} aria-hidden="true" />
             {t("Tekshirish")}
           </Button>
           <Button variant="ghost" onClick={closePayment}>

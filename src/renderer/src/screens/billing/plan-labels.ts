@@ -1,6 +1,6 @@
 import { formatAmount, PLACEHOLDER } from "@/lib/format";
 import type { Translate } from "@/lib/i18n";
-import { roundHalfUp } from "@/screens/billing/money";
+import { roundHalfUp } from "@/lib/money";
 import { monthsOf, pricePerDay, pricePerMonth, type SubscriptionPlan } from "@/screens/billing/plan-math";
 
 export function planName(plan: SubscriptionPlan, t: Translate): string {

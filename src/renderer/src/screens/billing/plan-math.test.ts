@@ -1,6 +1,5 @@
 import { formatDate } from "@/lib/format";
-import { subtractAmounts } from "@/lib/money";
-import { ceilAmount, compareAmounts, roundHalfUp, topUpFor } from "@/screens/billing/money";
+import { ceilAmount, compareAmounts, roundHalfUp, subtractAmounts } from "@/lib/money";
 import {
   daysLeft,
   extendFrom,
@@ -10,6 +9,7 @@ import {
   pricePerMonth,
   readEndDate,
   savingsPercent,
+  topUpFor,
   type SubscriptionPlan,
 } from "@/screens/billing/plan-math";
 

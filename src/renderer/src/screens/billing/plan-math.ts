@@ -1,4 +1,4 @@
-import { divide, isPositive, multiply, roundHalfUp, subtract, toRatio, type Ratio } from "@/screens/billing/money";
+import { ceilAmount, divide, isPositive, multiply, roundHalfUp, subtract, toRatio, type Ratio } from "@/lib/money";
 
 /** One plan of "/user/subscription-plans". */
 export interface SubscriptionPlan {
@@ -78,4 +78,13 @@ export function daysLeft(endsAt: Date, now: Date): number {
 export function extendFrom(plan: SubscriptionPlan, endsAt: Date, now: Date): Date {
   const base = hasRealDate(endsAt) && endsAt.getTime() > now.getTime() ? endsAt : now;
   return new Date(base.getFullYear(), base.getMonth() + monthsOf(plan), base.getDate());
+}
+
+/** The smallest top-up the payment form takes, in so'm. */
+export const MIN_TOP_UP = 1000;
+
+/** What a shortage hands to the top-up form: rounded up to whole so'm and at least the smallest top-up; 0 for none. */
+export function topUpFor(shortage: unknown): number {
+  const whole = ceilAmount(shortage);
+  return whole > 0 ? Math.max(whole, MIN_TOP_UP) : 0;
 }

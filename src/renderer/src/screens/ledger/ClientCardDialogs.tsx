@@ -2,21 +2,21 @@ import type { ReactNode } from "react";
 import { useNavigate } from "react-router";
 import { ConfirmDialog } from "@/components/ConfirmDialog";
 import { SubscriptionDialog } from "@/components/SubscriptionDialog";
-import { Dialog, DialogContent, DialogDescription, DialogHeader, DialogTitle } from "@/components/ui/Dialog";
+import { Dialog, DialogBody, DialogContent, DialogDescription, DialogHeader, DialogTitle } from "@/components/ui/Dialog";
 import { textOrPlaceholder } from "@/lib/format";
 import { useAppTranslations } from "@/lib/i18n";
-import { useGetMe } from "@/lib/profile";
+import { useGetMe } from "@/lib/profile-reads";
 import { SUBSCRIPTION_DIALOG } from "@/lib/subscription";
 import { ClientForm } from "@/screens/ledger/ClientForm";
-import { parseClientId, type Client, type ClientDebt } from "@/screens/ledger/clients";
+import { parseClientId, type Client, type ClientDebt } from "@/screens/ledger/ledger-reads";
 import { DebtForm } from "@/screens/ledger/DebtForm";
 import { useDeleteClient, useDeleteDebt } from "@/screens/ledger/ledger-writes";
 import { PaymentForm } from "@/screens/ledger/PaymentForm";
 import { SendSmsForm } from "@/screens/ledger/SendSmsForm";
 
-export type CardModal = "debt" | "payment" | "debt-payment" | "sms" | "edit" | "delete-debt" | "delete-client" | "subscription";
+export type CardDialog = "debt" | "payment" | "debt-payment" | "sms" | "edit" | "delete-debt" | "delete-client" | "subscription";
 
-function CardDialog({
+function CardDialogFrame({
   open,
   onClose,
   title,
@@ -36,24 +36,25 @@ function CardDialog({
           <DialogTitle>{title}</DialogTitle>
           <DialogDescription>{description}</DialogDescription>
         </DialogHeader>
-        {children}
+        <DialogBody>{children}</DialogBody>
       </DialogContent>
     </Dialog>
   );
 }
 
 export interface ClientCardDialogsProps {
-  modal: string | null;
+  dialog: CardDialog | null;
   clientId: number;
   record: Client;
   totalDebt: number;
-  selectedDebt: ClientDebt | null;
+  /** The debt the open dialog acts on: paid or deleted from its row. */
+  debt: ClientDebt | null;
   onClose: () => void;
   onSmsSent: () => void;
 }
 
 /** Every dialog the card opens. */
-export function ClientCardDialogs({ modal, clientId, record, totalDebt, selectedDebt, onClose, onSmsSent }: ClientCardDialogsProps) {
+export function ClientCardDialogs({ dialog, clientId, record, totalDebt, debt, onClose, onSmsSent }: ClientCardDialogsProps) {
   const { t } = useAppTranslations();
   const navigate = useNavigate();
   const me = useGetMe();
@@ -62,43 +63,44 @@ export function ClientCardDialogs({ modal, clientId, record, totalDebt, selected
   const deleteClient = useDeleteClient();
 
   const confirmDeleteDebt = () => {
-    const debtId = selectedDebt ? parseClientId(selectedDebt.id) : undefined;
+    const debtId = debt ? parseClientId(debt.id) : undefined;
     if (debtId === undefined) return;
-    deleteDebt.mutate({ clientId, debtId }, { successText: "Qarz o'chirildi", onSuccess: onClose });
+    deleteDebt.mutate({ clientId, debtId }, { successText: "Qarz o'chirildi", showsNotice: true, onSuccess: onClose });
   };
 
   const confirmDeleteClient = () => {
     deleteClient.mutate(clientId, {
       successText: "Mijoz o'chirildi",
+      showsNotice: true,
       onSuccess: () => navigate("/", { replace: true }),
     });
   };
 
-  const paying = modal === "payment" || modal === "debt-payment";
+  const paying = dialog === "payment" || dialog === "debt-payment";
 
   return (
     <>
-      <CardDialog open={modal === "debt"} onClose={onClose} title={t("Qarz berish")} description={<span className="capitalize">{name}</span>}>
+      <CardDialogFrame open={dialog === "debt"} onClose={onClose} title={t("Qarz berish")} description={<span className="capitalize">{name}</span>}>
         <DebtForm clientId={clientId} onSuccess={onClose} />
-      </CardDialog>
+      </CardDialogFrame>
 
-      <CardDialog
+      <CardDialogFrame
         open={paying}
         onClose={onClose}
         title={t("To'lash")}
-        description={modal === "debt-payment" ? t("Tanlangan qarz uchun to'lov.") : t("To'lov eng eski qarzdan boshlab yopiladi.")}
+        description={dialog === "debt-payment" ? t("Tanlangan qarz uchun to'lov.") : t("To'lov eng eski qarzdan boshlab yopiladi.")}
       >
         <PaymentForm
-          key={modal === "debt-payment" && selectedDebt ? selectedDebt.id : "general"}
+          key={dialog === "debt-payment" && debt ? debt.id : "general"}
           clientId={clientId}
-          debt={modal === "debt-payment" ? selectedDebt : null}
+          debt={dialog === "debt-payment" ? debt : null}
           totalDebt={totalDebt}
           onSuccess={onClose}
         />
-      </CardDialog>
+      </CardDialogFrame>
 
-      <CardDialog
-        open={modal === "sms"}
+      <CardDialogFrame
+        open={dialog === "sms"}
         onClose={onClose}
         title={t("SMS yuborish")}
         description={t("{{name}} ga qaysi xabar ketishini tekshiring.", { name })}
@@ -111,36 +113,44 @@ export function ClientCardDialogs({ modal, clientId, record, totalDebt, selected
             onClose();
           }}
         />
-      </CardDialog>
+      </CardDialogFrame>
 
-      <CardDialog
-        open={modal === "edit"}
+      <CardDialogFrame
+        open={dialog === "edit"}
         onClose={onClose}
         title={t("Mijozni tahrirlash")}
         description={t("Mijoz ma'lumotlarini o'zgartiring.")}
       >
         <ClientForm client={record} onSuccess={onClose} />
-      </CardDialog>
+      </CardDialogFrame>
 
       <ConfirmDialog
-        open={modal === "delete-debt"}
+        open={dialog === "delete-debt"}
         pending={deleteDebt.isPending}
-        onCancel={onClose}
+        notice={deleteDebt.notice}
+        onCancel={() => {
+          deleteDebt.dismissNotice();
+          onClose();
+        }}
         onConfirm={confirmDeleteDebt}
         title={t("Qarzni o'chirish")}
         description={t("DIQQAT! Qarzni xato yozgan bo'lsangizgina o'chiring — o'chirilgan qarz hisobotlarga qo'shilmaydi.")}
       />
 
       <ConfirmDialog
-        open={modal === "delete-client"}
+        open={dialog === "delete-client"}
         pending={deleteClient.isPending}
-        onCancel={onClose}
+        notice={deleteClient.notice}
+        onCancel={() => {
+          deleteClient.dismissNotice();
+          onClose();
+        }}
         onConfirm={confirmDeleteClient}
         title={t("Mijozni o'chirish")}
         description={t("{{name}} o'chirilsinmi? Bu amalni qaytarib bo'lmaydi.", { name })}
       />
 
-      <SubscriptionDialog open={modal === SUBSCRIPTION_DIALOG} onOpenChange={(next) => !next && onClose()} />
+      <SubscriptionDialog open={dialog === SUBSCRIPTION_DIALOG} onOpenChange={(next) => !next && onClose()} />
     </>
   );
 }

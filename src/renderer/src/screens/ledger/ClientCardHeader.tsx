@@ -36,7 +36,7 @@ export function ClientCardHeader({ name, phone, hasPhone, onSms, onEdit, onDelet
           {hasPhone ? formatPhone(phone) : t("Telefon raqami yo'q")}
         </p>
       </div>
-      <div className="flex items-center gap-2">
+      <div className="flex items-center gap-2 max-sm:gap-3">
         <SmsButton hasPhone={hasPhone} onClick={onSms} />
         <Button type="button" variant="outline" size="icon-sm" title={t("Tahrirlash")} onClick={onEdit}>
           <Pencil aria-hidden="true" />

@@ -1,5 +1,6 @@
-import { Activity, startTransition, useEffect, useRef, useState, type ReactNode } from "react";
-import { ArrowDownLeft, ArrowUpRight, CircleCheck, MessageSquare } from "lucide-react";
+import { Activity, memo, startTransition, useEffect, useRef, useState, type ReactNode } from "react";
+import { ArrowDownLeft, ArrowUpRight, CircleAlert, CircleCheck, MessageSquare } from "lucide-react";
+import { NoticePanel } from "@/components/NoticePanel";
 import { Table } from "@/components/Table";
 import { Button } from "@/components/ui/Button";
 import { Tabs, TabsContent, TabsList, TabsTrigger } from "@/components/ui/Tabs";
@@ -15,8 +16,9 @@ import {
   useGetClientPayments,
   useGetClientSmsHistory,
   type ClientDebt,
-} from "@/screens/ledger/clients";
-import { EmptyPanel, FailurePanel } from "@/screens/ledger/NoticePanel";
+} from "@/screens/ledger/ledger-reads";
+import { EmptyPanel } from "@/screens/ledger/EmptyPanel";
+import { PagedTable } from "@/screens/ledger/PagedTable";
 import { PageStepper } from "@/screens/ledger/PageStepper";
 import { SmsButton } from "@/screens/ledger/SmsButton";
 
@@ -90,8 +92,11 @@ export interface ClientCardTabsProps {
   onSms: () => void;
 }
 
-/** The card's four lists: open debts, payments, paid debts and the SMS history. */
-export function ClientCardTabs({
+/**
+ * The card's four lists: open debts, payments, paid debts and the SMS history. Memoised: the card's dialogs open
+ * and close around it without drawing the lists again.
+ */
+export const ClientCardTabs = memo(function ClientCardTabs({
   clientId,
   hasPhone,
   smsPage,
@@ -109,7 +114,7 @@ export function ClientCardTabs({
   const tier = useWidthTier();
 
   const { rows: smsList, total: smsCount, hasNext: hasNextSms } = sms;
-  const failedList = <FailurePanel text={FALLBACK_ERROR} />;
+  const failedList = <NoticePanel tone="destructive" icon={CircleAlert} text={FALLBACK_ERROR} />;
 
   return (
     <CardTabsFrame
@@ -149,7 +154,8 @@ export function ClientCardTabs({
             }
           />
         ) : (
-          <Table
+          <PagedTable
+            key={clientId}
             columns={debtColumns(t, tier, { onPay: onPayDebt, onDelete: onDeleteDebt })}
             data={openDebts.list}
             isLoading={openDebts.isLoading}
@@ -164,7 +170,7 @@ export function ClientCardTabs({
         ) : payments.list.length === 0 ? (
           <EmptyPanel icon={ArrowDownLeft} title={t("Hozircha to'lovlar yo'q")} />
         ) : (
-          <Table columns={paymentColumns(t, tier)} data={payments.list} rowKey={(row) => row.id} />
+          <PagedTable key={clientId} columns={paymentColumns(t, tier)} data={payments.list} rowKey={(row) => row.id} />
         )
       }
       completed={
@@ -173,13 +179,13 @@ export function ClientCardTabs({
         ) : paidDebts.list.length === 0 ? (
           <EmptyPanel icon={CircleCheck} title={t("To'langan qarzlar yo'q")} />
         ) : (
-          <Table columns={paidDebtColumns(t, tier)} data={paidDebts.list} rowKey={(row) => row.id} />
+          <PagedTable key={clientId} columns={paidDebtColumns(t, tier)} data={paidDebts.list} rowKey={(row) => row.id} />
         )
       }
       sms={
         <>
           {sms.isError ? (
-            <FailurePanel text={t("SMS tarixini yuklab bo'lmadi.")} />
+            <NoticePanel tone="destructive" icon={CircleAlert} text={t("SMS tarixini yuklab bo'lmadi.")} />
           ) : !sms.isLoading && smsList.length === 0 ? (
             <EmptyPanel
               icon={MessageSquare}
@@ -203,4 +209,4 @@ export function ClientCardTabs({
       }
     />
   );
-}
+});

@@ -93,7 +93,7 @@ describe("ClientDetailPage", () => {
 
     await user.click(screen.getAllByRole("button", { name: "Qarz berish" })[0]);
     const dialog = await screen.findByRole("dialog", { name: "Qarz berish" });
-    await user.type(within(dialog).getByLabelText("Miqdor"), "1500");
+    await user.type(await within(dialog).findByLabelText("Miqdor"), "1500");
     await user.type(within(dialog).getByLabelText(/Izoh/), "2 qop un");
     await user.click(within(dialog).getByRole("button", { name: "Qarz berish" }));
 
@@ -118,7 +118,7 @@ describe("ClientDetailPage", () => {
     await user.click(within(rows[1]).getByRole("button", { name: "To'lash" }));
     let dialog = await screen.findByRole("dialog", { name: "To'lash" });
     expect(dialog).toHaveTextContent("Tanlangan qarz uchun to'lov.");
-    await user.type(within(dialog).getByLabelText("Miqdor"), "150");
+    await user.type(await within(dialog).findByLabelText("Miqdor"), "150");
     await user.click(within(dialog).getByRole("button", { name: "To'lash" }));
     expect(await screen.findByText("To'lov qabul qilindi")).toBeInTheDocument();
     expect(await api.calls("POST", "/client/payments")[0].json()).toEqual({ transaction: 12, amount: 150 });
@@ -128,11 +128,67 @@ describe("ClientDetailPage", () => {
     await user.click(screen.getAllByRole("button", { name: "To'lash" })[0]);
     dialog = await screen.findByRole("dialog", { name: "To'lash" });
     expect(dialog).toHaveTextContent("To'lov eng eski qarzdan boshlab yopiladi.");
-    expect(within(dialog).getByLabelText("Miqdor")).toHaveValue("");
+    expect(await within(dialog).findByLabelText("Miqdor")).toHaveValue("");
     await user.type(within(dialog).getByLabelText("Miqdor"), "250");
     await user.click(within(dialog).getByRole("button", { name: "To'lash" }));
     await waitFor(() => expect(api.calls("POST", "/client/general/payments")).toHaveLength(1));
     expect(await api.calls("POST", "/client/general/payments")[0].json()).toEqual({ client_id: 5, amount: "250" });
+  });
+
+  describe("a long history", () => {
+    // 45 open debts: two full pages and five rows on the third.
+    const LONG = Array.from({ length: 45 }, (_, index) => ({
+      id: 101 + index,
+      dept_amount: "1000.00",
+      payment_sum: "0.00",
+      comment: `qarz ${index + 1}`,
+      created_at: "2025-03-01T10:00:00Z",
+    }));
+    const renderLong = () =>
+      renderCard({
+        routes: {
+          "GET /client/client/transactions/5": (request: Request) => (new URL(request.url).searchParams.get("type") === "1" ? LONG : PAID),
+        },
+      });
+    const bodyRows = (panel: HTMLElement) => within(within(panel).getAllByRole("rowgroup")[1]).getAllByRole("row");
+
+    it.each([
+      [1, "1 / 3", "qarz 1", "qarz 20", 2],
+      [2, "2 / 3", "qarz 21", "qarz 40", 22],
+      [3, "3 / 3", "qarz 41", "qarz 45", 42],
+    ])("shows page %i of the open debts and tells their place in the whole list", async (page, label, first, last, firstIndex) => {
+      const user = userEvent.setup();
+      renderLong();
+      const panel = await screen.findByRole("tabpanel");
+      await within(panel).findByText("qarz 1");
+      for (let step = 1; step < page; step++) await user.click(within(panel).getByRole("button", { name: "Keyingi" }));
+
+      expect(within(panel).getByText(label)).toBeInTheDocument();
+      const rows = bodyRows(panel);
+      expect(rows[0]).toHaveTextContent(first);
+      expect(rows.at(-1)).toHaveTextContent(last);
+      expect(rows.map((row) => row.getAttribute("aria-rowindex"))).toEqual(rows.map((_, index) => String(firstIndex + index)));
+      expect(within(panel).getByRole("table")).toHaveAttribute("aria-rowcount", "46");
+      expect(within(panel).getByRole("button", { name: "Keyingi" })).toHaveProperty("disabled", page === 3);
+      expect(screen.getByRole("tab", { name: "Qarzlar 45" })).toBeInTheDocument();
+    });
+
+    it("pays the debt of the row pressed on a later page", async () => {
+      const user = userEvent.setup();
+      const { api } = renderLong();
+      const panel = await screen.findByRole("tabpanel");
+      await within(panel).findByText("qarz 1");
+      await user.click(within(panel).getByRole("button", { name: "Keyingi" }));
+      await user.click(within(panel).getByRole("button", { name: "Keyingi" }));
+
+      const row = bodyRows(panel).find((candidate) => within(candidate).queryByText("qarz 43"));
+      await user.click(within(row!).getByRole("button", { name: "To'lash" }));
+      const dialog = await screen.findByRole("dialog", { name: "To'lash" });
+      await user.type(await within(dialog).findByLabelText("Miqdor"), "150");
+      await user.click(await within(dialog).findByRole("button", { name: "To'lash" }));
+      await waitFor(() => expect(api.calls("POST", "/client/payments")).toHaveLength(1));
+      expect(await api.calls("POST", "/client/payments")[0].json()).toEqual({ transaction: 143, amount: 150 });
+    });
   });
 
   it("diverts writing and payments to the subscription dialog while blocked, and nothing else", async () => {
@@ -245,7 +301,7 @@ describe("ClientDetailPage", () => {
     await user.click(screen.getAllByRole("button", { name: "SMS yuborish" })[0]);
     const dialog = await screen.findByRole("dialog", { name: "SMS yuborish" });
     expect(dialog).toHaveTextContent("ali valiyev ga qaysi xabar ketishini tekshiring.");
-    await user.click(within(dialog).getByRole("button", { name: "Yuborish" }));
+    await user.click(await within(dialog).findByRole("button", { name: "Yuborish" }));
     expect(await screen.findByText("SMS muvaffaqiyatli yuborildi")).toBeInTheDocument();
     expect(await screen.findByText("xabar 20")).toBeInTheDocument();
     expect(api.calls("GET", "/client/sms-history/5").map((request) => new URL(request.url).searchParams.get("page")).at(-1)).toBe("1");

@@ -1,18 +1,19 @@
-import { useState } from "react";
+import { useCallback, useState } from "react";
 import { useParams } from "react-router";
+import { CircleAlert } from "lucide-react";
+import { NoticePanel } from "@/components/NoticePanel";
 import { Skeleton } from "@/components/ui/Skeleton";
 import { displayText, textOrPlaceholder } from "@/lib/format";
 import { useAppTranslations } from "@/lib/i18n";
 import { toAmount } from "@/lib/money";
-import { useGetMe } from "@/lib/profile";
+import { useGetMe } from "@/lib/profile-reads";
 import { guardedAction } from "@/lib/subscription";
-import { useToggle } from "@/lib/use-toggle";
-import { ClientCardDialogs, type CardModal } from "@/screens/ledger/ClientCardDialogs";
+import { useDialogState } from "@/lib/use-dialog-state";
+import { ClientCardDialogs, type CardDialog } from "@/screens/ledger/ClientCardDialogs";
 import { ClientCardHeader } from "@/screens/ledger/ClientCardHeader";
 import { ClientCardTabs } from "@/screens/ledger/ClientCardTabs";
 import { ClientTotal } from "@/screens/ledger/ClientTotal";
-import { canTakePayment, parseClientId, useGetClient, type ClientDebt } from "@/screens/ledger/clients";
-import { FailurePanel } from "@/screens/ledger/NoticePanel";
+import { canTakePayment, parseClientId, useGetClient, type ClientDebt } from "@/screens/ledger/ledger-reads";
 
 export function ClientDetailPage() {
   const { t } = useAppTranslations();
@@ -24,18 +25,18 @@ export function ClientDetailPage() {
   const client = useGetClient(clientId);
   const [smsPage, setSmsPage] = useState(1);
 
-  const { modal, open, close } = useToggle();
-  const [selectedDebt, setSelectedDebt] = useState<ClientDebt | null>(null);
-
-  const closeModal = () => {
-    close();
-    setSelectedDebt(null);
-  };
-  const guarded = (key: CardModal) => guardedAction(me.entity, open, key);
-  const payDebt = (debt: ClientDebt) => {
-    setSelectedDebt(debt);
-    guarded("debt-payment");
-  };
+  const dialogs = useDialogState<CardDialog, ClientDebt>();
+  const { open } = dialogs;
+  // Stable across the card's renders, so opening a dialog does not render the lists again.
+  const profile = me.entity;
+  const guarded = useCallback(
+    (name: CardDialog, debt?: ClientDebt) => guardedAction<CardDialog>(profile, (chosen) => open(chosen, debt), name),
+    [profile, open],
+  );
+  const writeDebt = useCallback(() => guarded("debt"), [guarded]);
+  const payDebt = useCallback((debt: ClientDebt) => guarded("debt-payment", debt), [guarded]);
+  const deleteDebt = useCallback((debt: ClientDebt) => open("delete-debt", debt), [open]);
+  const sendSms = useCallback(() => open("sms"), [open]);
 
   if (client.isLoading) {
     return (
@@ -48,7 +49,7 @@ export function ClientDetailPage() {
   }
   const record = client.entity;
   if (clientId === undefined || client.isError || !record || typeof record !== "object") {
-    return <FailurePanel text={t("Mijoz ma'lumotlarini yuklab bo'lmadi.")} />;
+    return <NoticePanel tone="destructive" icon={CircleAlert} text={t("Mijoz ma'lumotlarini yuklab bo'lmadi.")} />;
   }
 
   const name = textOrPlaceholder(record.full_name);
@@ -61,34 +62,31 @@ export function ClientDetailPage() {
         name={name}
         phone={record.phone}
         hasPhone={hasPhone}
-        onSms={() => open("sms")}
+        onSms={sendSms}
         onEdit={() => open("edit")}
         onDelete={() => open("delete-client")}
       />
 
-      <ClientTotal totalDebt={totalDebt} canPay={canTakePayment(record.total_dept)} onWriteDebt={() => guarded("debt")} onTakePayment={() => guarded("payment")} />
+      <ClientTotal totalDebt={totalDebt} canPay={canTakePayment(record.total_dept)} onWriteDebt={writeDebt} onTakePayment={() => guarded("payment")} />
 
       <ClientCardTabs
         clientId={clientId}
         hasPhone={hasPhone}
         smsPage={smsPage}
         onSmsPageChange={setSmsPage}
-        onWriteDebt={() => guarded("debt")}
+        onWriteDebt={writeDebt}
         onPayDebt={payDebt}
-        onDeleteDebt={(debt) => {
-          setSelectedDebt(debt);
-          open("delete-debt");
-        }}
-        onSms={() => open("sms")}
+        onDeleteDebt={deleteDebt}
+        onSms={sendSms}
       />
 
       <ClientCardDialogs
-        modal={modal}
+        dialog={dialogs.dialog}
         clientId={clientId}
         record={record}
         totalDebt={totalDebt}
-        selectedDebt={selectedDebt}
-        onClose={closeModal}
+        debt={dialogs.row}
+        onClose={dialogs.close}
         onSmsSent={() => setSmsPage(1)}
       />
     </div>

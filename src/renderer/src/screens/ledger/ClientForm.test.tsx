@@ -1,6 +1,6 @@
 import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import type { Client } from "@/screens/ledger/clients";
+import type { Client } from "@/screens/ledger/ledger-reads";
 import { ClientForm } from "@/screens/ledger/ClientForm";
 import { jsonResponse, mockApi, renderWithProviders } from "@/test/render";
 

@@ -6,9 +6,10 @@ import { MaskedField, toRawPhone } from "@/components/fields/MaskedField";
 import { Button } from "@/components/ui/Button";
 import { Form, FormControl, FormField, FormItem, FormLabel, FormMessage } from "@/components/ui/Form";
 import { Input } from "@/components/ui/Input";
+import { WriteNotice } from "@/components/WriteNotice";
 import { useAppTranslations } from "@/lib/i18n";
 import { useValidations } from "@/lib/validations";
-import type { Client } from "@/screens/ledger/clients";
+import type { Client } from "@/screens/ledger/ledger-reads";
 import { useSaveClient, type ClientPayload } from "@/screens/ledger/ledger-writes";
 import { displayText } from "@/lib/format";
 
@@ -30,7 +31,7 @@ export function ClientForm({ client, onSuccess }: ClientFormProps) {
     resolver: zodResolver(schema),
     defaultValues: { full_name: displayText(client?.full_name), phone: displayText(client?.phone) },
   });
-  const { mutate, isPending } = useSaveClient();
+  const { mutate, isPending, notice } = useSaveClient();
 
   const submit = form.handleSubmit((values) => {
     const payload: ClientPayload = { full_name: values.full_name };
@@ -41,6 +42,7 @@ export function ClientForm({ client, onSuccess }: ClientFormProps) {
       { id: client?.id, payload },
       {
         successText: client ? "Mijoz ma'lumotlari yangilandi" : "Mijoz muvaffaqiyatli qo'shildi",
+        showsNotice: true,
         onSuccess: () => onSuccess(),
       },
     );
@@ -70,12 +72,19 @@ export function ClientForm({ client, onSuccess }: ClientFormProps) {
             <FormItem>
               <FormLabel>{t("Telefon raqami")}</FormLabel>
               <FormControl>
-                <MaskedField type="tel" variant="phone-number" {...field} />
+                <MaskedField
+                  type="tel"
+                  variant="phone-number"
+                  {...field}
+                  onRefuse={() => form.setError("phone", { type: "refused", message: t("Telefon raqam kiritish shart") })}
+                />
               </FormControl>
               <FormMessage />
             </FormItem>
           )}
         />
+
+        <WriteNotice text={notice} />
 
         <Button type="submit" className="w-full" pending={isPending}>
           {isPending ? t("Saqlanmoqda...") : client ? t("Yangilash") : t("Saqlash")}

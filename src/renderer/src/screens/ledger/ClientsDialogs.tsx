@@ -1,21 +1,22 @@
 import { ConfirmDialog } from "@/components/ConfirmDialog";
-import { Dialog, DialogContent, DialogDescription, DialogHeader, DialogTitle } from "@/components/ui/Dialog";
+import { Dialog, DialogBody, DialogContent, DialogDescription, DialogHeader, DialogTitle } from "@/components/ui/Dialog";
 import { useAppTranslations } from "@/lib/i18n";
 import { ClientForm } from "@/screens/ledger/ClientForm";
-import type { Client } from "@/screens/ledger/clients";
+import type { Client } from "@/screens/ledger/ledger-reads";
 import { textOrPlaceholder } from "@/lib/format";
 
 interface ClientsDialogsProps {
   modal: string;
   client: Client | null;
   deleting: boolean;
+  deleteNotice: string | null;
   onClose: () => void;
   onSaved: () => void;
   onDelete: () => void;
 }
 
 /** The clients list's add, edit and delete dialogs. */
-export function ClientsDialogs({ modal, client, deleting, onClose, onSaved, onDelete }: ClientsDialogsProps) {
+export function ClientsDialogs({ modal, client, deleting, deleteNotice, onClose, onSaved, onDelete }: ClientsDialogsProps) {
   const { t } = useAppTranslations();
   const formOpen = modal === "add" || modal === "edit";
   return (
@@ -28,13 +29,14 @@ export function ClientsDialogs({ modal, client, deleting, onClose, onSaved, onDe
               {modal === "edit" ? t("Mijoz ma'lumotlarini o'zgartiring.") : t("Yangi mijoz ma'lumotlarini kiriting.")}
             </DialogDescription>
           </DialogHeader>
-          {formOpen && <ClientForm key={client?.id ?? "create"} client={client} onSuccess={onSaved} />}
+          <DialogBody>{formOpen && <ClientForm key={client?.id ?? "create"} client={client} onSuccess={onSaved} />}</DialogBody>
         </DialogContent>
       </Dialog>
 
       <ConfirmDialog
         open={modal === "delete"}
         pending={deleting}
+        notice={deleteNotice}
         onCancel={onClose}
         onConfirm={onDelete}
         title={t("Mijozni o'chirish")}

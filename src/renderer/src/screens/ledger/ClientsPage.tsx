@@ -4,6 +4,7 @@ import { flushSync } from "react-dom";
 import { Link, useNavigate } from "react-router";
 import { FoldedDetails, Table, type TableColumn } from "@/components/Table";
 import { Button } from "@/components/ui/Button";
+import { CLIENTS_PAGE_SIZE } from "@/lib/early-reads";
 import { afterFirstScreen } from "@/lib/first-screen";
 import { lazyPart } from "@/lib/lazy-part";
 import { Input } from "@/components/ui/Input";
@@ -13,7 +14,7 @@ import { amountSign } from "@/lib/money";
 import { useDebouncedValue } from "@/lib/use-debounced-value";
 import { useWidthTier } from "@/lib/use-media-query";
 import { useToggle } from "@/lib/use-toggle";
-import { useGetClients, type Client } from "@/screens/ledger/clients";
+import { useGetClients, type Client } from "@/screens/ledger/ledger-reads";
 import { useDeleteClient } from "@/screens/ledger/ledger-writes";
 import { usePagerFocus } from "@/screens/ledger/use-pager-focus";
 
@@ -21,7 +22,8 @@ import { usePagerFocus } from "@/screens/ledger/use-pager-focus";
 const ClientsDialogs = lazyPart(() => import("@/screens/ledger/ClientsDialogs").then((m) => m.ClientsDialogs));
 afterFirstScreen(ClientsDialogs.preload);
 
-export const PAGE_SIZE = 10;
+// The first page is read from the start page on (same address, same size).
+export const PAGE_SIZE = CLIENTS_PAGE_SIZE;
 
 type ClientsDialog = "add" | "edit" | "delete";
 
@@ -62,21 +64,23 @@ export function ClientsPage() {
   const [reservedHeight, setReservedHeight] = useState<number>();
   const searching = search !== "" || debouncedSearch !== "" || pageLoading;
 
+  const remove = useDeleteClient();
+
   const closeDialog = () => {
     close();
     setSelected(null);
+    remove.dismissNotice();
   };
   const openFor = (dialog: ClientsDialog, client: Client | null) => {
     setSelected(client);
     open(dialog);
   };
 
-  const remove = useDeleteClient();
-
   const handleDelete = () => {
     if (!selected) return;
     remove.mutate(selected.id, {
       successText: "Mijoz o'chirildi",
+      showsNotice: true,
       onSuccess: () => {
         if (rowsRef.current.length === 1 && pageRef.current > 1) {
           // Rendered before the write marks the pages stale, so the emptied page is not the one in use
@@ -163,7 +167,7 @@ export function ClientsPage() {
       align: "end",
       fixed: "end",
       tdContent: (row) => (
-        <div className="flex justify-end gap-1" onClick={(event) => event.stopPropagation()}>
+        <div className="flex justify-end gap-1 max-sm:gap-3" onClick={(event) => event.stopPropagation()}>
           <Button type="button" variant="ghost" size="icon-sm" title={t("Tahrirlash")} onClick={() => openFor("edit", row)}>
             <PencilIcon aria-hidden="true" />
             <span className="sr-only">{t("Tahrirlash")}</span>
@@ -185,7 +189,7 @@ export function ClientsPage() {
   ];
 
   const showTable = loading || (!failed && rows.length > 0);
-  const showEmpty = !loading && !failed && rows.length === 0;
+  const showEmpty = clients.isSuccess && !loading && rows.length === 0;
 
   return (
     <div className="mx-auto grid w-full max-w-6xl grid-cols-1 gap-4">
@@ -305,6 +309,7 @@ export function ClientsPage() {
             modal={modal}
             client={selected}
             deleting={remove.isPending}
+            deleteNotice={remove.notice}
             onClose={closeDialog}
             onSaved={closeDialog}
             onDelete={handleDelete}

@@ -5,6 +5,8 @@ import { usePagerFocus } from "@/screens/ledger/use-pager-focus";
 
 export interface PageStepperProps {
   page: number;
+  /** Shown beside the page number when the number of pages is known. */
+  pageCount?: number;
   hasNext: boolean;
   loading: boolean;
   onPageChange: (page: number) => void;
@@ -12,7 +14,7 @@ export interface PageStepperProps {
 }
 
 /** "Oldingi", the page number, "Keyingi": paging by page number for reads that give only `next`. */
-export function PageStepper({ page, hasNext, loading, onPageChange, variant = "secondary" }: PageStepperProps) {
+export function PageStepper({ page, pageCount, hasNext, loading, onPageChange, variant = "secondary" }: PageStepperProps) {
   const { t } = useAppTranslations();
   const focus = usePagerFocus(!loading);
   return (
@@ -32,7 +34,7 @@ export function PageStepper({ page, hasNext, loading, onPageChange, variant = "s
         <span className="max-[359px]:sr-only">{t("Oldingi")}</span>
       </Button>
       <span className="min-w-6 text-center text-sm font-medium tabular-nums">
-        {page}
+        {pageCount === undefined ? page : `${page} / ${pageCount}`}
       </span>
       <Button
         ref={focus.next}

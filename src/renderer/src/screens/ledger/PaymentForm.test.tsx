@@ -1,6 +1,6 @@
 import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import type { ClientDebt } from "@/screens/ledger/clients";
+import type { ClientDebt } from "@/screens/ledger/ledger-reads";
 import { PaymentForm } from "@/screens/ledger/PaymentForm";
 import { jsonResponse, mockApi, renderWithProviders } from "@/test/render";
 

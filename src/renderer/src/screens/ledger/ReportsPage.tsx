@@ -1,25 +1,27 @@
 import { useState, type ReactNode } from "react";
 import { Link, useNavigate } from "react-router";
-import { ArrowDownLeft, ArrowUpRight, Phone, Users, Wallet, type LucideIcon } from "lucide-react";
-import { FoldedDetails, FoldedValue, Table, type TableColumn } from "@/components/Table";
+import { ArrowDownLeft, ArrowUpRight, CircleAlert, Phone, Users, Wallet, type LucideIcon } from "lucide-react";
+import { NoticePanel } from "@/components/NoticePanel";
+import { SignMark } from "@/components/SignMark";
+import { FoldedDateTime, FoldedDetails, FoldedValue, Table, type TableColumn } from "@/components/Table";
 import { Skeleton } from "@/components/ui/Skeleton";
 import { Tabs, TabsContent, TabsList, TabsTrigger } from "@/components/ui/Tabs";
+import { Card } from "@/components/ui/Card";
 import { FALLBACK_ERROR } from "@/lib/errors";
 import { displayText, formatAmount, formatDateTime, formatPhone, getInitials, PLACEHOLDER, textOrPlaceholder } from "@/lib/format";
 import { useAppTranslations, type Translate } from "@/lib/i18n";
+import { hasMinus } from "@/lib/money";
 import { useWidthTier, type WidthTier } from "@/lib/use-media-query";
 import { cn } from "@/lib/utils";
-import { FailurePanel } from "@/screens/ledger/NoticePanel";
 import { PageStepper } from "@/screens/ledger/PageStepper";
 import {
-  isDebtOperation,
   useGetDebtors,
   useGetRecentOperations,
   useGetReportDaily,
   useGetReportStats,
   type Debtor,
   type RecentOperation,
-} from "@/screens/ledger/reports";
+} from "@/screens/ledger/ledger-reads";
 
 type Tone = "destructive" | "success" | "normal";
 
@@ -51,7 +53,7 @@ function FigureCard({
   children: ReactNode;
 }) {
   return (
-    <div className="@container flex flex-col gap-3 rounded-xl border bg-card p-4 text-card-foreground shadow-xs">
+    <Card className="@container flex flex-col gap-3 p-4">
       <div className="flex items-center justify-between gap-2">
         <span className="text-sm text-muted-foreground">{label}</span>
         <span className={cn("flex size-8 items-center justify-center rounded-lg", TONE_CHIP[tone])}>
@@ -66,21 +68,7 @@ function FigureCard({
         // Sized by the card's width, so that a twelve-digit figure and its unit keep to one line.
         <p className={cn("text-[min(1.5rem,8cqi)] font-semibold tracking-tight whitespace-nowrap tabular-nums", TONE_TEXT[tone])}>{children}</p>
       )}
-    </div>
-  );
-}
-
-function SignBadge({ debt }: { debt: boolean }) {
-  const Icon = debt ? ArrowUpRight : ArrowDownLeft;
-  return (
-    <span
-      className={cn(
-        "inline-flex size-8 items-center justify-center rounded-lg",
-        debt ? "bg-destructive/10 text-destructive" : "bg-success/10 text-success",
-      )}
-    >
-      <Icon className="size-4" aria-hidden="true" />
-    </span>
+    </Card>
   );
 }
 
@@ -94,7 +82,7 @@ function operationColumns(t: Translate, tier: WidthTier): TableColumn<RecentOper
       hidden: folded,
       width: "w-14",
       align: "center",
-      tdContent: (row) => <SignBadge debt={isDebtOperation(row.signed_amount)} />,
+      tdContent: (row) => <SignMark negative={hasMinus(row.signed_amount)} />,
     },
     {
       title: t("Mijoz"),
@@ -108,9 +96,7 @@ function operationColumns(t: Translate, tier: WidthTier): TableColumn<RecentOper
                 {textOrPlaceholder(row.comment_text)}
               </FoldedValue>
               {phone && (
-                <FoldedValue label={t("Sana")} className="tabular-nums">
-                  {formatDateTime(row.created_at)}
-                </FoldedValue>
+                <FoldedDateTime label={t("Sana")} value={row.created_at} />
               )}
             </FoldedDetails>
           )}
@@ -131,7 +117,7 @@ function operationColumns(t: Translate, tier: WidthTier): TableColumn<RecentOper
       dataIndex: "signed_amount",
       align: "end",
       tdContent: (row) => {
-        const debt = isDebtOperation(row.signed_amount);
+        const debt = hasMinus(row.signed_amount);
         return (
           <span className={cn("font-semibold whitespace-nowrap tabular-nums", debt ? "text-destructive" : "text-success")}>
             {debt ? "-" : "+"}
@@ -282,7 +268,7 @@ export function ReportsPage() {
 
         <TabsContent value="recent" className="flex flex-col gap-4">
           {recentFailed ? (
-            <FailurePanel text={t("Hisobotlarni yuklab bo'lmadi.")} />
+            <NoticePanel tone="destructive" icon={CircleAlert} text={t("Hisobotlarni yuklab bo'lmadi.")} />
           ) : (
             <Table
               columns={operationColumns(t, tier)}
@@ -300,7 +286,7 @@ export function ReportsPage() {
 
         <TabsContent value="debtors">
           {debtors.isError ? (
-            <FailurePanel text={t("Hisobotlarni yuklab bo'lmadi.")} />
+            <NoticePanel tone="destructive" icon={CircleAlert} text={t("Hisobotlarni yuklab bo'lmadi.")} />
           ) : (
             <Table
               columns={debtorColumns(t, tier)}

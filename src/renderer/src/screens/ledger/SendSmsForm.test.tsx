@@ -1,9 +1,9 @@
 import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { changeLanguage } from "@/lib/i18n";
-import type { UserProfile } from "@/lib/profile";
+import type { UserProfile } from "@/lib/profile-reads";
 import { jsonResponse, mockApi, renderWithProviders } from "@/test/render";
-import type { Client } from "@/screens/ledger/clients";
+import type { Client } from "@/screens/ledger/ledger-reads";
 import { SendSmsForm } from "@/screens/ledger/SendSmsForm";
 import { buildSmsPreview } from "@/screens/ledger/sms-templates";
 

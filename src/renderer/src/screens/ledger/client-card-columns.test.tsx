@@ -4,7 +4,7 @@ import { formatDateTime } from "@/lib/format";
 import { translate } from "@/lib/i18n";
 import type { WidthTier } from "@/lib/use-media-query";
 import { debtColumns, paidDebtColumns, paymentColumns, smsColumns } from "@/screens/ledger/client-card-columns";
-import type { ClientDebt, ClientPayment, SmsHistoryEntry } from "@/screens/ledger/clients";
+import type { ClientDebt, ClientPayment, SmsHistoryEntry } from "@/screens/ledger/ledger-reads";
 
 const CREATED = "2026-03-04T09:05:00";
 const SHOWN_CREATED = formatDateTime(CREATED);

@@ -1,5 +1,6 @@
-import { ArrowDownLeft, ArrowUpRight, Calendar, Check, Phone, Trash2 } from "lucide-react";
-import { FoldedDetails, FoldedValue, type TableColumn } from "@/components/Table";
+import { Calendar, Check, Phone, Trash2 } from "lucide-react";
+import { SignMark } from "@/components/SignMark";
+import { FoldedDateTime, FoldedDetails, FoldedValue, type TableColumn } from "@/components/Table";
 import { Badge } from "@/components/ui/Badge";
 import { Button } from "@/components/ui/Button";
 import { displayText, formatAmount, formatDate, formatDateTime, formatPhone, PLACEHOLDER, textOrPlaceholder } from "@/lib/format";
@@ -13,21 +14,7 @@ import {
   type ClientDebt,
   type ClientPayment,
   type SmsHistoryEntry,
-} from "@/screens/ledger/clients";
-
-function DirectionMark({ debt }: { debt: boolean }) {
-  const Icon = debt ? ArrowUpRight : ArrowDownLeft;
-  return (
-    <span
-      className={cn(
-        "inline-flex size-8 items-center justify-center rounded-lg",
-        debt ? "bg-destructive/10 text-destructive" : "bg-success/10 text-success",
-      )}
-    >
-      <Icon className="size-4" aria-hidden="true" />
-    </span>
-  );
-}
+} from "@/screens/ledger/ledger-reads";
 
 // A long word in a comment breaks anywhere rather than widen the table past its actions.
 const comment = (value: unknown) => (
@@ -41,7 +28,7 @@ const dateTimeCell = (value: unknown) => (
 function Money({ children, t, className }: { children: string; t: Translate; className?: string }) {
   return (
     <span className={cn("font-semibold whitespace-nowrap tabular-nums", className)}>
-      <span>{children}</span> {t("so'm")}
+      {children} {t("so'm")}
     </span>
   );
 }
@@ -67,9 +54,7 @@ function DebtDetails({ t, debt, remaining }: { t: Translate; debt: ClientDebt; r
       <FoldedValue label={t("Izoh")} className="[overflow-wrap:anywhere]">
         {textOrPlaceholder(debt.comment)}
       </FoldedValue>
-      <FoldedValue label={t("Sana")} className="tabular-nums">
-        {formatDateTime(debt.created_at)}
-      </FoldedValue>
+      <FoldedDateTime label={t("Sana")} value={debt.created_at} />
       {formatDate(debt.due_date) && (
         <FoldedValue label={t("Qaytarish sanasi")}>
           <DueDate value={debt.due_date} />
@@ -87,7 +72,7 @@ export function debtColumns(
   const phone = tier === "phone";
   const folded = tier !== "desktop";
   return [
-    { title: "", dataIndex: "id", width: "w-14", align: "center", hidden: folded, tdContent: () => <DirectionMark debt /> },
+    { title: "", dataIndex: "id", width: "w-14", align: "center", hidden: folded, tdContent: () => <SignMark negative /> },
     {
       title: t("Qarz"),
       dataIndex: "dept_amount",
@@ -121,7 +106,7 @@ export function debtColumns(
       fixed: "end",
       tdContent: (row) => (
         // On a phone the two stand one above the other, leaving the amount its line.
-        <div className={cn("flex items-center justify-end gap-1", phone && "flex-col items-end")}>
+        <div className={cn("flex items-center justify-end gap-1 max-sm:gap-3", phone && "flex-col items-end")}>
           <Button type="button" variant="outline" size="sm" disabled={!canTakePayment(remainingOf(row))} onClick={() => actions.onPay(row)}>
             {t("To'lash")}
           </Button>
@@ -145,7 +130,7 @@ export function debtColumns(
 export function paymentColumns(t: Translate, tier: WidthTier): TableColumn<ClientPayment>[] {
   const phone = tier === "phone";
   return [
-    { title: "", dataIndex: "id", width: "w-14", align: "center", hidden: phone, tdContent: () => <DirectionMark debt={false} /> },
+    { title: "", dataIndex: "id", width: "w-14", align: "center", hidden: phone, tdContent: () => <SignMark negative={false} /> },
     {
       title: t("To'lov"),
       dataIndex: "amount",
@@ -154,9 +139,7 @@ export function paymentColumns(t: Translate, tier: WidthTier): TableColumn<Clien
           <Money t={t} className="text-success">{`+${formatAmount(row.amount)}`}</Money>
           {phone && (
             <FoldedDetails>
-              <FoldedValue label={t("Sana")} className="tabular-nums">
-                {formatDateTime(row.created_at)}
-              </FoldedValue>
+              <FoldedDateTime label={t("Sana")} value={row.created_at} />
             </FoldedDetails>
           )}
         </>
@@ -169,7 +152,7 @@ export function paymentColumns(t: Translate, tier: WidthTier): TableColumn<Clien
 export function paidDebtColumns(t: Translate, tier: WidthTier): TableColumn<ClientDebt>[] {
   const phone = tier === "phone";
   return [
-    { title: "", dataIndex: "id", width: "w-14", align: "center", hidden: phone, tdContent: () => <DirectionMark debt={false} /> },
+    { title: "", dataIndex: "id", width: "w-14", align: "center", hidden: phone, tdContent: () => <SignMark negative={false} /> },
     {
       title: t("Qarz"),
       dataIndex: "dept_amount",
@@ -210,9 +193,7 @@ export function smsColumns(t: Translate, tier: WidthTier): TableColumn<SmsHistor
           {phone && (
             <div className="mt-1.5 flex flex-wrap items-center gap-x-2 gap-y-1 text-xs text-muted-foreground">
               {status(row)}
-              <FoldedValue label={t("Sana")} className="tabular-nums">
-                {formatDateTime(row.created_at)}
-              </FoldedValue>
+              <FoldedDateTime label={t("Sana")} value={row.created_at} />
             </div>
           )}
         </>

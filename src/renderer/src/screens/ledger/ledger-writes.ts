@@ -1,19 +1,19 @@
 import { api } from "@/lib/api-client";
-import { ME_URL } from "@/lib/profile";
+import { ME_URL } from "@/lib/profile-reads";
 import { useAppMutation } from "@/lib/query";
 import {
-  CLIENTS_PAGE_URL,
-  CLIENTS_URL,
   clientDebtsUrl,
   clientPaymentsUrl,
+  CLIENTS_PAGE_URL,
+  CLIENTS_URL,
   clientSmsHistoryUrl,
   clientUrl,
   DEBT_PAYMENTS_URL,
   GENERAL_PAYMENTS_URL,
+  REPORT_URLS,
   TRANSACTIONS_URL,
   transactionUrl,
-} from "@/screens/ledger/clients";
-import { REPORT_URLS } from "@/screens/ledger/reports";
+} from "@/screens/ledger/ledger-reads";
 
 export type DebtPayload = {
   client: number;

@@ -154,6 +154,22 @@ describe("ChangePasswordForm", () => {
     expect(router.state.location.pathname).toBe("/settings");
   });
 
+  it("Tab goes from field to field and to the button before the way to recovery", async () => {
+    mockApi({});
+    renderForm();
+    const user = userEvent.setup();
+    const reached: (string | null | undefined)[] = [];
+    screen.getByLabelText("Joriy parol").focus();
+    for (let step = 0; step < 7; step++) {
+      const element = document.activeElement as HTMLElement;
+      reached.push(element instanceof HTMLInputElement ? element.labels?.[0]?.textContent : element.textContent);
+      await user.tab();
+    }
+    const show = "Parolni ko'rsatish";
+    expect(reached).toEqual(["Joriy parol", show, "Yangi parol", show, "Yangi parolni takrorlang", show, "Parolni o'zgartirish"]);
+    expect(document.activeElement).toBe(screen.getByRole("button", { name: "Parolni unutdingizmi? (tizimdan chiqasiz)" }));
+  });
+
   it("leaves for recovery: signs out and replaces the entry with the recovery screen, not the sign-in screen", async () => {
     mockApi({});
     const { router } = renderForm();

@@ -9,13 +9,11 @@ import { PasswordRules } from "@/components/fields/PasswordRules";
 import { Button } from "@/components/ui/Button";
 import { Form } from "@/components/ui/Form";
 import { useAuth } from "@/lib/auth";
-import { getErrorMessage } from "@/lib/errors";
-import { getFieldErrorList, setFieldErrors } from "@/lib/field-errors";
+import type { FieldErrorTarget } from "@/lib/field-errors";
 import { useAppTranslations, type Translate } from "@/lib/i18n";
-import type { UserProfile } from "@/lib/profile";
-import { toast } from "@/lib/toast";
+import type { UserProfile } from "@/lib/profile-reads";
 import { useValidations, type Validations } from "@/lib/validations";
-import { useChangePassword, type ChangePasswordPayload } from "@/screens/settings/settings-api";
+import { useChangePassword, type ChangePasswordPayload } from "@/screens/settings/settings-writes";
 
 export function changePasswordSchema(rules: Validations, t: Translate, personal: readonly (string | null | undefined)[]) {
   return z
@@ -46,8 +44,7 @@ export function changePasswordSchema(rules: Validations, t: Translate, personal:
     );
 }
 
-// The messages for the new password are listed under the rules; the other two go onto their fields.
-const PLACED_FIELDS = ["old_password", "new_password_confirm"] as const;
+const SERVER_FIELDS = ["old_password", "new_password", "new_password_confirm"] as const;
 
 export interface ChangePasswordFormProps {
   me: UserProfile | undefined;
@@ -69,12 +66,10 @@ export function ChangePasswordForm({ me, onSuccess }: ChangePasswordFormProps) {
   // The hook drops its handlers once the sign-in state changed, so an answer that arrives after
   // the owner left for recovery signs nobody back in.
   const change = useChangePassword();
-  const placeErrors = (failure: unknown) => {
-    const placed = setFieldErrors(failure, form.setError, PLACED_FIELDS);
-    const listed = getFieldErrorList(failure).new_password ?? [];
-    setServerErrors(listed);
-    // Passing a handler silences the hook's own report, so a refusal the form cannot place is told here.
-    if (!placed.length && !listed.length) toast.error(getErrorMessage(failure));
+  const fieldErrors: FieldErrorTarget<(typeof SERVER_FIELDS)[number]> = {
+    fields: SERVER_FIELDS,
+    // The messages for the new password are listed under the rules; the other two go onto their fields.
+    setError: (name, error) => (name === "new_password" ? setServerErrors(error.messages) : form.setError(name, error)),
   };
 
   const leaveForRecovery = () => {
@@ -86,7 +81,7 @@ export function ChangePasswordForm({ me, onSuccess }: ChangePasswordFormProps) {
 
   const submit = form.handleSubmit((values) => {
     setServerErrors([]);
-    change.mutate(values, { onSuccess, onError: placeErrors, successText: "Parolingiz muvaffaqiyatli o'zgartirildi." });
+    change.mutate(values, { onSuccess, fieldErrors, successText: "Parolingiz muvaffaqiyatli o'zgartirildi." });
   });
 
   const newPassword = useWatch({ control: form.control, name: "new_password" }) ?? "";
@@ -100,15 +95,6 @@ export function ChangePasswordForm({ me, onSuccess }: ChangePasswordFormProps) {
           label={t("Joriy parol")}
           autoComplete="current-password"
           autoFocus
-          footer={
-            <button
-              type="button"
-              className="justify-self-start rounded-sm text-sm font-medium text-primary underline-offset-4 hover:underline focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-ring"
-              onClick={leaveForRecovery}
-            >
-              {t("Parolni unutdingizmi? (tizimdan chiqasiz)")}
-            </button>
-          }
         />
 
         <PasswordFormField control={form.control} name="new_password" label={t("Yangi parol")} autoComplete="new-password" />
@@ -128,6 +114,15 @@ export function ChangePasswordForm({ me, onSuccess }: ChangePasswordFormProps) {
         <Button type="submit" className="w-full" pending={change.isPending}>
           {change.isPending ? t("Saqlanmoqda...") : t("Parolni o'zgartirish")}
         </Button>
+
+        {/* After the button, so that Tab goes from field to field and then to the button. */}
+        <button
+          type="button"
+          className="self-center rounded-sm text-sm font-medium text-primary underline-offset-4 outline-ring hover:underline focus-visible:outline-2 focus-visible:outline-offset-2"
+          onClick={leaveForRecovery}
+        >
+          {t("Parolni unutdingizmi? (tizimdan chiqasiz)")}
+        </button>
       </form>
     </Form>
   );

@@ -5,7 +5,7 @@ import { Skeleton } from "@/components/ui/Skeleton";
 import { FALLBACK_ERROR } from "@/lib/errors";
 import { displayText, formatPhone, getInitials } from "@/lib/format";
 import { useAppTranslations } from "@/lib/i18n";
-import { isOnApiOrigin, PROFILE_SAVED_TEXT, useUploadProfileImage, type MeRead } from "@/screens/settings/settings-api";
+import { isOnApiOrigin, PROFILE_SAVED_TEXT, useUploadProfileImage, type MeRead } from "@/screens/settings/settings-writes";
 
 export function ProfileBlock({ me, onEdit }: { me: MeRead; onEdit: () => void }) {
   const { t } = useAppTranslations();

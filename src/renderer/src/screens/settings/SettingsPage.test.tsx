@@ -2,7 +2,7 @@ import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { ProtectedRoute, PublicOnlyRoute } from "@/lib/auth";
 import { TOKEN_KEY } from "@/lib/platform";
-import type { UserProfile } from "@/lib/profile";
+import type { UserProfile } from "@/lib/profile-reads";
 import { toast } from "@/lib/toast";
 import { jsonResponse, mockApi, renderRoutes } from "@/test/render";
 import { SettingsPage } from "@/screens/settings/SettingsPage";

@@ -4,7 +4,7 @@ import { Button } from "@/components/ui/Button";
 import { Dialog, DialogContent, DialogDescription, DialogHeader, DialogTitle } from "@/components/ui/Dialog";
 import { useAuth } from "@/lib/auth";
 import { useAppTranslations } from "@/lib/i18n";
-import { useGetMe } from "@/lib/profile";
+import { useGetMe } from "@/lib/profile-reads";
 import { useToggle } from "@/lib/use-toggle";
 import { AppRows } from "@/screens/settings/AppRows";
 import { ChangePasswordForm } from "@/screens/settings/ChangePasswordForm";

@@ -15,7 +15,7 @@ export function SettingsSection({
 }) {
   const id = useId();
   return (
-    <Card aria-labelledby={id} role="region" className={cn("gap-4 px-5 py-5", className)}>
+    <Card aria-labelledby={id} role="region" className={cn("flex flex-col gap-4 p-5 shadow-sm", className)}>
       <div className="flex min-h-8 items-center justify-between gap-3">
         <h2 id={id} className="text-base font-semibold">
           {title}

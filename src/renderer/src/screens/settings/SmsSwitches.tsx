@@ -1,7 +1,7 @@
 import { useId } from "react";
 import { Switch } from "@/components/ui/Switch";
 import { useAppTranslations } from "@/lib/i18n";
-import { PROFILE_SAVED_TEXT, useUpdateMe, type MeRead, type ProfileUpdatePayload } from "@/screens/settings/settings-api";
+import { PROFILE_SAVED_TEXT, useUpdateMe, type MeRead, type ProfileUpdatePayload } from "@/screens/settings/settings-writes";
 import { SMS_SETTINGS } from "@/screens/settings/sms-settings";
 
 export function SmsSwitches({ me }: { me: MeRead }) {

@@ -4,7 +4,7 @@ import { FALLBACK_ERROR } from "@/lib/errors";
 import { formatDate, PLACEHOLDER } from "@/lib/format";
 import { useAppTranslations } from "@/lib/i18n";
 import { isSubscriptionActive } from "@/lib/subscription";
-import type { MeRead } from "@/screens/settings/settings-api";
+import type { MeRead } from "@/screens/settings/settings-writes";
 
 export function SubscriptionState({ me }: { me: MeRead }) {
   const { t } = useAppTranslations();

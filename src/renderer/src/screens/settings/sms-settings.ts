@@ -1,4 +1,4 @@
-import type { UserProfile } from "@/lib/profile";
+import type { UserProfile } from "@/lib/profile-reads";
 
 export type SmsSettingField = "sms_debt_reminder_enabled" | "is_debt_reminder_enabled" | "is_payment_reminder_enabled";
 

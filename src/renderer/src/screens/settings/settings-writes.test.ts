@@ -1,11 +1,11 @@
-import { ME_URL } from "@/lib/profile";
+import { ME_URL } from "@/lib/profile-reads";
 import {
   isOnApiOrigin,
   pictureAddress,
   useChangePassword,
   useUpdateMe,
   useUploadProfileImage,
-} from "@/screens/settings/settings-api";
+} from "@/screens/settings/settings-writes";
 import { jsonResponse, mockApi } from "@/test/render";
 import { staleSetOf } from "@/test/stale-set";
 

@@ -1,22 +1,5 @@
 import type { ReactNode } from "react";
-import { CircleAlert, type LucideIcon } from "lucide-react";
-import { cn } from "@/lib/utils";
-
-/** A failed read, said in the destructive colour. */
-export function FailurePanel({ text, className }: { text: string; className?: string }) {
-  return (
-    <div
-      role="alert"
-      className={cn(
-        "flex items-center gap-3 rounded-xl border border-destructive/40 bg-destructive/5 px-4 py-5 text-sm font-medium text-destructive",
-        className,
-      )}
-    >
-      <CircleAlert className="size-5 shrink-0" aria-hidden="true" />
-      <span>{text}</span>
-    </div>
-  );
-}
+import type { LucideIcon } from "lucide-react";
 
 /** An empty list: a mark, a line, an optional second line and an optional action. */
 export function EmptyPanel({

@@ -1,5 +1,7 @@
+import { skipToken } from "@tanstack/react-query";
 import { subtractAmounts, truncateAmount, type Amount } from "@/lib/money";
 import { useAppPagedQuery, useAppQuery } from "@/lib/query";
+import { CLIENTS_PAGE_URL } from "@/lib/early-reads";
 
 /** A customer who buys on credit. */
 export interface Client {
@@ -74,7 +76,7 @@ function isClientId(id: unknown): id is number {
   return typeof id === "number" && Number.isSafeInteger(id) && id >= 0;
 }
 
-export const CLIENTS_PAGE_URL = "/client/clients/paginated";
+export { CLIENTS_PAGE_URL };
 export const CLIENTS_URL = "/client/clients";
 export const TRANSACTIONS_URL = "/client/transactions";
 export const DEBT_PAYMENTS_URL = "/client/payments";
@@ -100,44 +102,80 @@ export function useGetClients(params: ClientsParams) {
   });
 }
 
-// An id that is not a whole number makes no request at all; the address is then only a cache key.
-const NO_CLIENT = -1;
-
 export function useGetClient(id: number | undefined) {
-  const valid = isClientId(id);
-  return useAppQuery<Client>({ url: clientUrl(valid ? id : NO_CLIENT), queryOptions: valid ? undefined : { enabled: false } });
+  return useAppQuery<Client>({ url: isClientId(id) ? clientUrl(id) : skipToken });
 }
 
 export function useGetClientDebts(id: number | undefined, type: DebtListType) {
-  const valid = isClientId(id);
-  return useAppQuery<ClientDebt[], ClientDebt>({
-    url: clientDebtsUrl(valid ? id : NO_CLIENT),
-    params: { type },
-    queryType: "list",
-    queryOptions: valid ? undefined : { enabled: false },
-  });
+  return useAppQuery<ClientDebt[], ClientDebt>({ url: isClientId(id) ? clientDebtsUrl(id) : skipToken, params: { type }, queryType: "list" });
 }
 
 export function useGetClientPayments(id: number | undefined) {
-  const valid = isClientId(id);
-  return useAppQuery<ClientPayment[], ClientPayment>({
-    url: clientPaymentsUrl(valid ? id : NO_CLIENT),
-    queryType: "list",
-    queryOptions: valid ? undefined : { enabled: false },
-  });
+  return useAppQuery<ClientPayment[], ClientPayment>({ url: isClientId(id) ? clientPaymentsUrl(id) : skipToken, queryType: "list" });
 }
 
 export const SMS_PAGE_SIZE = 20;
 
 export function useGetClientSmsHistory(clientId: number | undefined, page: number) {
-  const valid = isClientId(clientId);
   return useAppPagedQuery<SmsHistoryEntry>({
-    url: clientSmsHistoryUrl(valid ? clientId : NO_CLIENT),
+    url: isClientId(clientId) ? clientSmsHistoryUrl(clientId) : skipToken,
     params: { page, page_size: SMS_PAGE_SIZE },
     pageSize: SMS_PAGE_SIZE,
-    queryOptions: valid ? undefined : { enabled: false },
   });
 }
+
+export interface ReportStats {
+  total_dept?: Amount;
+  total_clients?: number | null;
+}
+
+export interface ReportDaily {
+  total_dept_today?: Amount;
+  total_payment_today?: Amount;
+}
+
+export interface RecentOperation {
+  id: number;
+  client_name?: string | null;
+  comment_text?: string | null;
+  /** A leading "-" (after trimming) marks a debt written; anything else a payment taken. */
+  signed_amount?: string | number | null;
+  created_at?: string | null;
+}
+
+export interface Debtor {
+  id: number;
+  full_name?: string | null;
+  phone?: string | null;
+  total_dept?: Amount;
+  dept_count?: number | null;
+}
+
+export const REPORT_STATS_URL = "/dashboard/stats";
+export const REPORT_DAILY_URL = "/dashboard/daily";
+export const RECENT_OPERATIONS_URL = "/dashboard/resent";
+export const DEBTORS_URL = "/client/debtors";
+
+/** Every read of the reports screen; a debt written elsewhere changes all of them. */
+export const REPORT_URLS = [REPORT_STATS_URL, REPORT_DAILY_URL, RECENT_OPERATIONS_URL, DEBTORS_URL] as const;
+
+export function useGetReportStats() {
+  return useAppQuery<ReportStats>({ url: REPORT_STATS_URL });
+}
+
+export function useGetReportDaily() {
+  return useAppQuery<ReportDaily>({ url: REPORT_DAILY_URL });
+}
+
+/** One page of the recent operations; the server's page size applies. */
+export function useGetRecentOperations(page: number) {
+  return useAppPagedQuery<RecentOperation>({ url: RECENT_OPERATIONS_URL, params: { page } });
+}
+
+export function useGetDebtors() {
+  return useAppQuery<Debtor[], Debtor>({ url: DEBTORS_URL, queryType: "list" });
+}
+
 
 /** What is still owed on a debt, exactly; a missing `payment_sum` counts as nothing paid. */
 export function remainingOf(debt: Pick<ClientDebt, "dept_amount" | "payment_sum">): string {

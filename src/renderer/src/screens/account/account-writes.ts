@@ -1,5 +1,6 @@
 import { api } from "@/lib/api-client";
 import type { AuthTokenResponse } from "@/lib/api-types";
+import { failureStatus } from "@/lib/errors";
 import { useAppMutation } from "@/lib/query";
 
 export type LoginPayload = { phone: string; password: string };
@@ -48,8 +49,11 @@ export function resendAfterOf(answer: ResetRequestResponse | undefined): number 
   return Math.max(0, Math.floor(value));
 }
 
-/** Whether a failure came with an answer whose body is a map (a field map or an error code). */
-export function hasBodyObject(failure: unknown): boolean {
-  const data = (failure as { response?: { data?: unknown } } | null | undefined)?.response?.data;
-  return Boolean(data) && typeof data === "object" && !Array.isArray(data);
+/**
+ * The backend turned the credentials down: a 4xx answer. A 429 only says to wait, and a 5xx or no answer says
+ * nothing of the password.
+ */
+export function isCredentialsRefusal(failure: unknown): boolean {
+  const status = failureStatus(failure);
+  return status !== undefined && status >= 400 && status < 500 && status !== 429;
 }

@@ -2,7 +2,7 @@ import { api, API_BASE_URL } from "@/lib/api-client";
 import { extractAccessToken, type AuthTokenResponse } from "@/lib/api-types";
 import { useAuth } from "@/lib/auth";
 import { translate } from "@/lib/i18n";
-import { ME_URL, type useGetMe, type UserProfile } from "@/lib/profile";
+import { ME_URL, type useGetMe, type UserProfile } from "@/lib/profile-reads";
 import { useAppMutation } from "@/lib/query";
 import type { SmsSettingField } from "@/screens/settings/sms-settings";
 

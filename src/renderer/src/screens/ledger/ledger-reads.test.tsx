@@ -1,7 +1,9 @@
 import { waitFor } from "@testing-library/react";
 import { act } from "react";
+import { useRefreshReads } from "@/lib/query";
 import {
   canTakePayment,
+  clientDebtsUrl,
   parseClientId,
   paymentCapOf,
   remainingOf,
@@ -11,7 +13,7 @@ import {
   useGetClientPayments,
   useGetClients,
   useGetClientSmsHistory,
-} from "@/screens/ledger/clients";
+} from "@/screens/ledger/ledger-reads";
 import { mockApi, renderHookWithProviders } from "@/test/render";
 
 afterEach(() => vi.unstubAllGlobals());
@@ -70,9 +72,10 @@ describe("read hooks", () => {
       clients: useGetClients({ page: 1, page_size: 10 }),
       open: useGetClientDebts(5, 1),
       paid: useGetClientDebts(5, 2),
+      refresh: useRefreshReads([clientDebtsUrl(5)]),
     }));
     await waitFor(() => expect(api.requests).toHaveLength(3));
-    await act(() => result.current.open.invalidate());
+    act(() => result.current.refresh());
     await waitFor(() => expect(api.calls("GET", "/client/client/transactions/5")).toHaveLength(4));
     expect(api.calls("GET", "/client/clients/paginated")).toHaveLength(1);
   });
