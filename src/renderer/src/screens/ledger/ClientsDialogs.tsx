@@ -5,8 +5,10 @@ import { ClientForm } from "@/screens/ledger/ClientForm";
 import type { Client } from "@/screens/ledger/ledger-reads";
 import { textOrPlaceholder } from "@/lib/format";
 
+export type ClientsDialog = "add" | "edit" | "delete";
+
 interface ClientsDialogsProps {
-  modal: string;
+  dialog: ClientsDialog;
   client: Client | null;
   deleting: boolean;
   onClose: () => void;
@@ -15,17 +17,17 @@ interface ClientsDialogsProps {
 }
 
 /** The clients list's add, edit and delete dialogs. */
-export function ClientsDialogs({ modal, client, deleting, onClose, onSaved, onDelete }: ClientsDialogsProps) {
+export function ClientsDialogs({ dialog, client, deleting, onClose, onSaved, onDelete }: ClientsDialogsProps) {
   const { t } = useAppTranslations();
-  const formOpen = modal === "add" || modal === "edit";
+  const formOpen = dialog === "add" || dialog === "edit";
   return (
     <>
       <Dialog open={formOpen} onOpenChange={(next) => !next && onClose()}>
         <DialogContent>
           <DialogHeader>
-            <DialogTitle>{modal === "edit" ? t("Mijozni tahrirlash") : t("Mijoz qo'shish")}</DialogTitle>
+            <DialogTitle>{dialog === "edit" ? t("Mijozni tahrirlash") : t("Mijoz qo'shish")}</DialogTitle>
             <DialogDescription>
-              {modal === "edit" ? t("Mijoz ma'lumotlarini o'zgartiring.") : t("Yangi mijoz ma'lumotlarini kiriting.")}
+              {dialog === "edit" ? t("Mijoz ma'lumotlarini o'zgartiring.") : t("Yangi mijoz ma'lumotlarini kiriting.")}
             </DialogDescription>
           </DialogHeader>
           {formOpen && <ClientForm key={client?.id ?? "create"} client={client} onSuccess={onSaved} />}
@@ -33,7 +35,7 @@ export function ClientsDialogs({ modal, client, deleting, onClose, onSaved, onDe
       </Dialog>
 
       <ConfirmDialog
-        open={modal === "delete"}
+        open={dialog === "delete"}
         pending={deleting}
         onCancel={onClose}
         onConfirm={onDelete}
