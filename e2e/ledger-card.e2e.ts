@@ -160,7 +160,8 @@ describe("client card", () => {
     await page.getByRole("button", { name: "SMS yuborish" }).first().focus();
     await page.keyboard.press("Enter");
     const dialog = page.getByRole("dialog", { name: "SMS yuborish" });
-    await dialog.waitFor();
+    // The form comes a frame after the dialog, and the focus with it.
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute("role"))).toBe("radio");
     await page.keyboard.press("Tab");
     expect(await focusedText()).toBe("Yuborish");
     await page.keyboard.press("Enter");

@@ -219,12 +219,13 @@ describe("first screens", () => {
   }
 
   const isLater = (url: string) => /\/assets\/(ru|uz-Cyrl|Toaster|LoginForm)-[^/]+\.js$/.test(url);
+  const tablesAsked = (asked: string[]) => asked.filter((url) => /\/assets\/(ru|uz-Cyrl)-[^/]+\.js$/.test(url)).map((url) => /\/assets\/(ru|uz-Cyrl)-/.exec(url)?.[1]);
 
   it.each([
     ["sign-in", null, /\/assets\/LoginPage-[^/]+\.js$/, "Tovlen hisobingizga kiring"],
     ["clients list", "owner", /\/api\/v1\/client\/clients\/paginated/, "Mijoz 01"],
   ] as const)(
-    "the %s asks for no other language table, toast library or form library until it is up, and for them after",
+    "the %s asks for no toast library or form library until it is up, and for them after; for another language's table only when the switch is reached for",
     async (_name, who, held, shown) => {
       const owner = await createOwner();
       if (who) await seedClients(owner, [{ full_name: "Mijoz 01" }]);
@@ -237,8 +238,16 @@ describe("first screens", () => {
       expect(asked.filter(isLater)).toEqual([]);
       release();
       await page.getByText(shown).first().waitFor();
-      await expect.poll(() => asked.filter((url) => /\/assets\/(ru|uz-Cyrl)-[^/]+\.js$/.test(url)).length).toBe(2);
       await expect.poll(() => asked.some((url) => /\/assets\/Toaster-[^/]+\.js$/.test(url))).toBe(true);
+      await page.waitForLoadState("networkidle");
+      await page.waitForTimeout(500);
+      expect(tablesAsked(asked)).toEqual([]);
+
+      const language = page.getByRole("group", { name: "Tilni almashtirish" });
+      await language.getByRole("button", { name: "RU" }).hover();
+      await expect.poll(() => tablesAsked(asked)).toEqual(["ru"]);
+      await language.getByRole("button", { name: "ЎЗ" }).focus();
+      await expect.poll(() => tablesAsked(asked)).toEqual(["ru", "uz-Cyrl"]);
       expect(problemsOf(page)).toEqual([]);
       await context.close();
     },

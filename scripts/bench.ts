@@ -572,22 +572,23 @@ async function cardScaleReport(browser: Browser, product: Target, small: number,
   }
   const base = figures["12"];
   const long = figures["2000"];
-  const checks: [string, string, string, boolean][] = [
+  // A figure without a budget of its own (undefined) is shown for reading the others.
+  const checks: [string, string, string, boolean | undefined][] = [
     ["first render, rows shown", ms(base.open.shown), ms(long.open.shown), long.open.shown <= 1.5 * base.open.shown],
     ["first render, main thread until quiet", ms(base.open.busy), ms(long.open.busy), long.open.busy <= 1.5 * base.open.busy],
-    ["first render, longest task", ms(base.open.longest), ms(long.open.longest), true],
+    ["first render, longest task", ms(base.open.longest), ms(long.open.longest), undefined],
     ["tab switch (≤ 40 ms)", ms(base.tab), ms(long.tab), long.tab <= 40],
-    ...cardDialogs.flatMap((dialog, index): [string, string, string, boolean][] => [
+    ...cardDialogs.flatMap((dialog, index): [string, string, string, boolean | undefined][] => [
       [`${dialog.name}, first open (≤ ${DIALOG_FIRST_BUDGET} ms)`, ms(base.dialogs[index].first), ms(long.dialogs[index].first), long.dialogs[index].first <= DIALOG_FIRST_BUDGET],
-      [`${dialog.name}, no-op press`, ms(base.dialogs[index].noOp), ms(long.dialogs[index].noOp), true],
+      [`${dialog.name}, no-op press`, ms(base.dialogs[index].noOp), ms(long.dialogs[index].noOp), undefined],
     ]),
   ];
   console.log(`Card at 4× CPU, 12 debts against 2 000 open debts with 1 000 paid (median of ${RUNS}); first render budget: ≤ 1.5× the 12-debt card`);
   console.log("");
   console.log("| figure | 12 debts | 2 000 debts | budget |");
   console.log("|---|---|---|---|");
-  for (const [name, small, large, met] of checks) console.log(`| ${name} | ${small} | ${large} | ${met ? "met" : "MISS"} |`);
-  return checks.every(([, , , met]) => met);
+  for (const [name, small, large, met] of checks) console.log(`| ${name} | ${small} | ${large} | ${met === undefined ? "" : met ? "met" : "MISS"} |`);
+  return checks.every(([, , , met]) => met !== false);
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;

@@ -192,7 +192,7 @@ describe("quick debt entry", () => {
     expect(await within(dialog).findByText("Telefon raqami yo'q")).toBeInTheDocument();
     expect(pickerCalls(api)).toEqual([{ page: "1", page_size: "50" }]);
 
-    const search = within(dialog).getByRole("searchbox", { name: "Ism orqali izlash" });
+    const search = await within(dialog).findByRole("searchbox", { name: "Ism orqali izlash" });
     expect(search).toHaveFocus();
     await user.type(search, " ali");
     await waitFor(() => expect(pickerCalls(api).at(-1)).toEqual({ search: " ali", page: "1", page_size: "50" }));
@@ -216,7 +216,7 @@ describe("quick debt entry", () => {
 
     await user.click(screen.getByRole("button", { name: "Qarz yozish" }));
     const dialog = await screen.findByRole("dialog", { name: "Qarz berish" });
-    await user.type(within(dialog).getByRole("searchbox"), "ali");
+    await user.type(await within(dialog).findByRole("searchbox"), "ali");
     await user.click(await within(dialog).findByRole("button", { name: /ali valiyev/ }));
     expect(dialog).toHaveTextContent("ali valiyev");
     await user.click(within(dialog).getByRole("button", { name: "O'zgartirish" }));
@@ -241,6 +241,6 @@ describe("quick debt entry", () => {
     );
 
     await user.click(screen.getByRole("button", { name: "Qarz yozish" }));
-    expect(within(await screen.findByRole("dialog", { name: "Qarz berish" })).getByRole("searchbox")).toHaveValue("");
+    expect(await within(await screen.findByRole("dialog", { name: "Qarz berish" })).findByRole("searchbox")).toHaveValue("");
   });
 });

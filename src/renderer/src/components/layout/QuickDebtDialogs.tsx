@@ -2,7 +2,7 @@ import { useState } from "react";
 import { Search } from "lucide-react";
 import { SubscriptionDialog } from "@/components/SubscriptionDialog";
 import { Button } from "@/components/ui/Button";
-import { Dialog, DialogContent, DialogDescription, DialogHeader, DialogTitle } from "@/components/ui/Dialog";
+import { Dialog, DialogBody, DialogContent, DialogDescription, DialogHeader, DialogTitle } from "@/components/ui/Dialog";
 import { Input } from "@/components/ui/Input";
 import { Skeleton } from "@/components/ui/Skeleton";
 import { FALLBACK_ERROR } from "@/lib/errors";
@@ -108,19 +108,21 @@ function DebtDialogBody({ onWritten }: { onWritten: () => void }) {
           {picked ? textOrPlaceholder(picked.full_name) : t("Qarz yoziladigan mijozni tanlang.")}
         </DialogDescription>
       </DialogHeader>
-      {picked ? (
-        <div className="grid gap-4">
-          <div className="flex items-center gap-3 rounded-lg border bg-muted/40 p-3">
-            <ClientLine client={picked} />
-            <Button type="button" variant="outline" size="sm" onClick={() => setPicked(null)}>
-              {t("O'zgartirish")}
-            </Button>
+      <DialogBody>
+        {picked ? (
+          <div className="grid gap-4">
+            <div className="flex items-center gap-3 rounded-lg border bg-muted/40 p-3">
+              <ClientLine client={picked} />
+              <Button type="button" variant="outline" size="sm" onClick={() => setPicked(null)}>
+                {t("O'zgartirish")}
+              </Button>
+            </div>
+            <DebtForm key={picked.id} clientId={picked.id} onSuccess={onWritten} />
           </div>
-          <DebtForm key={picked.id} clientId={picked.id} onSuccess={onWritten} />
-        </div>
-      ) : (
-        <ClientPicker search={search} onSearchChange={setSearch} onPick={setPicked} />
-      )}
+        ) : (
+          <ClientPicker search={search} onSearchChange={setSearch} onPick={setPicked} />
+        )}
+      </DialogBody>
     </>
   );
 }

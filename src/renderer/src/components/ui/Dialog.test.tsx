@@ -1,7 +1,7 @@
-import { render, screen } from "@testing-library/react";
+import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
-import { Dialog, DialogContent, DialogDescription, DialogTitle, DialogTrigger } from "@/components/ui/Dialog";
+import { Dialog, DialogBody, DialogContent, DialogDescription, DialogTitle, DialogTrigger } from "@/components/ui/Dialog";
 
 function renderDialog(props: { showCloseButton?: boolean; closeLabel?: string } = {}) {
   render(
@@ -77,6 +77,47 @@ describe.each([
 
     await user.keyboard("{Escape}");
 
+    expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
+    expect(opener).toHaveFocus();
+  });
+});
+
+function WithBody({ fields }: { fields: "plain" | "autofocus" | "first disabled" }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <button type="button" onClick={() => setOpen(true)}>
+        Qarz berish
+      </button>
+      <Dialog open={open} onOpenChange={setOpen}>
+        <DialogContent>
+          <DialogTitle>Sarlavha</DialogTitle>
+          <DialogDescription>Matn</DialogDescription>
+          <DialogBody>
+            <input aria-label="Miqdor" disabled={fields === "first disabled"} />
+            <input aria-label="Izoh" autoFocus={fields === "autofocus"} />
+          </DialogBody>
+        </DialogContent>
+      </Dialog>
+    </>
+  );
+}
+
+describe("DialogBody", () => {
+  it.each([
+    ["plain", "Miqdor"],
+    ["autofocus", "Izoh"],
+    ["first disabled", "Izoh"],
+  ] as const)("with %s fields puts the focus on %s once they come, and gives it back on Escape", async (fields, focused) => {
+    const user = userEvent.setup();
+    render(<WithBody fields={fields} />);
+    const opener = screen.getByRole("button", { name: "Qarz berish" });
+    await user.click(opener);
+    const dialog = screen.getByRole("dialog", { name: "Sarlavha" });
+
+    await waitFor(() => expect(within(dialog).getByLabelText(focused)).toHaveFocus());
+
+    await user.keyboard("{Escape}");
     expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
     expect(opener).toHaveFocus();
   });

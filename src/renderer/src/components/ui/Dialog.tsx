@@ -1,4 +1,5 @@
-import type { ComponentProps } from "react";
+import { useEffect, useRef, useState, type ComponentProps, type ReactNode } from "react";
+import { flushSync } from "react-dom";
 import { Dialog as DialogPrimitive } from "radix-ui";
 import { XIcon } from "lucide-react";
 import { useAppTranslations } from "@/lib/i18n";
@@ -104,5 +105,50 @@ export function DialogDescription({ className, ...props }: ComponentProps<typeof
       className={cn("text-sm text-muted-foreground", className)}
       {...props}
     />
+  );
+}
+
+/** The first control a keyboard reaches inside `root`, links left out as the dialog's own first focus leaves them. */
+function firstControl(root: HTMLElement): HTMLElement | null {
+  for (const element of root.querySelectorAll<HTMLElement>("input, select, textarea, button, [tabindex]")) {
+    const disabled = "disabled" in element && element.disabled === true;
+    const hidden = element instanceof HTMLInputElement && element.type === "hidden";
+    if (element.tabIndex >= 0 && !disabled && !hidden) return element;
+  }
+  return null;
+}
+
+/**
+ * A dialog's fields, drawn in the frame after the one that first shows the dialog: the press is answered at once,
+ * and setting up the form (its fields, masks, and the first field's focus, which forces a layout) follows while
+ * the dialog fades in. The focus then goes to the first field, where the dialog would have put it.
+ */
+export function DialogBody({ children }: { children: ReactNode }) {
+  const [shown, setShown] = useState(false);
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    let second = 0;
+    const first = requestAnimationFrame(() => {
+      second = requestAnimationFrame(() => {
+        // A state set in an animation frame would render only after it: flushSync puts the fields into this frame,
+        // and returns once their own effects have settled (a radio group's tab stop), ready for the focus.
+        flushSync(() => setShown(true));
+        const body = ref.current;
+        const content = body?.closest<HTMLElement>('[data-slot="dialog-content"]');
+        const active = document.activeElement;
+        // A field with its own autofocus took it, or the owner has moved on inside the dialog.
+        if (!body || !content || (active && body.contains(active))) return;
+        if (active === content || active?.getAttribute("data-slot") === "dialog-close" || !content.contains(active)) firstControl(body)?.focus();
+      });
+    });
+    return () => {
+      cancelAnimationFrame(first);
+      cancelAnimationFrame(second);
+    };
+  }, []);
+  return (
+    <div ref={ref} data-slot="dialog-body" className="contents">
+      {shown ? children : null}
+    </div>
   );
 }

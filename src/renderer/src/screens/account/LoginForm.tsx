@@ -10,11 +10,11 @@ import { Button } from "@/components/ui/Button";
 import { Form } from "@/components/ui/Form";
 import { extractAccessToken } from "@/lib/api-types";
 import { useAuth } from "@/lib/auth";
-import { failureBody, getErrorMessage } from "@/lib/errors";
+import { getErrorMessage } from "@/lib/errors";
 import { setFieldErrors } from "@/lib/field-errors";
 import { useAppTranslations } from "@/lib/i18n";
 import { useValidations } from "@/lib/validations";
-import { useLogin } from "@/screens/account/account-writes";
+import { isCredentialsRefusal, useLogin } from "@/screens/account/account-writes";
 
 export type LoginValues = { phone: string; password: string };
 
@@ -61,8 +61,7 @@ export function LoginForm({ handover }: { handover?: LoginHandover }) {
         },
         onError: (failure) => {
           if (setFieldErrors(failure, form.setError, ["phone", "password"] as const).length) return;
-          // Only an answer of the server says the credentials are wrong; an unreachable server does not.
-          setFormError(failureBody(failure) !== undefined ? t("Telefon raqam yoki parol noto'g'ri") : getErrorMessage(failure));
+          setFormError(isCredentialsRefusal(failure) ? t("Telefon raqam yoki parol noto'g'ri") : getErrorMessage(failure));
         },
       },
     );

@@ -1,11 +1,13 @@
 import { LogIn } from "lucide-react";
 import { useEffect, useId, useRef, useState, type ComponentType } from "react";
 import { flushSync } from "react-dom";
+import { useLocation } from "react-router";
 import { PasswordField } from "@/components/fields/PasswordField";
 import { Button } from "@/components/ui/Button";
 import { Input } from "@/components/ui/Input";
 import { Label } from "@/components/ui/Label";
 import { TextLink } from "@/components/ui/TextLink";
+import type { SignInState } from "@/lib/auth";
 import { deferred } from "@/lib/deferred";
 import { afterFirstScreen } from "@/lib/first-screen";
 import { useAppTranslations } from "@/lib/i18n";
@@ -110,6 +112,7 @@ function FirstPaintForm({ onArrived }: { onArrived: (form: Form, handover: Login
 
 export function LoginPage() {
   const { t } = useAppTranslations();
+  const sessionExpired = (useLocation().state as SignInState | null)?.sessionExpired === true;
   const [working, setWorking] = useState<{ Form: Form; handover?: LoginHandover } | undefined>(() => {
     const Form = workingForm.current();
     return Form ? { Form } : undefined;
@@ -122,6 +125,11 @@ export function LoginPage() {
   return (
     <AuthLayout>
       <AuthHeader icon={LogIn} title={t("Tizimga kirish")} description={t("Tovlen hisobingizga kiring")} />
+      {sessionExpired && (
+        <p role="status" className="mb-4 rounded-md border border-destructive/40 bg-destructive/10 px-3 py-2 text-sm text-destructive">
+          {t("Sessiya muddati tugagan. Qaytadan urinib ko'ring.")}
+        </p>
+      )}
       {working ? <working.Form handover={working.handover} /> : <FirstPaintForm onArrived={arrived.current} />}
 
       {/* After "Kirish", so that Tab from the password reaches the button first. */}

@@ -35,6 +35,11 @@ export function SmsMarketPage() {
 
   const buy = useBuySmsPackage();
 
+  const closeDialog = () => {
+    dialogs.close();
+    buy.dismissNotice();
+  };
+
   // An unread balance is no reason to turn a purchase away: the backend still checks it.
   const isShort = selected && isFigure(profile?.balance) ? compareAmounts(balance, selected.price) < 0 : false;
 
@@ -118,9 +123,12 @@ export function SmsMarketPage() {
 
       <ConfirmDialog
         open={dialogs.isOpen("buy") && selected !== null}
-        onCancel={dialogs.close}
-        onConfirm={() => selected && buy.mutate(selected.id, { onSuccess: dialogs.close, successText: "SMS paket muvaffaqiyatli sotib olindi!" })}
+        onCancel={closeDialog}
+        onConfirm={() =>
+          selected && buy.mutate(selected.id, { onSuccess: closeDialog, successText: "SMS paket muvaffaqiyatli sotib olindi!", showsNotice: true })
+        }
         pending={buy.isPending}
+        notice={buy.notice}
         tone="default"
         title={t("SMS paket sotib olish")}
         description={t("Siz «{{name}}» paketini {{price}} so'mga sotib olmoqchimisiz?", {

@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { useNavigate } from "react-router";
 import { ConfirmDialog } from "@/components/ConfirmDialog";
 import { SubscriptionDialog } from "@/components/SubscriptionDialog";
-import { Dialog, DialogContent, DialogDescription, DialogHeader, DialogTitle } from "@/components/ui/Dialog";
+import { Dialog, DialogBody, DialogContent, DialogDescription, DialogHeader, DialogTitle } from "@/components/ui/Dialog";
 import { textOrPlaceholder } from "@/lib/format";
 import { useAppTranslations } from "@/lib/i18n";
 import { useGetMe } from "@/lib/profile-reads";
@@ -36,7 +36,7 @@ function CardDialogFrame({
           <DialogTitle>{title}</DialogTitle>
           <DialogDescription>{description}</DialogDescription>
         </DialogHeader>
-        {children}
+        <DialogBody>{children}</DialogBody>
       </DialogContent>
     </Dialog>
   );
@@ -65,12 +65,13 @@ export function ClientCardDialogs({ dialog, clientId, record, totalDebt, debt, o
   const confirmDeleteDebt = () => {
     const debtId = debt ? parseClientId(debt.id) : undefined;
     if (debtId === undefined) return;
-    deleteDebt.mutate({ clientId, debtId }, { successText: "Qarz o'chirildi", onSuccess: onClose });
+    deleteDebt.mutate({ clientId, debtId }, { successText: "Qarz o'chirildi", showsNotice: true, onSuccess: onClose });
   };
 
   const confirmDeleteClient = () => {
     deleteClient.mutate(clientId, {
       successText: "Mijoz o'chirildi",
+      showsNotice: true,
       onSuccess: () => navigate("/", { replace: true }),
     });
   };
@@ -126,7 +127,11 @@ export function ClientCardDialogs({ dialog, clientId, record, totalDebt, debt, o
       <ConfirmDialog
         open={dialog === "delete-debt"}
         pending={deleteDebt.isPending}
-        onCancel={onClose}
+        notice={deleteDebt.notice}
+        onCancel={() => {
+          deleteDebt.dismissNotice();
+          onClose();
+        }}
         onConfirm={confirmDeleteDebt}
         title={t("Qarzni o'chirish")}
         description={t("DIQQAT! Qarzni xato yozgan bo'lsangizgina o'chiring — o'chirilgan qarz hisobotlarga qo'shilmaydi.")}
@@ -135,7 +140,11 @@ export function ClientCardDialogs({ dialog, clientId, record, totalDebt, debt, o
       <ConfirmDialog
         open={dialog === "delete-client"}
         pending={deleteClient.isPending}
-        onCancel={onClose}
+        notice={deleteClient.notice}
+        onCancel={() => {
+          deleteClient.dismissNotice();
+          onClose();
+        }}
         onConfirm={confirmDeleteClient}
         title={t("Mijozni o'chirish")}
         description={t("{{name}} o'chirilsinmi? Bu amalni qaytarib bo'lmaydi.", { name })}

@@ -93,7 +93,7 @@ describe("ClientDetailPage", () => {
 
     await user.click(screen.getAllByRole("button", { name: "Qarz berish" })[0]);
     const dialog = await screen.findByRole("dialog", { name: "Qarz berish" });
-    await user.type(within(dialog).getByLabelText("Miqdor"), "1500");
+    await user.type(await within(dialog).findByLabelText("Miqdor"), "1500");
     await user.type(within(dialog).getByLabelText(/Izoh/), "2 qop un");
     await user.click(within(dialog).getByRole("button", { name: "Qarz berish" }));
 
@@ -118,7 +118,7 @@ describe("ClientDetailPage", () => {
     await user.click(within(rows[1]).getByRole("button", { name: "To'lash" }));
     let dialog = await screen.findByRole("dialog", { name: "To'lash" });
     expect(dialog).toHaveTextContent("Tanlangan qarz uchun to'lov.");
-    await user.type(within(dialog).getByLabelText("Miqdor"), "150");
+    await user.type(await within(dialog).findByLabelText("Miqdor"), "150");
     await user.click(within(dialog).getByRole("button", { name: "To'lash" }));
     expect(await screen.findByText("To'lov qabul qilindi")).toBeInTheDocument();
     expect(await api.calls("POST", "/client/payments")[0].json()).toEqual({ transaction: 12, amount: 150 });
@@ -128,7 +128,7 @@ describe("ClientDetailPage", () => {
     await user.click(screen.getAllByRole("button", { name: "To'lash" })[0]);
     dialog = await screen.findByRole("dialog", { name: "To'lash" });
     expect(dialog).toHaveTextContent("To'lov eng eski qarzdan boshlab yopiladi.");
-    expect(within(dialog).getByLabelText("Miqdor")).toHaveValue("");
+    expect(await within(dialog).findByLabelText("Miqdor")).toHaveValue("");
     await user.type(within(dialog).getByLabelText("Miqdor"), "250");
     await user.click(within(dialog).getByRole("button", { name: "To'lash" }));
     await waitFor(() => expect(api.calls("POST", "/client/general/payments")).toHaveLength(1));
@@ -185,7 +185,7 @@ describe("ClientDetailPage", () => {
       await user.click(within(row!).getByRole("button", { name: "To'lash" }));
       const dialog = await screen.findByRole("dialog", { name: "To'lash" });
       await user.type(await within(dialog).findByLabelText("Miqdor"), "150");
-      await user.click(within(dialog).getByRole("button", { name: "To'lash" }));
+      await user.click(await within(dialog).findByRole("button", { name: "To'lash" }));
       await waitFor(() => expect(api.calls("POST", "/client/payments")).toHaveLength(1));
       expect(await api.calls("POST", "/client/payments")[0].json()).toEqual({ transaction: 143, amount: 150 });
     });
@@ -301,7 +301,7 @@ describe("ClientDetailPage", () => {
     await user.click(screen.getAllByRole("button", { name: "SMS yuborish" })[0]);
     const dialog = await screen.findByRole("dialog", { name: "SMS yuborish" });
     expect(dialog).toHaveTextContent("ali valiyev ga qaysi xabar ketishini tekshiring.");
-    await user.click(within(dialog).getByRole("button", { name: "Yuborish" }));
+    await user.click(await within(dialog).findByRole("button", { name: "Yuborish" }));
     expect(await screen.findByText("SMS muvaffaqiyatli yuborildi")).toBeInTheDocument();
     expect(await screen.findByText("xabar 20")).toBeInTheDocument();
     expect(api.calls("GET", "/client/sms-history/5").map((request) => new URL(request.url).searchParams.get("page")).at(-1)).toBe("1");

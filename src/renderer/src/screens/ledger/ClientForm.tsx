@@ -7,6 +7,7 @@ import { PhoneFormField } from "@/components/fields/PhoneFormField";
 import { Button } from "@/components/ui/Button";
 import { Form, FormControl, FormField, FormItem, FormLabel, FormMessage } from "@/components/ui/Form";
 import { Input } from "@/components/ui/Input";
+import { WriteNotice } from "@/components/WriteNotice";
 import { useAppTranslations } from "@/lib/i18n";
 import { useValidations } from "@/lib/validations";
 import type { Client } from "@/screens/ledger/ledger-reads";
@@ -31,7 +32,7 @@ export function ClientForm({ client, onSuccess }: ClientFormProps) {
     resolver: zodResolver(schema),
     defaultValues: { full_name: displayText(client?.full_name), phone: displayText(client?.phone) },
   });
-  const { mutate, isPending } = useSaveClient();
+  const { mutate, isPending, notice } = useSaveClient();
 
   const submit = form.handleSubmit((values) => {
     const payload: ClientPayload = { full_name: values.full_name };
@@ -42,6 +43,7 @@ export function ClientForm({ client, onSuccess }: ClientFormProps) {
       { id: client?.id, payload },
       {
         successText: client ? "Mijoz ma'lumotlari yangilandi" : "Mijoz muvaffaqiyatli qo'shildi",
+        showsNotice: true,
         onSuccess: () => onSuccess(),
       },
     );
@@ -65,6 +67,8 @@ export function ClientForm({ client, onSuccess }: ClientFormProps) {
         />
 
         <PhoneFormField control={form.control} name="phone" label={t("Telefon raqami")} autoComplete="off" />
+
+        <WriteNotice text={notice} />
 
         <Button type="submit" className="w-full" pending={isPending}>
           {isPending ? t("Saqlanmoqda...") : client ? t("Yangilash") : t("Saqlash")}

@@ -1,5 +1,5 @@
 import { ConfirmDialog } from "@/components/ConfirmDialog";
-import { Dialog, DialogContent, DialogDescription, DialogHeader, DialogTitle } from "@/components/ui/Dialog";
+import { Dialog, DialogBody, DialogContent, DialogDescription, DialogHeader, DialogTitle } from "@/components/ui/Dialog";
 import { useAppTranslations } from "@/lib/i18n";
 import { ClientForm } from "@/screens/ledger/ClientForm";
 import type { Client } from "@/screens/ledger/ledger-reads";
@@ -11,13 +11,14 @@ interface ClientsDialogsProps {
   dialog: ClientsDialog;
   client: Client | null;
   deleting: boolean;
+  deleteNotice: string | null;
   onClose: () => void;
   onSaved: () => void;
   onDelete: () => void;
 }
 
 /** The clients list's add, edit and delete dialogs. */
-export function ClientsDialogs({ dialog, client, deleting, onClose, onSaved, onDelete }: ClientsDialogsProps) {
+export function ClientsDialogs({ dialog, client, deleting, deleteNotice, onClose, onSaved, onDelete }: ClientsDialogsProps) {
   const { t } = useAppTranslations();
   const formOpen = dialog === "add" || dialog === "edit";
   return (
@@ -30,13 +31,14 @@ export function ClientsDialogs({ dialog, client, deleting, onClose, onSaved, onD
               {dialog === "edit" ? t("Mijoz ma'lumotlarini o'zgartiring.") : t("Yangi mijoz ma'lumotlarini kiriting.")}
             </DialogDescription>
           </DialogHeader>
-          {formOpen && <ClientForm key={client?.id ?? "create"} client={client} onSuccess={onSaved} />}
+          <DialogBody>{formOpen && <ClientForm key={client?.id ?? "create"} client={client} onSuccess={onSaved} />}</DialogBody>
         </DialogContent>
       </Dialog>
 
       <ConfirmDialog
         open={dialog === "delete"}
         pending={deleting}
+        notice={deleteNotice}
         onCancel={onClose}
         onConfirm={onDelete}
         title={t("Mijozni o'chirish")}

@@ -185,7 +185,7 @@ describe("ClientsPage", () => {
     await userEvent.click(screen.getByRole("button", { name: "Qo'shish" }));
     const dialog = await screen.findByRole("dialog", { name: "Mijoz qo'shish" });
     expect(dialog).toHaveAccessibleDescription("Yangi mijoz ma'lumotlarini kiriting.");
-    await userEvent.type(within(dialog).getByLabelText("To'liq ism"), "Yangi mijoz");
+    await userEvent.type(await within(dialog).findByLabelText("To'liq ism"), "Yangi mijoz");
     await userEvent.click(within(dialog).getByRole("button", { name: "Saqlash" }));
     expect(await screen.findByText("Mijoz muvaffaqiyatli qo'shildi")).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
@@ -203,12 +203,12 @@ describe("ClientsPage", () => {
     const edit = screen.getAllByRole("button", { name: "Tahrirlash" });
     await userEvent.click(edit[0]);
     let dialog = await screen.findByRole("dialog", { name: "Mijozni tahrirlash" });
-    expect(within(dialog).getByLabelText("To'liq ism")).toHaveValue("Ali");
+    expect(await within(dialog).findByLabelText("To'liq ism")).toHaveValue("Ali");
     await userEvent.keyboard("{Escape}");
     await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
     await userEvent.click(edit[1]);
     dialog = await screen.findByRole("dialog", { name: "Mijozni tahrirlash" });
-    expect(within(dialog).getByLabelText("To'liq ism")).toHaveValue("Vali");
+    expect(await within(dialog).findByLabelText("To'liq ism")).toHaveValue("Vali");
     expect(within(dialog).getByLabelText("Telefon raqami")).toHaveValue("+998 (__) ___-__-__");
   });
 

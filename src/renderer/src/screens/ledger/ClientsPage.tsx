@@ -64,17 +64,23 @@ export function ClientsPage() {
 
   const remove = useDeleteClient();
 
+  const closeDialog = () => {
+    dialogs.close();
+    remove.dismissNotice();
+  };
+
   const handleDelete = () => {
     if (!selected) return;
     remove.mutate(selected.id, {
       successText: "Mijoz o'chirildi",
+      showsNotice: true,
       onSuccess: () => {
         if (rowsRef.current.length === 1 && pageRef.current > 1) {
           // Rendered before the write marks the pages stale, so the emptied page is not the one in use
           // then and is not asked for again.
           flushSync(() => setPage(pageRef.current - 1));
         }
-        dialogs.close();
+        closeDialog();
       },
     });
   };
@@ -169,7 +175,7 @@ export function ClientsPage() {
   ];
 
   const showTable = loading || (!failed && rows.length > 0);
-  const showEmpty = !loading && !failed && rows.length === 0;
+  const showEmpty = clients.isSuccess && !loading && rows.length === 0;
 
   return (
     <div className="mx-auto grid w-full max-w-6xl gap-4">
@@ -288,8 +294,9 @@ export function ClientsPage() {
             dialog={dialogs.dialog}
             client={selected}
             deleting={remove.isPending}
-            onClose={dialogs.close}
-            onSaved={dialogs.close}
+            deleteNotice={remove.notice}
+            onClose={closeDialog}
+            onSaved={closeDialog}
             onDelete={handleDelete}
           />
         </Suspense>
