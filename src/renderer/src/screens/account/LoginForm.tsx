@@ -15,8 +15,8 @@ import { setFieldErrors } from "@/lib/field-errors";
 import { useAppTranslations } from "@/lib/i18n";
 import { useValidations } from "@/lib/validations";
 import { isCredentialsRefusal, useLogin } from "@/screens/account/account-writes";
+import { LOGIN_FIELDS, LOGIN_SUBMIT, type LoginValues } from "@/screens/account/login-fields";
 
-export type LoginValues = { phone: string; password: string };
 
 /** What the owner did on the form's first paint, before this form arrived. */
 export interface LoginHandover {
@@ -89,14 +89,13 @@ export function LoginForm({ handover }: { handover?: LoginHandover }) {
   return (
     <Form {...form}>
       <form noValidate onSubmit={submit} className="space-y-4">
-        <PhoneFormField control={form.control} name="phone" label={t("Telefon raqami")} />
-
-        <PasswordFormField
-          control={form.control}
-          name="password"
-          label={t("Parol")}
-          autoComplete="current-password"
-        />
+        {LOGIN_FIELDS.map((field) =>
+          field.kind === "phone" ? (
+            <PhoneFormField key={field.name} control={form.control} name={field.name} label={t(field.label)} />
+          ) : (
+            <PasswordFormField key={field.name} control={form.control} name={field.name} label={t(field.label)} autoComplete={field.autoComplete} />
+          ),
+        )}
 
         {formError && (
           <p role="alert" className="text-sm text-destructive">
@@ -105,7 +104,7 @@ export function LoginForm({ handover }: { handover?: LoginHandover }) {
         )}
 
         <Button type="submit" size="lg" className="w-full" pending={isPending}>
-          {isPending ? t("Kirilmoqda...") : t("Kirish")}
+          {isPending ? t("Kirilmoqda...") : t(LOGIN_SUBMIT)}
         </Button>
       </form>
     </Form>
