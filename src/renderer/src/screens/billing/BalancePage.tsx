@@ -7,6 +7,7 @@ import { Skeleton } from "@/components/ui/Skeleton";
 import { Card } from "@/components/ui/Card";
 import { displayText, formatAmount, formatDateTime, isFigure, PLACEHOLDER, textOrPlaceholder } from "@/lib/format";
 import { FALLBACK_ERROR } from "@/lib/errors";
+import { fitFigure } from "@/lib/fit-text";
 import { useAppTranslations, type Translate } from "@/lib/i18n";
 import { hasMinus } from "@/lib/money";
 import { useGetMe } from "@/lib/profile-reads";
@@ -93,6 +94,15 @@ function transactionColumns(t: Translate, tier: WidthTier): TableColumn<UserTran
   ];
 }
 
+/** Twelve digits, the fraction and the unit keep to one line: the figure is only as large as the card leaves room for. */
+function BalanceFigure({ text }: { text: string }) {
+  return (
+    <p className="font-semibold tracking-tight whitespace-nowrap tabular-nums" style={fitFigure(text, 1.875)}>
+      {text}
+    </p>
+  );
+}
+
 export function BalancePage() {
   const { t } = useAppTranslations();
   const location = useLocation();
@@ -122,10 +132,7 @@ export function BalancePage() {
                 {FALLBACK_ERROR}
               </p>
             ) : (
-              // Sized by the card's width, so that twelve digits, the fraction and the unit keep to one line.
-              <p className="text-[min(1.875rem,7cqi)] font-semibold tracking-tight whitespace-nowrap tabular-nums">
-                {isFigure(me.entity.balance) ? `${formatAmount(me.entity.balance)} ${t("so'm")}` : PLACEHOLDER}
-              </p>
+              <BalanceFigure text={isFigure(me.entity.balance) ? `${formatAmount(me.entity.balance)} ${t("so'm")}` : PLACEHOLDER} />
             )}
             <Button size="sm" variant="secondary" className="self-start" pending={me.isFetching} onClick={refresh}>
               <RefreshCw className={cn(me.isFetching && "motion-safe:animate-spin")} aria-hidden="true" />

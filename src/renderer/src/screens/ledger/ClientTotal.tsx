@@ -1,6 +1,7 @@
 import { ArrowDownLeft, ArrowUpRight } from "lucide-react";
 import { Button } from "@/components/ui/Button";
 import { Card } from "@/components/ui/Card";
+import { fitFigure } from "@/lib/fit-text";
 import { formatAmount } from "@/lib/format";
 import { useAppTranslations } from "@/lib/i18n";
 
@@ -15,17 +16,15 @@ export interface ClientTotalProps {
 /** "Umumiy qarz" with the card's two main actions. */
 export function ClientTotal({ totalDebt, canPay, onWriteDebt, onTakePayment }: ClientTotalProps) {
   const { t } = useAppTranslations();
+  const figure = `${totalDebt > 0 ? "-" : ""}${formatAmount(totalDebt)}`;
   return (
     <Card asChild className="flex flex-col gap-5 p-5 sm:flex-row sm:items-end sm:justify-between">
       <section>
         {/* The figure's size follows the room it has, so a twelve-digit total and its unit keep to one line. */}
         <div className="@container min-w-0 flex-1">
           <p className="text-sm text-muted-foreground">{t("Umumiy qarz")}</p>
-          <p className="mt-1 text-[min(2.25rem,9cqi)] font-bold tracking-tight whitespace-nowrap tabular-nums">
-            <span className={totalDebt > 0 ? "text-destructive" : "text-success"}>
-              {totalDebt > 0 ? "-" : ""}
-              {formatAmount(totalDebt)}
-            </span>{" "}
+          <p className="mt-1 font-bold tracking-tight whitespace-nowrap tabular-nums" style={fitFigure(`${figure} ${t("so'm")}`, 2.25)}>
+            <span className={totalDebt > 0 ? "text-destructive" : "text-success"}>{figure}</span>{" "}
             <span className="text-base font-medium text-muted-foreground">{t("so'm")}</span>
           </p>
         </div>
