@@ -133,7 +133,7 @@ export function QuickDebtDialogs({ modal, onClose }: { modal: string | null; onC
   return (
     <>
       <Dialog open={modal === "debt"} onOpenChange={(next) => !next && onClose()}>
-        <DialogContent className="sm:max-w-md">
+        <DialogContent className="sm:max-w-md" focusInBody>
           <DebtDialogBody onWritten={onClose} />
         </DialogContent>
       </Dialog>

@@ -21,7 +21,7 @@ export function ClientsDialogs({ modal, client, deleting, onClose, onSaved, onDe
   return (
     <>
       <Dialog open={formOpen} onOpenChange={(next) => !next && onClose()}>
-        <DialogContent>
+        <DialogContent focusInBody>
           <DialogHeader>
             <DialogTitle>{modal === "edit" ? t("Mijozni tahrirlash") : t("Mijoz qo'shish")}</DialogTitle>
             <DialogDescription>
