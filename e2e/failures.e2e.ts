@@ -7,6 +7,7 @@ import { createOwner, NARROW, newPage, screenshot, WIDE } from "./support.ts";
 const env = browserBehindProxy();
 
 const DEBT_WRITE = { method: "POST", path: "/api/v1/client/transactions" };
+const UNKNOWN_OUTCOME = "Javob kelmadi: amal bajarilgan bo'lishi mumkin. Qayta yuborishdan oldin ma'lumotlarni tekshiring.";
 
 async function openDebtDialog(page: Page, name: string) {
   await page.getByRole("heading", { name }).waitFor();
@@ -23,7 +24,7 @@ describe("a debt write that gets no proper answer", () => {
     ["an answer dropped after the write", { kind: "drop-answer" }],
     ["a 502 gateway page", { kind: "html", status: 502, body: GATEWAY_PAGE }],
     ["a 200 Wi-Fi sign-in page", { kind: "html", status: 200, body: PORTAL_PAGE }],
-  ])("%s: says \"Xatolik yuz berdi\" and keeps the dialog with its values", async (name, fault) => {
+  ])("%s: says in the dialog that its outcome is unknown and keeps the dialog with its values", async (name, fault) => {
     const owner = await createOwner();
     const [client] = await seedClients(owner, [{ full_name: "Akmal Karimov" }]);
     const page = await newPage(env.browser, { token: owner.token, path: `/clients/${client.id}`, viewport: WIDE, proxy: env.proxy.server });
@@ -32,10 +33,9 @@ describe("a debt write that gets no proper answer", () => {
     const rule = env.proxy.fault(DEBT_WRITE, fault);
 
     await dialog.getByRole("button", { name: "Qarz berish" }).click();
-    const toast = page.locator("[data-sonner-toast]").filter({ hasText: "Xatolik yuz berdi" });
-    await toast.waitFor();
+    await dialog.getByRole("alert").filter({ hasText: UNKNOWN_OUTCOME }).waitFor();
     expect(rule.hits).toBeGreaterThanOrEqual(1);
-    expect(await page.locator("[data-sonner-toast]").allTextContents()).toEqual(["Xatolik yuz berdi"]);
+    expect(await page.locator("[data-sonner-toast]").count()).toBe(0);
     expect(await page.getByText("Qarz muvaffaqiyatli yozildi").count()).toBe(0);
     expect(await dialog.isVisible()).toBe(true);
     expect(await dialog.getByLabel("Miqdor").inputValue()).toBe(amount);
@@ -130,7 +130,7 @@ describe("failures as they look", () => {
     await page.evaluate((id) => (location.hash = `#/clients/${id}`), client.id);
     const dialog = await openDebtDialog(page, "Akmal Karimov");
     await dialog.getByRole("button", { name: "Qarz berish" }).click();
-    await page.locator("[data-sonner-toast]").filter({ hasText: "Xatolik yuz berdi" }).waitFor();
+    await dialog.getByRole("alert").filter({ hasText: UNKNOWN_OUTCOME }).waitFor();
     await screenshot(page, `failure-debt-502-${name}`);
     await page.context().close();
   });

@@ -19,6 +19,8 @@ export type Fault =
   | { kind: "drop-answer" }
   /** An HTML page (a gateway's error page, a Wi-Fi sign-in page) with this status; nothing reaches the backend. */
   | { kind: "html"; status: number; body?: string }
+  /** A JSON answer with this status (a rate limit, a server failure); nothing reaches the backend. */
+  | { kind: "json"; status: number; body: unknown }
   /** The backend's answer, held back this long. */
   | { kind: "delay"; ms: number }
   /** The backend's JSON answer, changed by `edit` (which may change it in place and return nothing). */
@@ -131,6 +133,10 @@ export async function startFaultProxy(): Promise<FaultProxy> {
         res
           .writeHead(fault.status, { ...corsFor(req.headers), "Content-Type": "text/html; charset=utf-8" })
           .end(fault.body ?? GATEWAY_PAGE);
+        return;
+      case "json":
+        req.resume();
+        res.writeHead(fault.status, { ...corsFor(req.headers), "Content-Type": "application/json" }).end(JSON.stringify(fault.body));
         return;
       case "delay":
         setTimeout(() => pass(req, res, target), fault.ms);

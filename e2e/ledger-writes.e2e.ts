@@ -83,17 +83,26 @@ describe("ledger writes", () => {
     await page.context().close();
   });
 
-  it("a debt whose answer is lost after the backend wrote it leaves the card on the backend's figures", async () => {
+  it("a debt whose answer is lost after the backend wrote it says so in its dialog, the card on the backend's figures before the button takes another press", async () => {
     const owner = await createOwner();
     const [client] = await seedClients(owner, [{ full_name: "Akmal Karimov" }]);
     const { page, dialog } = await openCardWithDebtDialog(owner, client.id);
-    env.proxy.fault(DEBT_WRITE, { kind: "drop-answer" });
+    expect(await totalText(page)).toBe("0 so'm");
+    const rule = env.proxy.fault(DEBT_WRITE, { kind: "drop-answer" });
 
     await dialog.getByRole("button", { name: "Qarz berish" }).click();
-    await page.locator("[data-sonner-toast]").filter({ hasText: "Xatolik yuz berdi" }).waitFor();
+    await dialog
+      .getByRole("alert")
+      .filter({ hasText: "Javob kelmadi: amal bajarilgan bo'lishi mumkin. Qayta yuborishdan oldin ma'lumotlarni tekshiring." })
+      .waitFor();
+    // The notice comes once the card has been read again: what it shows now is what the backend holds.
+    expect(await totalText(page)).toBe("-125 000 so'm");
+    expect(await dialog.getByRole("button", { name: "Qarz berish" }).isEnabled()).toBe(true);
+    expect(rule.hits).toBeGreaterThanOrEqual(1);
     expect(await openDebts(owner, client.id)).toHaveLength(1);
-    await expect.poll(() => totalText(page)).toBe("-125 000 so'm");
+    expect(await page.locator("[data-sonner-toast]").count()).toBe(0);
     expect(await dialog.getByLabel("Miqdor").inputValue()).toBe("125 000");
+    await screenshot(page, "unknown-outcome-debt-1280-light");
     await page.context().close();
   });
 

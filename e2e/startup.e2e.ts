@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { seedClients } from "./ledger-seed.ts";
-import { appUrl, createOwner, launchBrowser, newPage, problemsOf, revokeTokens, signIn, warningsOf } from "./support.ts";
+import { appUrl, createOwner, launchBrowser, newPage, problemsOf, revokeTokens, screenshot, signIn, warningsOf } from "./support.ts";
 
 let browser: Browser;
 
@@ -90,6 +90,59 @@ describe("start-up", () => {
     expect(await page.evaluate(() => localStorage.getItem("tovlen.token"))).toBe(owner.token);
     await context.close();
   });
+});
+
+describe("start page", () => {
+  it.each([
+    ["light", "/login", "Tovlen hisobingizga kiring", "rgb(16, 32, 29)"],
+    ["dark", "/login", "Tovlen hisobingizga kiring", "rgb(229, 238, 236)"],
+    ["dark", "/", "Mijoz 01", "rgb(229, 238, 236)"],
+  ] as const)(
+    "%s theme, %s: the name and mark show before the app's scripts run and give way to the app without a shift",
+    async (theme, path, shown, text) => {
+      const owner = await createOwner();
+      await seedClients(owner, [{ full_name: "Mijoz 01" }]);
+      const context = await browser.newContext({ viewport: { width: 375, height: 740 } });
+      const page = await context.newPage();
+      let release: () => void = () => {};
+      const released = new Promise<void>((resolve) => (release = resolve));
+      // Everything the build made is held; the pre-paint script, which sets the theme, is not.
+      await page.route(/\/assets\/[^/]+\.js$/, async (route) => {
+        await released;
+        await route.continue();
+      });
+      await page.addInitScript(
+        ({ theme, token }) => {
+          localStorage.setItem("tovlen.settings", JSON.stringify({ theme }));
+          if (token) localStorage.setItem("tovlen.token", token);
+          (window as unknown as { __shift: number }).__shift = 0;
+          new PerformanceObserver((list) => {
+            for (const entry of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) {
+              // A table's columns settle when its rows arrive: that shift is the list's own, not the start page's.
+              const sources = (entry as unknown as { sources: { node?: Node | null }[] }).sources;
+              const ofTables = sources.every(({ node }) => node instanceof Element && node.closest("table"));
+              if (!entry.hadRecentInput && !ofTables) (window as unknown as { __shift: number }).__shift += entry.value;
+            }
+          }).observe({ type: "layout-shift", buffered: true });
+        },
+        { theme, token: path === "/" ? owner.token : null },
+      );
+      await page.goto(appUrl(path), { waitUntil: "commit" });
+      const name = page.getByText("Tovlen", { exact: true });
+      await name.waitFor();
+      expect(await page.locator("#root").innerHTML()).toBe("");
+      expect(await name.evaluate((element) => getComputedStyle(element).color)).toBe(text);
+      expect(await page.evaluate(() => document.documentElement.className)).toBe(theme);
+      await screenshot(page, `start-page-before-scripts-${theme}-${path === "/" ? "signed-in" : "sign-in"}-375`);
+
+      release();
+      await page.getByText(shown).first().waitFor();
+      expect(await page.locator(".start-mark").isVisible()).toBe(false);
+      await page.waitForTimeout(500);
+      expect(await page.evaluate(() => (window as unknown as { __shift: number }).__shift)).toBe(0);
+      await context.close();
+    },
+  );
 });
 
 describe("routes", () => {
@@ -219,12 +272,13 @@ describe("first screens", () => {
   }
 
   const isLater = (url: string) => /\/assets\/(ru|uz-Cyrl|Toaster|LoginForm)-[^/]+\.js$/.test(url);
+  const tablesAsked = (asked: string[]) => asked.filter((url) => /\/assets\/(ru|uz-Cyrl)-[^/]+\.js$/.test(url)).map((url) => /\/assets\/(ru|uz-Cyrl)-/.exec(url)?.[1]);
 
   it.each([
     ["sign-in", null, /\/assets\/LoginPage-[^/]+\.js$/, "Tovlen hisobingizga kiring"],
     ["clients list", "owner", /\/api\/v1\/client\/clients\/paginated/, "Mijoz 01"],
   ] as const)(
-    "the %s asks for no other language table, toast library or form library until it is up, and for them after",
+    "the %s asks for no toast library or form library until it is up, and for them after; for another language's table only when the switch is reached for",
     async (_name, who, held, shown) => {
       const owner = await createOwner();
       if (who) await seedClients(owner, [{ full_name: "Mijoz 01" }]);
@@ -237,8 +291,16 @@ describe("first screens", () => {
       expect(asked.filter(isLater)).toEqual([]);
       release();
       await page.getByText(shown).first().waitFor();
-      await expect.poll(() => asked.filter((url) => /\/assets\/(ru|uz-Cyrl)-[^/]+\.js$/.test(url)).length).toBe(2);
       await expect.poll(() => asked.some((url) => /\/assets\/Toaster-[^/]+\.js$/.test(url))).toBe(true);
+      await page.waitForLoadState("networkidle");
+      await page.waitForTimeout(500);
+      expect(tablesAsked(asked)).toEqual([]);
+
+      const language = page.getByRole("group", { name: "Tilni almashtirish" });
+      await language.getByRole("button", { name: "RU" }).hover();
+      await expect.poll(() => tablesAsked(asked)).toEqual(["ru"]);
+      await language.getByRole("button", { name: "ЎЗ" }).focus();
+      await expect.poll(() => tablesAsked(asked)).toEqual(["ru", "uz-Cyrl"]);
       expect(problemsOf(page)).toEqual([]);
       await context.close();
     },

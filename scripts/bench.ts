@@ -23,7 +23,9 @@ const projectRoot = fileURLToPath(new URL("..", import.meta.url));
 const { values } = parseArgs({ options: { runs: { type: "string" }, only: { type: "string" } } });
 // "--only tabs": the card's tab switch alone, with its breakdown (for work on it); "--only js": the JavaScript
 // before each first screen alone, file by file; "--only dialogs": every dialog's first and second open at 4× CPU
-// beside a press that opens nothing; "--only card-scale": a card with 12 debts against one with 2 000.
+// beside a press that opens nothing; "--only card-scale": a card with 12 debts against one with 2 000; "--only
+// load": the first screens' loading budgets (rows shown, the idle prefetch's start, sign-in's TBT, the JavaScript
+// before each first screen) beside the libs floor, the runs interleaved.
 const ONLY = values.only;
 const RUNS = Math.max(1, Number(values.runs ?? 5));
 
@@ -91,12 +93,14 @@ interface Target {
 // In-page probes, installed before any script of the page runs.
 function installProbes(shown: string): void {
   const w = window as unknown as Record<string, unknown>;
-  const probe = { lcp: 0, fcp: 0, longTasks: [] as { start: number; duration: number }[], shifts: 0, lastTask: 0, shownAt: 0 };
+  const probe = { lcp: 0, fcp: 0, longTasks: [] as { start: number; duration: number }[], shifts: 0, lastTask: 0, shownAt: 0, shownPaint: 0 };
   w.__probe = probe;
   // The moment the screen's text is first in the document: the commit that shows it.
   new MutationObserver((_records, observer) => {
     if (probe.shownAt || !document.body?.textContent?.includes(shown)) return;
     probe.shownAt = performance.now();
+    // The frame after that commit is the one that paints it.
+    requestAnimationFrame(() => (probe.shownPaint = performance.now()));
     observer.disconnect();
   }).observe(document, { childList: true, subtree: true, characterData: true });
   new PerformanceObserver((list) => {
@@ -176,7 +180,16 @@ async function firstScreenBytes(browser: Browser, target: Target): Promise<First
   };
 }
 
-async function mobileVitals(browser: Browser, target: Target): Promise<{ lcp: number; tbt: number }> {
+interface Vitals {
+  lcp: number;
+  tbt: number;
+  /** The frame that paints the screen's `shown` text (for the clients list, its first row). */
+  shown: number;
+  /** When the first script that is not one of `firstFiles` was asked for (the idle prefetch), if any was. */
+  laterStart: number | null;
+}
+
+async function mobileVitals(browser: Browser, target: Target, firstFiles: string[] = []): Promise<Vitals> {
   const { context, page, cdp } = await freshPage(browser, target, true);
   await cdp.send("Network.enable");
   await cdp.send("Network.emulateNetworkConditions", {
@@ -197,11 +210,15 @@ async function mobileVitals(browser: Browser, target: Target): Promise<{ lcp: nu
     });
     if (quiet) break;
   }
-  const result = await page.evaluate(() => {
-    const probe = (window as unknown as { __probe: { lcp: number; fcp: number; longTasks: { start: number; duration: number }[] } }).__probe;
+  const result = await page.evaluate((first) => {
+    const probe = (window as unknown as { __probe: { lcp: number; fcp: number; shownPaint: number; longTasks: { start: number; duration: number }[] } }).__probe;
     const tbt = probe.longTasks.filter((task) => task.start >= probe.fcp).reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0);
-    return { lcp: probe.lcp, tbt };
-  });
+    const later = performance
+      .getEntriesByType("resource")
+      .filter((entry) => /\.m?js$/.test(new URL(entry.name).pathname) && !first.includes(new URL(entry.name).pathname.replace(/^\/assets\//, "")))
+      .map((entry) => entry.startTime);
+    return { lcp: probe.lcp, tbt, shown: probe.shownPaint, laterStart: later.length ? Math.min(...later) : null };
+  }, firstFiles);
   await context.close();
   return result;
 }
@@ -611,6 +628,46 @@ async function cardScaleReport(browser: Browser, product: Target, small: number,
   return checks.every(([, , , met]) => met !== false);
 }
 
+const ROWS_BUDGET = 1.3;
+const SIGN_IN_TBT_BUDGET = 30;
+const JS_BUDGETS = { signIn: 150, clients: 175 };
+
+/**
+ * The first screens' loading beside the libs floor, the runs interleaved so the three share the host's noise:
+ * rows shown (the frame that paints the first client row) against the floor's LCP, when the idle prefetch starts
+ * against rows shown, sign-in's TBT, and the JavaScript before each first screen. Prints each budget beside
+ * its figure; answers whether all were met.
+ */
+async function loadReport(browser: Browser, targets: Record<"libs" | "signIn" | "clients", Target>, sizes: Record<"signIn" | "clients", FirstScreen>): Promise<boolean> {
+  const runs: Record<"libs" | "signIn" | "clients", Vitals[]> = { libs: [], signIn: [], clients: [] };
+  for (let run = 0; run < RUNS; run++) {
+    runs.libs.push(await mobileVitals(browser, targets.libs));
+    runs.signIn.push(await mobileVitals(browser, targets.signIn, sizes.signIn.files));
+    runs.clients.push(await mobileVitals(browser, targets.clients, sizes.clients.files));
+  }
+  const floor = median(runs.libs.map((run) => run.lcp));
+  const rows = median(runs.clients.map((run) => run.shown));
+  // Per run: how long after its rows were painted its first prefetch began (negative: before them).
+  const lead = (list: Vitals[]) => median(list.map((run) => (run.laterStart === null ? Infinity : run.laterStart - run.shown)));
+  const prefetchLead = { signIn: lead(runs.signIn), clients: lead(runs.clients) };
+  const signInTbt = median(runs.signIn.map((run) => run.tbt));
+  const signInShown = median(runs.signIn.map((run) => run.shown));
+  const after = (value: number) => (value === Infinity ? "none asked for" : `${ms(value)} after`);
+  const lines: [string, string, string, boolean][] = [
+    [`clients list: rows shown / libs floor LCP (${ms(floor)})`, `${ms(rows)}, ${(rows / floor).toFixed(2)}×`, `≤ ${ROWS_BUDGET}×`, rows <= ROWS_BUDGET * floor],
+    ["clients list: first prefetch vs rows shown", after(prefetchLead.clients), "after", prefetchLead.clients >= 0],
+    [`sign-in: first prefetch vs form shown (${ms(signInShown)})`, after(prefetchLead.signIn), "after", prefetchLead.signIn >= 0],
+    ["sign-in: TBT at 4×", ms(signInTbt), `≤ ${SIGN_IN_TBT_BUDGET} ms`, signInTbt <= SIGN_IN_TBT_BUDGET],
+    ["sign-in: JS gzip before it shows", kb(sizes.signIn.gzip), `≤ ${JS_BUDGETS.signIn} KB`, sizes.signIn.gzip <= JS_BUDGETS.signIn * 1024],
+    ["clients list: JS gzip before it shows", kb(sizes.clients.gzip), `≤ ${JS_BUDGETS.clients} KB`, sizes.clients.gzip <= JS_BUDGETS.clients * 1024],
+  ];
+  console.log("");
+  console.log(`| first screens (mobile profile, median of ${RUNS}) | figure | budget | |`);
+  console.log("|---|---|---|---|");
+  for (const [name, figure, budget, met] of lines) console.log(`| ${name} | ${figure} | ${budget} | ${met ? "met" : "MISS"} |`);
+  return lines.every(([, , , met]) => met);
+}
+
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const ms = (value: number) => `${Math.round(value)} ms`;
 
@@ -698,6 +755,12 @@ async function main(): Promise<void> {
     console.log("JavaScript before the first screen ...");
     const sizes: Record<string, FirstScreen> = {};
     for (const [key, target] of Object.entries(targets)) sizes[key] = await firstScreenBytes(browser, target);
+    if (ONLY === "load") {
+      const met = await loadReport(browser, targets, sizes);
+      console.log("");
+      console.log(`${met ? "met " : "MISS"}  the first screens' loading budgets`);
+      return;
+    }
     if (ONLY === "js") {
       for (const key of ["signIn", "clients"]) {
         const { gzip, brotli, files, others } = sizes[key];
@@ -713,7 +776,7 @@ async function main(): Promise<void> {
     console.log(`Mobile LCP and TBT (median of ${RUNS}) ...`);
     const vitals: Record<string, { lcp: number; tbt: number }> = {};
     for (const [key, target] of Object.entries(targets)) {
-      const runs: { lcp: number; tbt: number }[] = [];
+      const runs: Vitals[] = [];
       for (let run = 0; run < RUNS; run++) runs.push(await mobileVitals(browser, target));
       vitals[key] = { lcp: median(runs.map((r) => r.lcp)), tbt: median(runs.map((r) => r.tbt)) };
     }
@@ -753,6 +816,7 @@ async function main(): Promise<void> {
       ["no layout shift on search", search.shift < 0.01 && !search.placeholders],
     ] as const;
     for (const [name, met] of budget) console.log(`${met ? "met " : "MISS"}  ${name}`);
+    await loadReport(browser, targets, sizes);
   } finally {
     await browser.close();
     await Promise.allSettled([...servers.map((server) => server.close()), api.close()]);

@@ -315,7 +315,7 @@ export function startHost({ electron, autoUpdater, process: proc, files }: HostO
     app.on("browser-window-created", (_event, window) => watchWindowShortcuts(window, unpackaged));
     registerChannels();
     await tokenLoaded;
-    // The link that started the application is stored before the page first asks for the token.
+    // The link that started the application is stored, or held for the page, before the page first asks.
     const link = deepLinkFromArgv(proc.argv);
     if (link) await handleDeepLink(link);
     booted = true;

@@ -1,8 +1,9 @@
 // Start-up, in this order: the platform bridge is chosen and translation set up in the stored
 // language (both on import), the handoff token taken out of the address, the query cache
 // created, then the tree rendered (the tooltip provider sits in the signed-in frame, the only place
-// with tooltips). The other language tables and the toast library load once the first screen is up; the
-// first screen's reads the start page began and nobody took are dropped then.
+// with tooltips). The toast library loads once the first screen is up, and the first screen's reads the
+// start page began and nobody took are dropped then; another language's table loads when the owner reaches
+// for the language switch.
 import "@/lib/platform";
 import "@/styles.css";
 import { QueryClientProvider } from "@tanstack/react-query";
@@ -13,7 +14,7 @@ import { ToastHost } from "@/components/ToastHost";
 import { AuthProvider } from "@/lib/auth";
 import { dropEarlyReads } from "@/lib/early-reads";
 import { afterFirstScreen } from "@/lib/first-screen";
-import { languageReady, preloadLanguages } from "@/lib/i18n";
+import { languageReady } from "@/lib/i18n";
 import { createQueryClient } from "@/lib/query-client";
 import { loadToasts } from "@/lib/toast";
 import { consumeHandoff } from "@/lib/sso-handoff";
@@ -37,5 +38,4 @@ createRoot(document.getElementById("root")!).render(
 );
 
 afterFirstScreen(dropEarlyReads);
-afterFirstScreen(preloadLanguages);
 afterFirstScreen(loadToasts);

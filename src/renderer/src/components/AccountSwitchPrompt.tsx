@@ -20,6 +20,7 @@ export function AccountSwitchPrompt({ token }: { token: string }) {
           {otherName && <span className="block">{t("Havoladagi akkaunt: {{name}}", { name: otherName })}</span>}
         </>
       }
+      tone="default"
       confirmText="O'tish"
     />
   );

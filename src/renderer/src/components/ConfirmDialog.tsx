@@ -9,6 +9,7 @@ import {
   AlertDialogTitle,
 } from "@/components/ui/AlertDialog";
 import { Button } from "@/components/ui/Button";
+import { WriteNotice } from "@/components/WriteNotice";
 import { useAppTranslations } from "@/lib/i18n";
 
 export interface ConfirmDialogProps {
@@ -24,6 +25,8 @@ export interface ConfirmDialogProps {
   description: ReactNode;
   /** What the owner should see before deciding, below the description (figures, a warning). */
   body?: ReactNode;
+  /** What the confirmed action's last run left unknown, below the body. */
+  notice?: string | null;
   /** Translation keys of the confirm button, idle and while it runs. */
   confirmText?: string;
   pendingText?: string;
@@ -47,6 +50,7 @@ export function ConfirmDialog({
   title,
   description,
   body,
+  notice = null,
   confirmText = "O'chirish",
   pendingText = "O'chirilmoqda...",
   onlyAction,
@@ -60,6 +64,7 @@ export function ConfirmDialog({
           <AlertDialogDescription>{description}</AlertDialogDescription>
         </AlertDialogHeader>
         {body}
+        <WriteNotice text={notice} />
         <AlertDialogFooter>
           {onlyAction ? (
             <AlertDialogPrimitive.Cancel asChild>{onlyAction}</AlertDialogPrimitive.Cancel>

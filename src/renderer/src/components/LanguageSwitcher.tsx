@@ -1,5 +1,9 @@
-import { changeLanguage, LANGUAGES, SHORT_LABELS, useAppTranslations } from "@/lib/i18n";
+import { changeLanguage, LANGUAGES, loadLanguage, SHORT_LABELS, useAppTranslations, type Language } from "@/lib/i18n";
 import { cn } from "@/lib/utils";
+
+// A language's table loads when the owner reaches for its button (pointer over it, focus on it), so that a
+// press mostly finds it in memory; a press before it arrived switches once it has.
+const reachFor = (code: Language) => () => void loadLanguage(code).catch(() => {});
 
 export function LanguageSwitcher({ className }: { className?: string }) {
   const { t, language } = useAppTranslations();
@@ -14,6 +18,8 @@ export function LanguageSwitcher({ className }: { className?: string }) {
             lang={code}
             title={label}
             aria-pressed={pressed}
+            onPointerEnter={reachFor(code)}
+            onFocus={reachFor(code)}
             onClick={() => {
               if (!pressed) changeLanguage(code);
             }}

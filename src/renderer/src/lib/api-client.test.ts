@@ -72,6 +72,23 @@ describe("api", () => {
     expect(error.response).toBeUndefined();
     expect(fetchMock).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ["offline when it starts", false, true],
+    ["online when it starts", true, false],
+  ])("marks a call that got no answer as never sent only when the browser was %s", async (_, online, offline) => {
+    vi.spyOn(navigator, "onLine", "get").mockReturnValue(online);
+    // The flag may turn while the call is out: the state at the start is what counts.
+    fetchMock.mockImplementation(() => {
+      vi.spyOn(navigator, "onLine", "get").mockReturnValue(!online);
+      return Promise.reject(new TypeError("Failed to fetch"));
+    });
+    const error = (await api.post("/client/transactions", { client: 1 }).catch((e: unknown) => e)) as RequestFailure;
+    expect(error.offline).toBe(offline);
+    expect(error.response).toBeUndefined();
+    expect(getErrorMessage(error)).toBe(offline ? "Internetga ulanish yo'q. Ulanishni tekshirib, qaytadan urinib ko'ring." : "Xatolik yuz berdi");
+    vi.restoreAllMocks();
+  });
 });
 
 const html = (status: number, body = "<!DOCTYPE html><html><body><h1>Bad Gateway</h1></body></html>") =>

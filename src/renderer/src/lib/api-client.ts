@@ -5,6 +5,10 @@ import { FALLBACK_ERROR, RequestFailure } from "@/lib/errors";
 
 export const API_BASE_URL: string = String(import.meta.env.VITE_API_BASE_URL ?? "").replace(/\/+$/, "");
 
+function browserOffline(): boolean {
+  return typeof navigator !== "undefined" && navigator.onLine === false;
+}
+
 export type QueryParams = Record<string, unknown>;
 export type JsonBody = Record<string, unknown>;
 
@@ -57,6 +61,8 @@ interface CallOptions {
 
 async function call<T>(method: "get" | "post" | "patch" | "delete", path: string, options: CallOptions = {}): Promise<T> {
   const token = authStorage.getAccessToken();
+  // Taken before the call: a device that loses its connection while a call is out does not know whether it arrived.
+  const offline = browserOffline();
   let sentToken: string | null = null;
   let response: Response;
   let body: { json?: unknown; text?: string };
@@ -76,7 +82,7 @@ async function call<T>(method: "get" | "post" | "patch" | "delete", path: string
   } catch (error) {
     if (!(error instanceof HTTPError)) {
       report(method, path, error instanceof Error ? `${error.name}: ${error.message}` : String(error));
-      throw new RequestFailure(FALLBACK_ERROR);
+      throw new RequestFailure(FALLBACK_ERROR, undefined, offline);
     }
     const { status } = error.response;
     const failed = await readBody(error.response).catch(() => ({}) as { json?: unknown; text?: string });

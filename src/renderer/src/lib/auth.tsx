@@ -11,6 +11,8 @@ const pushModule = deferred(() => import("@/lib/push"));
 
 export interface AuthContextValue {
   isAuthenticated: boolean;
+  /** The backend ended the session (a 401 while signed in), not the owner. */
+  sessionExpired: boolean;
   login: (token: string) => void;
   logout: () => void;
   /** Another owner's token handed over by a link while signed in, waiting for the owner's answer. */
@@ -26,6 +28,7 @@ export const AuthProviderContext = createContext<AuthContextValue | null>(null);
 export function AuthProvider({ children }: { children: ReactNode }) {
   const queryClient = useQueryClient();
   const [token, setToken] = useState<string | null>(() => authStorage.getAccessToken());
+  const [sessionExpired, setSessionExpired] = useState(false);
   // Set by a forced sign-out: the cache still holds that owner's data, so the next
   // sign-in starts from an empty cache.
   const staleCache = useRef(false);
@@ -44,6 +47,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       queryClient.removeQueries({ type: "inactive" });
       void queryClient.resetQueries({ type: "active" });
       setHandedOverToken(null);
+      setSessionExpired(false);
       setToken(next);
       resetPushSync();
     },
@@ -64,6 +68,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     const stopForced = onAuthLogout(() => {
       bumpAuthGeneration();
       staleCache.current = true;
+      setSessionExpired(true);
       setToken(null);
     });
     const stopChanged = platform.auth.onTokenChanged(receive);
@@ -83,6 +88,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         staleCache.current = false;
         queryClient.clear();
       }
+      setSessionExpired(false);
       setToken(next);
       resetPushSync();
     },
@@ -99,6 +105,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       (error: unknown) => console.warn("[push] unregister failed:", error),
     );
     authStorage.clear();
+    setSessionExpired(false);
     setToken(null);
     staleCache.current = false;
     queryClient.clear();
@@ -110,8 +117,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const keepAccount = useCallback(() => setHandedOverToken(null), []);
 
   const value = useMemo(
-    () => ({ isAuthenticated: Boolean(token), login, logout, handedOverToken, switchAccount, keepAccount }),
-    [token, login, logout, handedOverToken, switchAccount, keepAccount],
+    () => ({ isAuthenticated: Boolean(token), sessionExpired, login, logout, handedOverToken, switchAccount, keepAccount }),
+    [token, sessionExpired, login, logout, handedOverToken, switchAccount, keepAccount],
   );
   return <AuthProviderContext.Provider value={value}>{children}</AuthProviderContext.Provider>;
 }
@@ -122,9 +129,15 @@ export function useAuth(): AuthContextValue {
   return value;
 }
 
+/** What the sign-in screen is told by the route that sent the owner there. */
+export interface SignInState {
+  sessionExpired?: boolean;
+}
+
 export function ProtectedRoute() {
-  const { isAuthenticated } = useAuth();
-  return isAuthenticated ? <Outlet /> : <Navigate to="/login" replace />;
+  const { isAuthenticated, sessionExpired } = useAuth();
+  const state: SignInState | undefined = sessionExpired ? { sessionExpired } : undefined;
+  return isAuthenticated ? <Outlet /> : <Navigate to="/login" replace state={state} />;
 }
 
 export function PublicOnlyRoute() {

@@ -1,6 +1,8 @@
-import { i18n, isSupportedLanguage, type Language } from "@/lib/i18n";
+import { i18n, isSupportedLanguage, translate, type Language } from "@/lib/i18n";
 
 export const FALLBACK_ERROR = "Xatolik yuz berdi";
+export const OFFLINE_ERROR = "Internetga ulanish yo'q. Ulanishni tekshirib, qaytadan urinib ko'ring.";
+export const UNKNOWN_OUTCOME_ERROR = "Javob kelmadi: amal bajarilgan bo'lishi mumkin. Qayta yuborishdan oldin ma'lumotlarni tekshiring.";
 
 /**
  * What every failed call rejects with: the parsed failure body, absent when no answer arrived. The client gives
@@ -8,11 +10,14 @@ export const FALLBACK_ERROR = "Xatolik yuz berdi";
  */
 export class RequestFailure extends Error {
   response?: { status: number; data?: unknown };
+  /** The call never left: the browser said it had no connection. */
+  offline: boolean;
 
-  constructor(message: string = FALLBACK_ERROR, response?: { status: number; data?: unknown }) {
+  constructor(message: string = FALLBACK_ERROR, response?: { status: number; data?: unknown }, offline = false) {
     super(message);
     this.name = "RequestFailure";
     this.response = response;
+    this.offline = offline;
   }
 }
 
@@ -88,7 +93,13 @@ export function getErrorMessage(failure: unknown, fallback: string = FALLBACK_ER
   return clipText(failureText(failure, fallback));
 }
 
+/** The call never left because the browser had no connection. */
+export function isOfflineFailure(failure: unknown): boolean {
+  return failure instanceof RequestFailure && failure.offline;
+}
+
 function failureText(failure: unknown, fallback: string): string {
+  if (isOfflineFailure(failure)) return translate(OFFLINE_ERROR);
   const body = answerOf(failure)?.data;
   if (body && typeof body === "object") {
     const parts = Object.values(body)

@@ -88,6 +88,24 @@ describe("after the first screen", () => {
     expect(later).toHaveBeenCalled();
   });
 
+  it("starts the next task only once the one before has finished loading", async () => {
+    const router = fakeRouter();
+    router.settle();
+    watchFirstScreen(router, new QueryClient());
+    let loaded: () => void = () => {};
+    const first = vi.fn(() => new Promise<void>((resolve) => (loaded = resolve)));
+    const second = vi.fn();
+    afterFirstScreen(first);
+    afterFirstScreen(second);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(first).toHaveBeenCalled();
+    expect(second).not.toHaveBeenCalled();
+
+    loaded();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(second).toHaveBeenCalled();
+  });
+
   it("never runs a task cancelled before its turn, whether the first screen was up when it was asked for or not", async () => {
     const early = vi.fn();
     const cancelEarly = afterFirstScreen(early);

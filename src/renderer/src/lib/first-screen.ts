@@ -1,5 +1,6 @@
-// Work that must not race the first screen (other language tables, the toast library, the chunks of screens
-// not shown yet) waits until that screen has shown, then runs one task per idle period.
+// Work that must not race the first screen (the toast library, the chunks of screens not shown yet) waits
+// until that screen has shown its data, then runs one task per idle period, the next only once the one before
+// has finished loading: so the first screen's own requests never queue behind a burst of prefetches.
 import type { QueryClient } from "@tanstack/react-query";
 
 type Task = () => unknown;
@@ -9,32 +10,44 @@ const IDLE_TIMEOUT_MS = 2000;
 // Where the browser has no idle callbacks.
 const FALLBACK_DELAY_MS = 50;
 
-const waiting: Task[] = [];
+const queue: Task[] = [];
 let shown = false;
-
-function run(task: Task): void {
-  try {
-    const result = task();
-    if (result instanceof Promise) result.catch(() => {});
-  } catch {
-    // a failed background task is retried by its own first use
-  }
-}
+let running = false;
 
 function whenIdle(task: Task): void {
-  if (typeof window.requestIdleCallback === "function") window.requestIdleCallback(() => run(task), { timeout: IDLE_TIMEOUT_MS });
-  else window.setTimeout(() => run(task), FALLBACK_DELAY_MS);
+  if (typeof window.requestIdleCallback === "function") window.requestIdleCallback(() => task(), { timeout: IDLE_TIMEOUT_MS });
+  else window.setTimeout(() => task(), FALLBACK_DELAY_MS);
+}
+
+function runNext(): void {
+  if (!shown || running) return;
+  const task = queue.shift();
+  if (!task) return;
+  running = true;
+  whenIdle(() => {
+    let result: unknown;
+    try {
+      result = task();
+    } catch {
+      // a failed background task is retried by its own first use
+    }
+    void Promise.resolve(result)
+      .catch(() => {})
+      .finally(() => {
+        running = false;
+        runNext();
+      });
+  });
 }
 
 /**
- * Runs the task at idle time once the first screen has shown (at once, at idle time, if it has). Returns the
+ * Runs the task at idle time once the first screen has shown, after the tasks asked for before it. Returns the
  * operation that cancels it while it has not run.
  */
 export function afterFirstScreen(task: Task): () => void {
   let cancelled = false;
-  const guarded = () => (cancelled ? undefined : task());
-  if (shown) whenIdle(guarded);
-  else waiting.push(guarded);
+  queue.push(() => (cancelled ? undefined : task()));
+  runNext();
   return () => {
     cancelled = true;
   };
@@ -48,7 +61,7 @@ export function isFirstScreenShown(): boolean {
 export function markFirstScreenShown(): void {
   if (shown) return;
   shown = true;
-  for (const task of waiting.splice(0)) whenIdle(task);
+  runNext();
 }
 
 interface RouterLike {
@@ -99,5 +112,6 @@ export function watchFirstScreen(router: RouterLike, queryClient: QueryClient, r
 /** For tests: back to a page that has not shown its first screen. */
 export function resetFirstScreen(): void {
   shown = false;
-  waiting.length = 0;
+  running = false;
+  queue.length = 0;
 }

@@ -73,7 +73,7 @@ export function isLanguageLoaded(code: Language): boolean {
 /** Start-up waits for this before the first render: the stored language's table is in memory then. */
 export const languageReady: Promise<void> = loadLanguage(initialLanguage).catch(() => {});
 
-/** Loads the other tables in the background once the first screen is up. */
+/** Puts every table into memory. */
 export function preloadLanguages(): Promise<void> {
   return Promise.all(LANGUAGES.map(({ code }) => loadLanguage(code).catch(() => {}))).then(() => {});
 }
@@ -94,10 +94,13 @@ export function changeLanguage(code: Language): void {
     void i18n.changeLanguage(code);
     return;
   }
-  // Only right after start-up, before the background preload has finished.
-  void loadLanguage(code).then(() => {
-    if (requested === code) void i18n.changeLanguage(code);
-  });
+  // Its table is asked for when the owner reaches for the switch; the switch follows as soon as it arrives.
+  loadLanguage(code).then(
+    () => {
+      if (requested === code) void i18n.changeLanguage(code);
+    },
+    () => {},
+  );
 }
 
 export function useAppTranslations(): { t: Translate; language: Language } {

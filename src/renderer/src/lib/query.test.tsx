@@ -157,6 +157,10 @@ describe("useAppMutation, one write at a time and what it marks stale", () => {
   const noAnswer = () => new RequestFailure("x");
   const refused = () => new RequestFailure("x", { status: 400, data: { amount: ["Noto'g'ri summa"] } });
   const notTheBackend = () => new RequestFailure("x", { status: 200, data: "<html>Wi-Fi</html>" });
+  const gatewayPage = () => new RequestFailure("x", { status: 502, data: "<html>Bad Gateway</html>" });
+  const serverRefusal = () => new RequestFailure("x", { status: 500, data: { detail: "db" } });
+  const gone = () => new RequestFailure("x", { status: 404, data: { detail: "Qarz yozuvi topilmadi." } });
+  const offline = () => new RequestFailure("x", undefined, true);
 
   // A refusal naming `amount` shows the profile out of date as well.
   const staleOnFailure = (failure: unknown) => (failureBody(failure)?.amount ? ["/auth/me"] : []);
@@ -204,8 +208,12 @@ describe("useAppMutation, one write at a time and what it marks stale", () => {
     ["succeeds", () => Promise.resolve("ok"), 2, 1],
     ["gets no answer", () => Promise.reject(noAnswer()), 2, 1],
     ["gets a success status that is not the backend's", () => Promise.reject(notTheBackend()), 2, 1],
+    ["gets a gateway's page", () => Promise.reject(gatewayPage()), 2, 1],
+    ["finds its record gone", () => Promise.reject(gone()), 2, 1],
     ["is refused by the backend", () => Promise.reject(new RequestFailure("x", { status: 400, data: { detail: "Yo'q" } })), 1, 1],
     ["is refused with a reason that shows another read out of date", () => Promise.reject(refused()), 1, 2],
+    ["fails on the backend with its own answer", () => Promise.reject(serverRefusal()), 1, 1],
+    ["never left the offline device", () => Promise.reject(offline()), 1, 1],
   ])("marks only its own reads stale when it %s", async (_case, mutationFn, clientReads, meReads) => {
     const error = vi.spyOn(toast, "error").mockImplementation(() => "");
     const { api, result } = writeWithReads(mutationFn);
@@ -215,6 +223,49 @@ describe("useAppMutation, one write at a time and what it marks stale", () => {
     await waitFor(() => expect(result.current.write.isPending).toBe(false));
     await waitFor(() => expect(api.calls("GET", "/client/clients/5")).toHaveLength(clientReads));
     await waitFor(() => expect(api.calls("GET", "/auth/me")).toHaveLength(meReads));
+    error.mockRestore();
+  });
+
+  it.each([
+    ["no answer", noAnswer, "Javob kelmadi: amal bajarilgan bo'lishi mumkin. Qayta yuborishdan oldin ma'lumotlarni tekshiring."],
+    ["a gateway's page", gatewayPage, "Javob kelmadi: amal bajarilgan bo'lishi mumkin. Qayta yuborishdan oldin ma'lumotlarni tekshiring."],
+    ["an offline device", offline, "Internetga ulanish yo'q. Ulanishni tekshirib, qaytadan urinib ko'ring."],
+    ["a refusal", refused, "Noto'g'ri summa"],
+    ["a gone record", gone, "Qarz yozuvi topilmadi."],
+  ])("after %s it toasts what the owner needs to know", async (_, failure, text) => {
+    const error = vi.spyOn(toast, "error").mockImplementation(() => "");
+    const { result } = renderHookWithProviders(() => useAppMutation({ mutationFn: () => Promise.reject(failure()) }));
+    act(() => result.current.mutate());
+    await waitFor(() => expect(error).toHaveBeenCalledTimes(1));
+    expect(error).toHaveBeenCalledWith(text);
+    error.mockRestore();
+  });
+
+  it("stays pending after an unknown outcome until its reads in use are read again, and gives the form its notice", async () => {
+    const error = vi.spyOn(toast, "error").mockImplementation(() => "");
+    let release!: () => void;
+    let reads = 0;
+    mockApi({
+      "GET /client/clients/5": () => {
+        reads += 1;
+        if (reads === 1) return { id: 5, total: 0 };
+        return new Promise((resolve) => (release = () => resolve({ id: 5, total: 125000 })));
+      },
+    });
+    const { result } = renderHookWithProviders(() => ({
+      client: useAppQuery<{ total: number }>({ url: "/client/clients/5" }),
+      write: useAppMutation<number>({ mutationFn: () => Promise.reject(noAnswer()), stale: (id) => [`/client/clients/${id}`] }),
+    }));
+    await waitFor(() => expect(result.current.client.entity?.total).toBe(0));
+    act(() => result.current.write.mutate(5, { showsNotice: true }));
+    await waitFor(() => expect(reads).toBe(2));
+    expect(result.current.write.isPending).toBe(true);
+    expect(result.current.write.notice).toBeNull();
+    await act(async () => release());
+    await waitFor(() => expect(result.current.write.isPending).toBe(false));
+    expect(result.current.client.entity?.total).toBe(125000);
+    expect(result.current.write.notice).toBe("Javob kelmadi: amal bajarilgan bo'lishi mumkin. Qayta yuborishdan oldin ma'lumotlarni tekshiring.");
+    expect(error).not.toHaveBeenCalled();
     error.mockRestore();
   });
 

@@ -9,12 +9,12 @@ import {
   type QueryKey,
   type UseQueryOptions,
 } from "@tanstack/react-query";
-import { useCallback, useEffect, useMemo, useRef } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { toast } from "@/lib/toast";
 import { api, type QueryParams } from "@/lib/api-client";
 import type { PagedResponse } from "@/lib/api-types";
 import { getAuthGeneration } from "@/lib/auth-storage";
-import { failureStatus, getErrorMessage } from "@/lib/errors";
+import { failureStatus, getErrorMessage, isOfflineFailure, RequestFailure, UNKNOWN_OUTCOME_ERROR } from "@/lib/errors";
 import { setFieldErrors, type FieldErrorTarget } from "@/lib/field-errors";
 import { translate } from "@/lib/i18n";
 
@@ -149,11 +149,17 @@ export interface MutationHandlers<TData> {
   successText?: string;
   /** The form's fields that take the backend's messages; a refusal that names none of them is toasted. */
   fieldErrors?: FieldErrorTarget<string>;
+  /** The form shows the hook's `notice` itself while it is open, so an unknown outcome is not toasted as well. */
+  showsNotice?: boolean;
 }
 
-export interface AppMutationArgs<TVariables, TData> extends Omit<MutationHandlers<TData>, "successText" | "fieldErrors"> {
+export interface AppMutationArgs<TVariables, TData>
+  extends Omit<MutationHandlers<TData>, "successText" | "fieldErrors" | "showsNotice"> {
   mutationFn: (variables: TVariables) => Promise<TData>;
-  /** The reads the write may change, by address: marked stale after it succeeds or after it got no answer. */
+  /**
+   * The reads the write may change, by address: marked stale after it succeeds, after an unknown outcome and
+   * after a 404 (what it acted on is gone).
+   */
   stale?: (variables: TVariables) => readonly string[];
   /** The reads a refusal shows to be out of date (a withdrawn plan, a payment method gone), marked stale with it. */
   staleOnFailure?: (failure: unknown) => readonly string[];
@@ -162,6 +168,9 @@ export interface AppMutationArgs<TVariables, TData> extends Omit<MutationHandler
 export interface AppMutationResult<TVariables, TData> {
   mutate: (...args: [TVariables] extends [void] ? [variables?: TVariables, handlers?: MutationHandlers<TData>] : [variables: TVariables, handlers?: MutationHandlers<TData>]) => void;
   isPending: boolean;
+  /** The last call's outcome is unknown: the text that says so, until the next call or `dismissNotice`. */
+  notice: string | null;
+  dismissNotice: () => void;
 }
 
 interface Pending<TData> {
@@ -173,10 +182,28 @@ interface Pending<TData> {
   handlers?: MutationHandlers<TData>;
 }
 
-/** A failure after which nobody knows whether the backend did the write: no answer, or one that was not the backend's. */
+/**
+ * A failure after which nobody knows whether the backend did the write: no answer after the call left, or one
+ * that was not the backend's (a success status without JSON, a server failure with a page or nothing in place of
+ * the backend's JSON: a gateway's). A call the browser held back for want of a connection did not arrive.
+ */
 export function isOutcomeUnknown(failure: unknown): boolean {
-  const status = failureStatus(failure);
-  return status === undefined || (status >= 200 && status < 300);
+  // A failure of the app's own making (an answer it cannot use) says nothing of the transport.
+  if (!(failure instanceof RequestFailure) || isOfflineFailure(failure)) return false;
+  if (!failure.response) return true;
+  const { status, data } = failure.response;
+  if (status >= 200 && status < 300) return true;
+  return status >= 500 && (data === undefined || typeof data === "string");
+}
+
+/** After these failures the screen may show what is no longer so: the write may have been done, or its record is gone. */
+export function showsStaleReads(failure: unknown): boolean {
+  return isOutcomeUnknown(failure) || failureStatus(failure) === 404;
+}
+
+/** What a failed write tells the owner when the screen says nothing of its own. */
+export function writeFailureText(failure: unknown): string {
+  return isOutcomeUnknown(failure) ? translate(UNKNOWN_OUTCOME_ERROR) : getErrorMessage(failure);
 }
 
 /**
@@ -187,16 +214,16 @@ export function isOutcomeUnknown(failure: unknown): boolean {
 /** Marks these reads stale and reads again those in use: for a refresh the owner asks for. */
 export function useRefreshReads(urls: readonly string[]): () => void {
   const client = useQueryClient();
-  return useCallback(() => markStale(client, urls), [client, urls]);
+  return useCallback(() => void markStale(client, urls), [client, urls]);
 }
 
-export function markStale(client: QueryClient, urls: readonly string[], meanwhile?: () => void): void {
+export function markStale(client: QueryClient, urls: readonly string[], meanwhile?: () => void): Promise<void> {
   const wanted = new Set(urls);
   const filters = { predicate: (query: Query) => wanted.has(String(query.queryKey[0])) };
   void client.cancelQueries(filters);
   void client.invalidateQueries({ ...filters, refetchType: "none" });
   meanwhile?.();
-  void client.refetchQueries({ ...filters, type: "active" }, { cancelRefetch: false });
+  return client.refetchQueries({ ...filters, type: "active" }, { cancelRefetch: false });
 }
 
 /**
@@ -206,6 +233,8 @@ export function markStale(client: QueryClient, urls: readonly string[], meanwhil
  * Handlers are dropped when the sign-in state changed since the write began, so a late answer never
  * acts on another session; a call's own handlers also when its screen is gone. They run before the reads
  * in use are asked for again, so a screen that moves elsewhere on success is asked for only where it went.
+ * After an unknown outcome or a 404 the write stays pending until its reads in use have been read again, so the
+ * owner sees whether it went through before the button takes a second press.
  */
 export function useAppMutation<TVariables = void, TData = unknown>({
   mutationFn,
@@ -217,6 +246,7 @@ export function useAppMutation<TVariables = void, TData = unknown>({
   const client = useQueryClient();
   const running = useRef(false);
   const mounted = useRef(false);
+  const [notice, setNotice] = useState<string | null>(null);
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -232,21 +262,24 @@ export function useAppMutation<TVariables = void, TData = unknown>({
     },
     onSuccess: (data, { generation, stale: urls, handlers }) => {
       if (generation !== getAuthGeneration()) return;
-      markStale(client, urls, () => {
+      void markStale(client, urls, () => {
         if (mounted.current) handlers?.onSuccess?.(data);
         onSuccess?.(data);
       });
       if (handlers?.successText) toast.success(translate(handlers.successText));
     },
-    onError: (failure, { generation, stale: urls, handlers }) => {
+    onError: (failure, { generation, handlers }) => {
       if (generation !== getAuthGeneration()) return;
-      const outOfDate = [...(isOutcomeUnknown(failure) ? urls : []), ...(staleOnFailure?.(failure) ?? [])];
-      if (outOfDate.length) markStale(client, outOfDate);
+      const unknown = isOutcomeUnknown(failure);
+      const outOfDate = staleOnFailure?.(failure) ?? [];
+      if (outOfDate.length) void markStale(client, outOfDate);
+      if (unknown && mounted.current) setNotice(translate(UNKNOWN_OUTCOME_ERROR));
       const target = handlers?.fieldErrors;
       const unplaced = target !== undefined && mounted.current && setFieldErrors(failure, target.setError, target.fields).length === 0;
       if (handlers?.onError && mounted.current) handlers.onError(failure);
+      const shownInForm = unknown && handlers?.showsNotice === true && mounted.current;
       if (onError) onError(failure);
-      else if (unplaced || (!handlers?.onError && !target)) toast.error(getErrorMessage(failure));
+      else if ((unplaced || (!handlers?.onError && !target)) && !shownInForm) toast.error(writeFailureText(failure));
     },
   });
   const { mutate: run } = mutation;
@@ -255,21 +288,28 @@ export function useAppMutation<TVariables = void, TData = unknown>({
     (variables?: TVariables, handlers?: MutationHandlers<TData>) => {
       if (running.current) return;
       running.current = true;
+      setNotice(null);
+      const urls = stale?.(variables as TVariables) ?? [];
+      const generation = getAuthGeneration();
       run({
         start: async () => {
           try {
             return await mutationFn(variables as TVariables);
+          } catch (failure) {
+            if (urls.length && showsStaleReads(failure) && generation === getAuthGeneration()) await markStale(client, urls);
+            throw failure;
           } finally {
             running.current = false;
           }
         },
-        stale: stale?.(variables as TVariables) ?? [],
-        generation: getAuthGeneration(),
+        stale: urls,
+        generation,
         handlers,
       });
     },
-    [run, mutationFn, stale],
+    [run, mutationFn, stale, client],
   ) as AppMutationResult<TVariables, TData>["mutate"];
 
-  return { mutate, isPending: mutation.isPending };
+  const dismissNotice = useCallback(() => setNotice(null), []);
+  return { mutate, isPending: mutation.isPending, notice, dismissNotice };
 }

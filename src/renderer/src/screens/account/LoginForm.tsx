@@ -10,13 +10,13 @@ import { Button } from "@/components/ui/Button";
 import { Form } from "@/components/ui/Form";
 import { extractAccessToken } from "@/lib/api-types";
 import { useAuth } from "@/lib/auth";
-import { failureBody, getErrorMessage } from "@/lib/errors";
+import { getErrorMessage } from "@/lib/errors";
 import { setFieldErrors } from "@/lib/field-errors";
 import { useAppTranslations } from "@/lib/i18n";
 import { useValidations } from "@/lib/validations";
-import { useLogin } from "@/screens/account/account-writes";
+import { isCredentialsRefusal, useLogin } from "@/screens/account/account-writes";
+import { LOGIN_FIELDS, LOGIN_SUBMIT, type LoginValues } from "@/screens/account/login-fields";
 
-export type LoginValues = { phone: string; password: string };
 
 /** What the owner did on the form's first paint, before this form arrived. */
 export interface LoginHandover {
@@ -61,8 +61,7 @@ export function LoginForm({ handover }: { handover?: LoginHandover }) {
         },
         onError: (failure) => {
           if (setFieldErrors(failure, form.setError, ["phone", "password"] as const).length) return;
-          // Only an answer of the server says the credentials are wrong; an unreachable server does not.
-          setFormError(failureBody(failure) !== undefined ? t("Telefon raqam yoki parol noto'g'ri") : getErrorMessage(failure));
+          setFormError(isCredentialsRefusal(failure) ? t("Telefon raqam yoki parol noto'g'ri") : getErrorMessage(failure));
         },
       },
     );
@@ -90,14 +89,13 @@ export function LoginForm({ handover }: { handover?: LoginHandover }) {
   return (
     <Form {...form}>
       <form noValidate onSubmit={submit} className="space-y-4">
-        <PhoneFormField control={form.control} name="phone" label={t("Telefon raqami")} />
-
-        <PasswordFormField
-          control={form.control}
-          name="password"
-          label={t("Parol")}
-          autoComplete="current-password"
-        />
+        {LOGIN_FIELDS.map((field) =>
+          field.kind === "phone" ? (
+            <PhoneFormField key={field.name} control={form.control} name={field.name} label={t(field.label)} />
+          ) : (
+            <PasswordFormField key={field.name} control={form.control} name={field.name} label={t(field.label)} autoComplete={field.autoComplete} />
+          ),
+        )}
 
         {formError && (
           <p role="alert" className="text-sm text-destructive">
@@ -106,7 +104,7 @@ export function LoginForm({ handover }: { handover?: LoginHandover }) {
         )}
 
         <Button type="submit" size="lg" className="w-full" pending={isPending}>
-          {isPending ? t("Kirilmoqda...") : t("Kirish")}
+          {isPending ? t("Kirilmoqda...") : t(LOGIN_SUBMIT)}
         </Button>
       </form>
     </Form>

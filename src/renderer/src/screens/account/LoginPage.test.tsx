@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import type { RouteObject } from "react-router";
 import { ProtectedRoute, PublicOnlyRoute } from "@/lib/auth";
 import { TOKEN_KEY } from "@/lib/platform";
+import { useAppQuery } from "@/lib/query";
 import { loadLoginForm, LoginPage } from "@/screens/account/LoginPage";
 import { jsonResponse, mockApi, renderRoutes } from "@/test/render";
 
@@ -60,6 +61,10 @@ describe("LoginPage", () => {
     ["a password message", () => jsonResponse(400, { password: ["Parol xato"] }), { field: ["Parol", "Parol xato"] }],
     ["a body naming neither field", () => jsonResponse(401, { detail: "No active account" }), { form: "Telefon raqam yoki parol noto'g'ri" }],
     ["a body that is not an object", () => new Response("Bad gateway", { status: 502 }), { form: "Xatolik yuz berdi" }],
+    ["a 429 with a message", () => jsonResponse(429, { detail: "Juda ko'p urinish" }), { form: "Juda ko'p urinish" }],
+    ["a 503 with a JSON body", () => jsonResponse(503, { detail: "Service unavailable" }), { form: "Service unavailable" }],
+    ["a 500 with a body naming no field", () => jsonResponse(500, { error: "db" }), { form: "db" }],
+    ["a 400 without a body", () => jsonResponse(400), { form: "Telefon raqam yoki parol noto'g'ri" }],
     [
       "no answer at all",
       () => {
@@ -95,5 +100,27 @@ describe("LoginPage", () => {
     expect(screen.getByText("Parol xato")).toBeInTheDocument();
     await userEvent.type(screen.getByLabelText("Parol"), "!");
     await waitFor(() => expect(screen.queryByText("Parol xato")).not.toBeInTheDocument());
+  });
+
+  it.each([
+    ["the backend ends the session", true],
+    ["the owner arrives signed out", false],
+  ])("says the session ended only when %s", async (_, forced) => {
+    function Reads() {
+      useAppQuery({ url: "/auth/me" });
+      return <p>signed in</p>;
+    }
+    mockApi({ "GET /auth/me": () => jsonResponse(401, { detail: "Token expired" }) });
+    if (forced) localStorage.setItem(TOKEN_KEY, "t-old");
+    renderRoutes(
+      [
+        { element: <PublicOnlyRoute />, children: [{ path: "login", element: <LoginPage /> }] },
+        { element: <ProtectedRoute />, children: [{ path: "/", element: <Reads /> }] },
+      ],
+      "/",
+    );
+    expect(await screen.findByRole("button", { name: "Kirish" })).toBeInTheDocument();
+    expect(screen.queryByText("Sessiya muddati tugagan. Qaytadan urinib ko'ring.") !== null).toBe(forced);
+    localStorage.clear();
   });
 });

@@ -1,17 +1,20 @@
 import { LogIn } from "lucide-react";
 import { useEffect, useId, useRef, useState, type ComponentType } from "react";
 import { flushSync } from "react-dom";
+import { useLocation } from "react-router";
 import { PasswordField } from "@/components/fields/PasswordField";
 import { Button } from "@/components/ui/Button";
 import { Input } from "@/components/ui/Input";
 import { Label } from "@/components/ui/Label";
 import { TextLink } from "@/components/ui/TextLink";
+import type { SignInState } from "@/lib/auth";
 import { deferred } from "@/lib/deferred";
 import { afterFirstScreen } from "@/lib/first-screen";
 import { useAppTranslations } from "@/lib/i18n";
 import { AuthHeader } from "@/screens/account/AuthHeader";
 import { AuthLayout } from "@/screens/account/AuthLayout";
-import type { LoginHandover, LoginValues } from "@/screens/account/LoginForm";
+import type { LoginHandover } from "@/screens/account/LoginForm";
+import { LOGIN_FIELDS, LOGIN_SUBMIT, type LoginValues } from "@/screens/account/login-fields";
 
 type Form = ComponentType<{ handover?: LoginHandover }>;
 
@@ -29,7 +32,6 @@ function phoneForMask(typed: string): string {
 }
 
 const PHONE_PATTERN = "+998 (__) ___-__-__";
-const FIELDS: readonly (keyof LoginValues)[] = ["phone", "password"];
 
 /** The working form's fields as plain inputs, laid out as it lays them out. */
 function FirstPaintForm({ onArrived }: { onArrived: (form: Form, handover: LoginHandover) => void }) {
@@ -49,10 +51,13 @@ function FirstPaintForm({ onArrived }: { onArrived: (form: Form, handover: Login
     const handOver = () => {
       if (gone || !element || !arrived || (typingHere() && !submitted.current)) return;
       gone = true;
-      const value = (name: keyof LoginValues) => element.querySelector<HTMLInputElement>(`input[name="${name}"]`)?.value ?? "";
+      const typed = (name: keyof LoginValues) => element.querySelector<HTMLInputElement>(`input[name="${name}"]`)?.value ?? "";
+      const values = Object.fromEntries(
+        LOGIN_FIELDS.map(({ name, kind }) => [name, kind === "phone" ? phoneForMask(typed(name)) : typed(name)]),
+      ) as LoginValues;
       const active = document.activeElement;
-      const focused = FIELDS.find((name) => active instanceof HTMLInputElement && element.contains(active) && active.name === name);
-      onArrived(arrived, { values: { phone: phoneForMask(value("phone")), password: value("password") }, focused, submitted: submitted.current });
+      const focused = LOGIN_FIELDS.find(({ name }) => active instanceof HTMLInputElement && element.contains(active) && active.name === name)?.name;
+      onArrived(arrived, { values, focused, submitted: submitted.current });
     };
     const load = () =>
       void loadLoginForm().then(
@@ -92,17 +97,26 @@ function FirstPaintForm({ onArrived }: { onArrived: (form: Form, handover: Login
         sendNow.current();
       }}
     >
-      <div className="grid gap-2">
-        <Label htmlFor={`${id}-phone`}>{t("Telefon raqami")}</Label>
-        {/* The pattern drawn as the mask draws it, in the text's colour. */}
-        <Input id={`${id}-phone`} name="phone" type="tel" autoComplete="tel" placeholder={PHONE_PATTERN} className="placeholder:text-foreground" />
-      </div>
-      <div className="grid gap-2">
-        <Label htmlFor={`${id}-password`}>{t("Parol")}</Label>
-        <PasswordField id={`${id}-password`} name="password" autoComplete="current-password" />
-      </div>
+      {LOGIN_FIELDS.map((field) => (
+        <div key={field.name} className="grid gap-2">
+          <Label htmlFor={`${id}-${field.name}`}>{t(field.label)}</Label>
+          {field.kind === "phone" ? (
+            // The pattern drawn as the mask draws it, in the text's colour.
+            <Input
+              id={`${id}-${field.name}`}
+              name={field.name}
+              type="tel"
+              autoComplete="tel"
+              placeholder={PHONE_PATTERN}
+              className="placeholder:text-foreground"
+            />
+          ) : (
+            <PasswordField id={`${id}-${field.name}`} name={field.name} autoComplete={field.autoComplete} />
+          )}
+        </div>
+      ))}
       <Button type="submit" size="lg" className="w-full">
-        {t("Kirish")}
+        {t(LOGIN_SUBMIT)}
       </Button>
     </form>
   );
@@ -110,6 +124,7 @@ function FirstPaintForm({ onArrived }: { onArrived: (form: Form, handover: Login
 
 export function LoginPage() {
   const { t } = useAppTranslations();
+  const sessionExpired = (useLocation().state as SignInState | null)?.sessionExpired === true;
   const [working, setWorking] = useState<{ Form: Form; handover?: LoginHandover } | undefined>(() => {
     const Form = workingForm.current();
     return Form ? { Form } : undefined;
@@ -122,6 +137,11 @@ export function LoginPage() {
   return (
     <AuthLayout>
       <AuthHeader icon={LogIn} title={t("Tizimga kirish")} description={t("Tovlen hisobingizga kiring")} />
+      {sessionExpired && (
+        <p role="status" className="mb-4 rounded-md border border-destructive/40 bg-destructive/10 px-3 py-2 text-sm text-destructive">
+          {t("Sessiya muddati tugagan. Qaytadan urinib ko'ring.")}
+        </p>
+      )}
       {working ? <working.Form handover={working.handover} /> : <FirstPaintForm onArrived={arrived.current} />}
 
       {/* After "Kirish", so that Tab from the password reaches the button first. */}

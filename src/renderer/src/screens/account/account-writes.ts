@@ -1,5 +1,6 @@
 import { api } from "@/lib/api-client";
 import type { AuthTokenResponse } from "@/lib/api-types";
+import { failureStatus } from "@/lib/errors";
 import { useAppMutation } from "@/lib/query";
 
 export type LoginPayload = { phone: string; password: string };
@@ -46,4 +47,13 @@ export function resendAfterOf(answer: ResetRequestResponse | undefined): number 
   const value = answer && typeof answer === "object" ? answer.resend_after : undefined;
   if (typeof value !== "number" || !Number.isFinite(value)) return undefined;
   return Math.max(0, Math.floor(value));
+}
+
+/**
+ * The backend turned the credentials down: a 4xx answer. A 429 only says to wait, and a 5xx or no answer says
+ * nothing of the password.
+ */
+export function isCredentialsRefusal(failure: unknown): boolean {
+  const status = failureStatus(failure);
+  return status !== undefined && status >= 400 && status < 500 && status !== 429;
 }

@@ -34,12 +34,13 @@ export function SmsMarketPage() {
   const isRunning = isSubscriptionActive(profile);
   const shown = shownPackages(packages.list);
 
+  const buy = useBuySmsPackage();
+
   const closeDialog = () => {
     close();
     setSelected(null);
+    buy.dismissNotice();
   };
-
-  const buy = useBuySmsPackage();
 
   // An unread balance is no reason to turn a purchase away: the backend still checks it.
   const isShort = selected && isFigure(profile?.balance) ? compareAmounts(balance, selected.price) < 0 : false;
@@ -128,8 +129,11 @@ export function SmsMarketPage() {
       <ConfirmDialog
         open={modal === "buy" && selected !== null}
         onCancel={closeDialog}
-        onConfirm={() => selected && buy.mutate(selected.id, { onSuccess: closeDialog, successText: "SMS paket muvaffaqiyatli sotib olindi!" })}
+        onConfirm={() =>
+          selected && buy.mutate(selected.id, { onSuccess: closeDialog, successText: "SMS paket muvaffaqiyatli sotib olindi!", showsNotice: true })
+        }
         pending={buy.isPending}
+        notice={buy.notice}
         tone="default"
         title={t("SMS paket sotib olish")}
         description={t("Siz «{{name}}» paketini {{price}} so'mga sotib olmoqchimisiz?", {

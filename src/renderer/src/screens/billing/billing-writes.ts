@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from "react";
 import { toDigits } from "@/components/fields/MaskedField";
 import { api } from "@/lib/api-client";
-import { clipText, failureBody, failureCode, FALLBACK_ERROR, getErrorMessage, localizedText, RequestFailure } from "@/lib/errors";
+import { clipText, failureBody, failureCode, FALLBACK_ERROR, isOfflineFailure, localizedText, RequestFailure } from "@/lib/errors";
 import { translate } from "@/lib/i18n";
 import { ME_URL } from "@/lib/profile-reads";
-import { useAppMutation, useRefreshReads } from "@/lib/query";
+import { useAppMutation, useRefreshReads, writeFailureText } from "@/lib/query";
 import { toast } from "@/lib/toast";
 import {
   PAYMENT_METHODS_URL,
@@ -40,7 +40,7 @@ export function billingFailureText(failure: unknown): string {
   if (code === PAYMENT_METHOD_UNAVAILABLE) return clipText(localizedText(failureBody(failure)) ?? FALLBACK_ERROR);
   if (code === INSUFFICIENT_BALANCE) return translate("Balansingiz yetmadi");
   if (isPlanWithdrawn(failure)) return translate("Bu tarif endi mavjud emas. Ro'yxat yangilandi.");
-  return getErrorMessage(failure);
+  return writeFailureText(failure);
 }
 
 const reportFailure = (failure: unknown) => toast.error(billingFailureText(failure));
@@ -205,7 +205,7 @@ function redactValue(value: unknown, secrets: string[]): unknown {
 function scrubbed(failure: unknown, secrets: string[]): RequestFailure {
   const message = redact(failure instanceof Error ? failure.message : "", secrets);
   const answer = failure instanceof RequestFailure ? failure.response : undefined;
-  return new RequestFailure(message, answer && { status: answer.status, data: redactValue(answer.data, secrets) });
+  return new RequestFailure(message, answer && { status: answer.status, data: redactValue(answer.data, secrets) }, isOfflineFailure(failure));
 }
 
 export interface CardPaymentChainArgs {

@@ -63,12 +63,13 @@ export function ClientCardDialogs({ dialog, clientId, record, totalDebt, debt, o
   const confirmDeleteDebt = () => {
     const debtId = debt ? parseClientId(debt.id) : undefined;
     if (debtId === undefined) return;
-    deleteDebt.mutate({ clientId, debtId }, { successText: "Qarz o'chirildi", onSuccess: onClose });
+    deleteDebt.mutate({ clientId, debtId }, { successText: "Qarz o'chirildi", showsNotice: true, onSuccess: onClose });
   };
 
   const confirmDeleteClient = () => {
     deleteClient.mutate(clientId, {
       successText: "Mijoz o'chirildi",
+      showsNotice: true,
       onSuccess: () => navigate("/", { replace: true }),
     });
   };
@@ -118,7 +119,11 @@ export function ClientCardDialogs({ dialog, clientId, record, totalDebt, debt, o
         <ConfirmDialog
           open
           pending={deleteDebt.isPending}
-          onCancel={onClose}
+          notice={deleteDebt.notice}
+          onCancel={() => {
+            deleteDebt.dismissNotice();
+            onClose();
+          }}
           onConfirm={confirmDeleteDebt}
           title={t("Qarzni o'chirish")}
           description={t("DIQQAT! Qarzni xato yozgan bo'lsangizgina o'chiring — o'chirilgan qarz hisobotlarga qo'shilmaydi.")}
@@ -129,7 +134,11 @@ export function ClientCardDialogs({ dialog, clientId, record, totalDebt, debt, o
         <ConfirmDialog
           open
           pending={deleteClient.isPending}
-          onCancel={onClose}
+          notice={deleteClient.notice}
+          onCancel={() => {
+            deleteClient.dismissNotice();
+            onClose();
+          }}
           onConfirm={confirmDeleteClient}
           title={t("Mijozni o'chirish")}
           description={t("{{name}} o'chirilsinmi? Bu amalni qaytarib bo'lmaydi.", { name })}

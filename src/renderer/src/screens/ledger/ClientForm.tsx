@@ -6,6 +6,7 @@ import { MaskedField, toRawPhone } from "@/components/fields/MaskedField";
 import { Button } from "@/components/ui/Button";
 import { Form, FormControl, FormField, FormItem, FormLabel, FormMessage } from "@/components/ui/Form";
 import { Input } from "@/components/ui/Input";
+import { WriteNotice } from "@/components/WriteNotice";
 import { useAppTranslations } from "@/lib/i18n";
 import { useValidations } from "@/lib/validations";
 import type { Client } from "@/screens/ledger/ledger-reads";
@@ -30,7 +31,7 @@ export function ClientForm({ client, onSuccess }: ClientFormProps) {
     resolver: zodResolver(schema),
     defaultValues: { full_name: displayText(client?.full_name), phone: displayText(client?.phone) },
   });
-  const { mutate, isPending } = useSaveClient();
+  const { mutate, isPending, notice } = useSaveClient();
 
   const submit = form.handleSubmit((values) => {
     const payload: ClientPayload = { full_name: values.full_name };
@@ -41,6 +42,7 @@ export function ClientForm({ client, onSuccess }: ClientFormProps) {
       { id: client?.id, payload },
       {
         successText: client ? "Mijoz ma'lumotlari yangilandi" : "Mijoz muvaffaqiyatli qo'shildi",
+        showsNotice: true,
         onSuccess: () => onSuccess(),
       },
     );
@@ -81,6 +83,8 @@ export function ClientForm({ client, onSuccess }: ClientFormProps) {
             </FormItem>
           )}
         />
+
+        <WriteNotice text={notice} />
 
         <Button type="submit" className="w-full" pending={isPending}>
           {isPending ? t("Saqlanmoqda...") : client ? t("Yangilash") : t("Saqlash")}

@@ -9,13 +9,14 @@ interface ClientsDialogsProps {
   modal: string;
   client: Client | null;
   deleting: boolean;
+  deleteNotice: string | null;
   onClose: () => void;
   onSaved: () => void;
   onDelete: () => void;
 }
 
 /** The clients list's add, edit and delete dialogs. */
-export function ClientsDialogs({ modal, client, deleting, onClose, onSaved, onDelete }: ClientsDialogsProps) {
+export function ClientsDialogs({ modal, client, deleting, deleteNotice, onClose, onSaved, onDelete }: ClientsDialogsProps) {
   const { t } = useAppTranslations();
   const formOpen = modal === "add" || modal === "edit";
   return (
@@ -35,6 +36,7 @@ export function ClientsDialogs({ modal, client, deleting, onClose, onSaved, onDe
       <ConfirmDialog
         open={modal === "delete"}
         pending={deleting}
+        notice={deleteNotice}
         onCancel={onClose}
         onConfirm={onDelete}
         title={t("Mijozni o'chirish")}

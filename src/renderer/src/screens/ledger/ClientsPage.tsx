@@ -62,21 +62,23 @@ export function ClientsPage() {
   const [reservedHeight, setReservedHeight] = useState<number>();
   const searching = search !== "" || debouncedSearch !== "" || pageLoading;
 
+  const remove = useDeleteClient();
+
   const closeDialog = () => {
     close();
     setSelected(null);
+    remove.dismissNotice();
   };
   const openFor = (dialog: ClientsDialog, client: Client | null) => {
     setSelected(client);
     open(dialog);
   };
 
-  const remove = useDeleteClient();
-
   const handleDelete = () => {
     if (!selected) return;
     remove.mutate(selected.id, {
       successText: "Mijoz o'chirildi",
+      showsNotice: true,
       onSuccess: () => {
         if (rowsRef.current.length === 1 && pageRef.current > 1) {
           // Rendered before the write marks the pages stale, so the emptied page is not the one in use
@@ -178,7 +180,7 @@ export function ClientsPage() {
   ];
 
   const showTable = loading || (!failed && rows.length > 0);
-  const showEmpty = !loading && !failed && rows.length === 0;
+  const showEmpty = clients.isSuccess && !loading && rows.length === 0;
 
   return (
     <div className="mx-auto grid w-full max-w-6xl gap-4">
@@ -297,6 +299,7 @@ export function ClientsPage() {
             modal={modal}
             client={selected}
             deleting={remove.isPending}
+            deleteNotice={remove.notice}
             onClose={closeDialog}
             onSaved={closeDialog}
             onDelete={handleDelete}

@@ -6,6 +6,7 @@ import { AmountInput } from "@/components/fields/AmountField";
 import { Button } from "@/components/ui/Button";
 import { Form, FormControl, FormDescription, FormField, FormItem, FormLabel, FormMessage } from "@/components/ui/Form";
 import { Input } from "@/components/ui/Input";
+import { WriteNotice } from "@/components/WriteNotice";
 import { useAppTranslations, type Translate } from "@/lib/i18n";
 import { useWriteDebt, type DebtPayload } from "@/screens/ledger/ledger-writes";
 
@@ -49,10 +50,10 @@ export function DebtForm({ clientId, onSuccess }: DebtFormProps) {
     resolver: zodResolver(schema),
     defaultValues: { dept_amount: "", comment: "", due_date: "" },
   });
-  const { mutate, isPending } = useWriteDebt();
+  const { mutate, isPending, notice } = useWriteDebt();
 
   const submit = form.handleSubmit((values) => {
-    mutate(buildDebtPayload(clientId, values), { successText: "Qarz muvaffaqiyatli yozildi", onSuccess: () => onSuccess() });
+    mutate(buildDebtPayload(clientId, values), { successText: "Qarz muvaffaqiyatli yozildi", showsNotice: true, onSuccess: () => onSuccess() });
   });
 
   return (
@@ -108,6 +109,8 @@ export function DebtForm({ clientId, onSuccess }: DebtFormProps) {
             </FormItem>
           )}
         />
+
+        <WriteNotice text={notice} />
 
         <Button type="submit" className="w-full" pending={isPending}>
           {isPending ? t("Saqlanmoqda...") : t("Qarz berish")}

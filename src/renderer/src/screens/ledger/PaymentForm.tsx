@@ -5,6 +5,7 @@ import * as z from "zod/mini";
 import { AmountInput } from "@/components/fields/AmountField";
 import { Button } from "@/components/ui/Button";
 import { Form, FormControl, FormDescription, FormField, FormItem, FormLabel, FormMessage } from "@/components/ui/Form";
+import { WriteNotice } from "@/components/WriteNotice";
 import { formatAmount } from "@/lib/format";
 import { useAppTranslations, type Translate } from "@/lib/i18n";
 import { amountSign, amountText, type Amount } from "@/lib/money";
@@ -38,7 +39,7 @@ export function PaymentForm({ clientId, debt, totalDebt = 0, onSuccess }: Paymen
   const { t } = useAppTranslations();
   const schema = useMemo(() => paymentSchema(t), [t]);
   const form = useForm<PaymentValues>({ resolver: zodResolver(schema), defaultValues: { amount: "" } });
-  const { mutate, isPending } = useTakePayment();
+  const { mutate, isPending, notice } = useTakePayment();
   const remaining = debt ? remainingOf(debt) : amountText(totalDebt);
   const cap = paymentCapOf(remaining);
 
@@ -46,7 +47,7 @@ export function PaymentForm({ clientId, debt, totalDebt = 0, onSuccess }: Paymen
     const request: PaymentRequest = debt
       ? { clientId, debt: { transaction: debt.id, amount: Number(amount) } }
       : { clientId, general: { client_id: clientId, amount } };
-    mutate(request, { successText: "To'lov qabul qilindi", onSuccess: () => onSuccess() });
+    mutate(request, { successText: "To'lov qabul qilindi", showsNotice: true, onSuccess: () => onSuccess() });
   });
 
   return (
@@ -71,6 +72,8 @@ export function PaymentForm({ clientId, debt, totalDebt = 0, onSuccess }: Paymen
             </FormItem>
           )}
         />
+
+        <WriteNotice text={notice} />
 
         <Button type="submit" className="w-full" pending={isPending}>
           {isPending ? t("Saqlanmoqda...") : t("To'lash")}

@@ -2,6 +2,7 @@ import { useId, useState } from "react";
 import { MessageSquare, TriangleAlert } from "lucide-react";
 import { Button } from "@/components/ui/Button";
 import { RadioGroup, RadioGroupItem } from "@/components/ui/RadioGroup";
+import { WriteNotice } from "@/components/WriteNotice";
 import { displayText } from "@/lib/format";
 import { useAppTranslations } from "@/lib/i18n";
 import type { UserProfile } from "@/lib/profile-reads";
@@ -20,7 +21,7 @@ export function SendSmsForm({ client, me, onSuccess }: SendSmsFormProps) {
   const { t } = useAppTranslations();
   const ids = useId();
   const [templateKey, setTemplateKey] = useState(SMS_TEMPLATES[0].key);
-  const { mutate, isPending } = useSendClientSms();
+  const { mutate, isPending, notice } = useSendClientSms();
 
   const preview = buildSmsPreview(templateKey, client.total_dept, me);
   const smsLeft = Number(me?.sms_balance ?? 0);
@@ -31,7 +32,7 @@ export function SendSmsForm({ client, me, onSuccess }: SendSmsFormProps) {
       className="grid gap-5"
       onSubmit={(event) => {
         event.preventDefault();
-        mutate(client.id, { successText: "SMS muvaffaqiyatli yuborildi", onSuccess: () => onSuccess() });
+        mutate(client.id, { successText: "SMS muvaffaqiyatli yuborildi", showsNotice: true, onSuccess: () => onSuccess() });
       }}
     >
       <div className="grid gap-2">
@@ -74,6 +75,8 @@ export function SendSmsForm({ client, me, onSuccess }: SendSmsFormProps) {
           <span>{t("DIQQAT! SMS qoldig'ingiz tugagan — SMS market orqali paket sotib oling.")}</span>
         </div>
       )}
+
+      <WriteNotice text={notice} />
 
       <Button type="submit" className="w-full" pending={isPending}>
         <MessageSquare aria-hidden="true" />

@@ -8,9 +8,13 @@ export function DeleteAccountDialog({ open, onClose }: { open: boolean; onClose:
   return (
     <ConfirmDialog
       open={open}
-      onCancel={onClose}
-      onConfirm={() => removal.mutate(undefined, { successText: "Akkaunt o'chirildi" })}
+      onCancel={() => {
+        removal.dismissNotice();
+        onClose();
+      }}
+      onConfirm={() => removal.mutate(undefined, { successText: "Akkaunt o'chirildi", showsNotice: true })}
       pending={removal.isPending}
+      notice={removal.notice}
       title={t("Akkauntni o'chirish")}
       description={t("DIQQAT! Akkauntni o'chirsangiz barcha ma'lumotlaringiz o'chiriladi. Bu amalni qaytarib bo'lmaydi.")}
     />

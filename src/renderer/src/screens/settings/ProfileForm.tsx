@@ -4,6 +4,7 @@ import * as z from "zod/mini";
 import { Button } from "@/components/ui/Button";
 import { Form, FormControl, FormField, FormItem, FormLabel, FormMessage } from "@/components/ui/Form";
 import { Input } from "@/components/ui/Input";
+import { WriteNotice } from "@/components/WriteNotice";
 import { displayText } from "@/lib/format";
 import { useAppTranslations } from "@/lib/i18n";
 import type { UserProfile } from "@/lib/profile-reads";
@@ -34,7 +35,7 @@ export function ProfileForm({ me, onSuccess }: ProfileFormProps) {
   const submit = form.handleSubmit(({ full_name }) =>
     save.mutate(
       { full_name },
-      { onSuccess, successText: PROFILE_SAVED_TEXT },
+      { onSuccess, successText: PROFILE_SAVED_TEXT, showsNotice: true },
     ),
   );
 
@@ -54,6 +55,7 @@ export function ProfileForm({ me, onSuccess }: ProfileFormProps) {
             </FormItem>
           )}
         />
+        <WriteNotice text={save.notice} />
         <Button type="submit" className="w-full" pending={save.isPending}>
           {save.isPending ? t("Saqlanmoqda...") : t("Saqlash")}
         </Button>
