@@ -1,3 +1,4 @@
+import { memo } from "react";
 import { ArrowDownLeft, ArrowUpRight } from "lucide-react";
 import { Button } from "@/components/ui/Button";
 import { Card } from "@/components/ui/Card";
@@ -14,7 +15,7 @@ export interface ClientTotalProps {
 }
 
 /** "Umumiy qarz" with the card's two main actions. */
-export function ClientTotal({ totalDebt, canPay, onWriteDebt, onTakePayment }: ClientTotalProps) {
+export const ClientTotal = memo(function ClientTotal({ totalDebt, canPay, onWriteDebt, onTakePayment }: ClientTotalProps) {
   const { t } = useAppTranslations();
   const figure = `${totalDebt > 0 ? "-" : ""}${formatAmount(totalDebt)}`;
   return (
@@ -47,4 +48,4 @@ export function ClientTotal({ totalDebt, canPay, onWriteDebt, onTakePayment }: C
       </section>
     </Card>
   );
-}
+});
