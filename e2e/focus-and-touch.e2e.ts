@@ -171,45 +171,47 @@ describe("thumb targets at 375 px", () => {
   });
 });
 
-describe("toasts on phones", () => {
-  it("show one at a time at the bottom, below the header and clear of an open dialog's buttons", async () => {
+describe("toasts", () => {
+  const cases = THEMES.flatMap((theme) => [375, 768, 1280].map((width) => [width, theme] as const));
+  it.each(cases)("at %s px (%s) stay clear of the header and of an open dialog's buttons; on phones one at a time at the bottom", async (width, theme) => {
     const owner = await createOwner();
     const [client] = await seedClients(owner, [{ full_name: "Halima Yusupova", debts: [{ dept_amount: "75000", comment: "Un" }] }]);
-    for (const theme of THEMES) {
-      const page = await newPage(browser, { theme, token: owner.token, path: `/clients/${client.id}`, viewport: NARROW });
-      const total = page.locator("section").filter({ hasText: "Umumiy qarz" });
-      for (const amount of ["1000", "2000"]) {
-        await total.getByRole("button", { name: "Qarz berish" }).click();
-        const dialog = page.getByRole("dialog", { name: "Qarz berish" });
-        await dialog.getByLabel("Miqdor").fill(amount);
-        await dialog.getByRole("button", { name: "Qarz berish" }).click();
-        await dialog.waitFor({ state: "detached" });
-      }
-      await total.getByRole("button", { name: "To'lash" }).click();
-      const dialog = page.getByRole("dialog", { name: "To'lash" });
-      await dialog.getByLabel("Miqdor").waitFor();
-      await page.getByRole("button", { name: "To'lash", exact: true }).last().focus();
-      const toasts = page.locator("[data-sonner-toast][data-visible=true]");
-      await toasts.first().waitFor();
-      await page.waitForTimeout(500);
-      const layout = await page.evaluate(() => {
-        const rect = (element: Element) => element.getBoundingClientRect().toJSON() as DOMRect;
-        return {
-          shown: [...document.querySelectorAll("[data-sonner-toast]")].filter((toast) => getComputedStyle(toast).opacity !== "0").map(rect),
-          header: rect(document.querySelector("header")!),
-          buttons: [...document.querySelectorAll("[role=dialog] button")].map(rect),
-          height: window.innerHeight,
-        };
-      });
-      const overlaps = (a: DOMRect, b: DOMRect) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
-      expect(layout.shown).toHaveLength(1);
-      const [toast] = layout.shown;
-      expect(toast.top).toBeGreaterThan(layout.height / 2);
-      expect(toast.bottom).toBeLessThanOrEqual(layout.height);
+    const phone = width < 640;
+    const page = await newPage(browser, { theme, token: owner.token, path: `/clients/${client.id}`, viewport: phone ? NARROW : { width, height: 800 } });
+    const total = page.locator("section").filter({ hasText: "Umumiy qarz" });
+    for (const amount of ["1000", "2000"]) {
+      await total.getByRole("button", { name: "Qarz berish" }).click();
+      const dialog = page.getByRole("dialog", { name: "Qarz berish" });
+      await dialog.getByLabel("Miqdor").fill(amount);
+      await dialog.getByRole("button", { name: "Qarz berish" }).click();
+      await dialog.waitFor({ state: "detached" });
+    }
+    await total.getByRole("button", { name: "To'lash" }).click();
+    await page.getByRole("dialog", { name: "To'lash" }).getByLabel("Miqdor").waitFor();
+    await page.locator("[data-sonner-toast][data-visible=true]").first().waitFor();
+    // Let the toasts' entry settle.
+    await page.waitForTimeout(500);
+    const layout = await page.evaluate(() => {
+      const rect = (element: Element) => element.getBoundingClientRect().toJSON() as DOMRect;
+      return {
+        shown: [...document.querySelectorAll("[data-sonner-toast]")].filter((toast) => getComputedStyle(toast).opacity !== "0").map(rect),
+        header: rect(document.querySelector("header")!),
+        buttons: [...document.querySelectorAll("[role=dialog] button")].map(rect),
+        height: window.innerHeight,
+      };
+    });
+    const overlaps = (a: DOMRect, b: DOMRect) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+    expect(layout.shown.length).toBeGreaterThan(0);
+    for (const toast of layout.shown) {
       expect(overlaps(toast, layout.header)).toBe(false);
       expect(layout.buttons.filter((button) => overlaps(toast, button))).toEqual([]);
-      await screenshot(page, `toast-dialog-${theme}-375`);
-      await page.context().close();
     }
+    if (phone) {
+      expect(layout.shown).toHaveLength(1);
+      expect(layout.shown[0].top).toBeGreaterThan(layout.height / 2);
+      expect(layout.shown[0].bottom).toBeLessThanOrEqual(layout.height);
+    }
+    await screenshot(page, `toast-dialog-${theme}-${width}`);
+    await page.context().close();
   });
 });

@@ -4,7 +4,7 @@ import { SubscriptionDialog } from "@/components/SubscriptionDialog";
 import { ME_URL, useGetMe, type UserProfile } from "@/lib/profile-reads";
 import { queryKeyFor } from "@/lib/query";
 import { guardedAction, isBlocked, isSubscriptionActive, SUBSCRIPTION_DIALOG } from "@/lib/subscription";
-import { useToggle } from "@/lib/use-toggle";
+import { useDialogState } from "@/lib/use-dialog-state";
 import { mockApi, renderRoutes } from "@/test/render";
 
 afterEach(() => vi.unstubAllGlobals());
@@ -12,14 +12,14 @@ afterEach(() => vi.unstubAllGlobals());
 /** A screen with one guarded action, as the client card and the header have. */
 function GuardedScreen() {
   const { entity: me } = useGetMe();
-  const { modal, open, close } = useToggle();
+  const dialogs = useDialogState<"debt" | typeof SUBSCRIPTION_DIALOG>();
   return (
     <>
-      <button type="button" onClick={() => guardedAction(me, open, "debt")}>
+      <button type="button" onClick={() => guardedAction(me, dialogs.open, "debt")}>
         Qarz berish
       </button>
-      {modal === "debt" && <p>debt form</p>}
-      <SubscriptionDialog open={modal === SUBSCRIPTION_DIALOG} onOpenChange={(next) => !next && close()} />
+      {dialogs.isOpen("debt") && <p>debt form</p>}
+      <SubscriptionDialog {...dialogs.propsFor(SUBSCRIPTION_DIALOG)} />
     </>
   );
 }

@@ -8,11 +8,14 @@ export function PhoneFormField<TValues extends FieldValues>({
   control,
   name,
   label,
+  autoComplete = "tel",
   autoFocus,
 }: {
   control: Control<TValues>;
   name: FieldPath<TValues>;
   label: string;
+  /** "tel" for the owner's own phone; "off" for a customer's, which the browser must not fill with the owner's. */
+  autoComplete?: "tel" | "off";
   autoFocus?: boolean;
 }) {
   const { t } = useAppTranslations();
@@ -27,7 +30,7 @@ export function PhoneFormField<TValues extends FieldValues>({
           <FormControl>
             <MaskedField
               type="tel"
-              autoComplete="tel"
+              autoComplete={autoComplete}
               autoFocus={autoFocus}
               {...field}
               onRefuse={() => setError(name, { type: "refused", message: t("Telefon raqam kiritish shart") })}

@@ -3,7 +3,7 @@ import { SIDEBAR_COLLAPSED_WIDTH, SIDEBAR_WIDTH, SidebarBody } from "@/component
 import { afterFirstScreen } from "@/lib/first-screen";
 import { lazyPart } from "@/lib/lazy-part";
 import { useMediaQuery, WIDE_QUERY } from "@/lib/use-media-query";
-import { useToggle } from "@/lib/use-toggle";
+import { useDialogState } from "@/lib/use-dialog-state";
 import { cn } from "@/lib/utils";
 
 const SidebarDialogs = lazyPart(() => import("@/components/layout/SidebarDialogs").then((m) => m.SidebarDialogs));
@@ -16,7 +16,7 @@ export interface AppSidebarProps {
 }
 
 export function AppSidebar({ collapsed, mobileOpen, onCloseMobile }: AppSidebarProps) {
-  const { modal, open, close } = useToggle();
+  const dialogs = useDialogState<"logout">();
   const wide = useMediaQuery(WIDE_QUERY);
   const drawerOpen = mobileOpen && !wide;
 
@@ -36,12 +36,12 @@ export function AppSidebar({ collapsed, mobileOpen, onCloseMobile }: AppSidebarP
 
   const signOut = () => {
     onCloseMobile();
-    open("logout");
+    dialogs.open("logout");
   };
 
   // The drawer and the sign-out confirmation load on first use and then stay mounted.
   const [dialogsUsed, setDialogsUsed] = useState(false);
-  if (!dialogsUsed && (drawerOpen || modal !== null)) setDialogsUsed(true);
+  if (!dialogsUsed && (drawerOpen || dialogs.dialog !== null)) setDialogsUsed(true);
 
   return (
     <>
@@ -62,9 +62,9 @@ export function AppSidebar({ collapsed, mobileOpen, onCloseMobile }: AppSidebarP
           <SidebarDialogs
             collapsed={collapsed}
             drawerOpen={drawerOpen}
-            logoutOpen={modal === "logout"}
+            logoutOpen={dialogs.isOpen("logout")}
             onCloseMobile={onCloseMobile}
-            onCloseLogout={close}
+            onCloseLogout={dialogs.close}
             onSignOut={signOut}
           />
         </Suspense>

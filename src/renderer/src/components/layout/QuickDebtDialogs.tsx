@@ -127,17 +127,18 @@ function DebtDialogBody({ onWritten }: { onWritten: () => void }) {
   );
 }
 
-/** The header's "Qarz yozish": pick a client, then write the debt; a blocked account is led to the plans. */
+export type QuickDebtDialog = "debt" | typeof SUBSCRIPTION_DIALOG;
+
 /** The header's debt dialog with its client picker, and the subscription dialog for a blocked account. */
-export function QuickDebtDialogs({ modal, onClose }: { modal: string | null; onClose: () => void }) {
+export function QuickDebtDialogs({ dialog, onClose }: { dialog: QuickDebtDialog; onClose: () => void }) {
   return (
     <>
-      <Dialog open={modal === "debt"} onOpenChange={(next) => !next && onClose()}>
+      <Dialog open={dialog === "debt"} onOpenChange={(next) => !next && onClose()}>
         <DialogContent className="sm:max-w-md">
           <DebtDialogBody onWritten={onClose} />
         </DialogContent>
       </Dialog>
-      <SubscriptionDialog open={modal === SUBSCRIPTION_DIALOG} onOpenChange={(next) => !next && onClose()} />
+      <SubscriptionDialog open={dialog === SUBSCRIPTION_DIALOG} onOpenChange={(next) => !next && onClose()} />
     </>
   );
 }

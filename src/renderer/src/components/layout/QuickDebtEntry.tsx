@@ -6,7 +6,8 @@ import { lazyPart } from "@/lib/lazy-part";
 import { useAppTranslations } from "@/lib/i18n";
 import { useGetMe } from "@/lib/profile-reads";
 import { guardedAction } from "@/lib/subscription";
-import { useToggle } from "@/lib/use-toggle";
+import { useDialogState } from "@/lib/use-dialog-state";
+import type { QuickDebtDialog } from "@/components/layout/QuickDebtDialogs";
 
 // The picker and the debt form load when the entry is first opened, not with the frame.
 const QuickDebtDialogs = lazyPart(() => import("@/components/layout/QuickDebtDialogs").then((m) => m.QuickDebtDialogs));
@@ -16,18 +17,18 @@ afterFirstScreen(QuickDebtDialogs.preload);
 export function QuickDebtEntry() {
   const { t } = useAppTranslations();
   const { entity: me } = useGetMe();
-  const { modal, open, close } = useToggle();
+  const dialogs = useDialogState<QuickDebtDialog>();
 
   return (
     <>
-      <Button type="button" size="sm" onClick={() => guardedAction(me, open, "debt")}>
+      <Button type="button" size="sm" onClick={() => guardedAction(me, dialogs.open, "debt")}>
         <Plus aria-hidden="true" />
         {/* On phones the header keeps room for thumb-sized buttons: the sign alone, the name for screen readers. */}
         <span className="max-sm:sr-only">{t("Qarz yozish")}</span>
       </Button>
-      {modal && (
+      {dialogs.dialog && (
         <Suspense fallback={null}>
-          <QuickDebtDialogs modal={modal} onClose={close} />
+          <QuickDebtDialogs dialog={dialogs.dialog} onClose={dialogs.close} />
         </Suspense>
       )}
     </>

@@ -1,4 +1,3 @@
-import { useState } from "react";
 import { Link } from "react-router";
 import { BadgeCheck, MessageSquareText, TriangleAlert } from "lucide-react";
 import { ConfirmDialog } from "@/components/ConfirmDialog";
@@ -11,7 +10,7 @@ import { formatAmount, formatDate, formatFigure, isFigure, PLACEHOLDER, textOrPl
 import { useAppTranslations } from "@/lib/i18n";
 import { useGetMe } from "@/lib/profile-reads";
 import { isSubscriptionActive } from "@/lib/subscription";
-import { useToggle } from "@/lib/use-toggle";
+import { useDialogState } from "@/lib/use-dialog-state";
 import { compareAmounts } from "@/lib/money";
 import { PageHeading } from "@/screens/billing/PageHeading";
 import { shownPackages, useGetSmsPackages, type SmsPackage } from "@/screens/billing/billing-reads";
@@ -26,8 +25,8 @@ export function SmsMarketPage() {
   };
   const me = useGetMe();
   const packages = useGetSmsPackages();
-  const { modal, open, close } = useToggle();
-  const [selected, setSelected] = useState<SmsPackage | null>(null);
+  const dialogs = useDialogState<"buy", SmsPackage>();
+  const selected = dialogs.row;
 
   const profile = me.entity;
   const balance = profile?.balance ?? 0;
@@ -37,8 +36,7 @@ export function SmsMarketPage() {
   const buy = useBuySmsPackage();
 
   const closeDialog = () => {
-    close();
-    setSelected(null);
+    dialogs.close();
     buy.dismissNotice();
   };
 
@@ -113,10 +111,7 @@ export function SmsMarketPage() {
                     </p>
                     <Button
                       className="mt-auto w-full"
-                      onClick={() => {
-                        setSelected(entry);
-                        open("buy");
-                      }}
+                      onClick={() => dialogs.open("buy", entry)}
                     >
                       {t("Sotib olish")}
                     </Button>
@@ -127,7 +122,7 @@ export function SmsMarketPage() {
       </section>
 
       <ConfirmDialog
-        open={modal === "buy" && selected !== null}
+        open={dialogs.isOpen("buy") && selected !== null}
         onCancel={closeDialog}
         onConfirm={() =>
           selected && buy.mutate(selected.id, { onSuccess: closeDialog, successText: "SMS paket muvaffaqiyatli sotib olindi!", showsNotice: true })

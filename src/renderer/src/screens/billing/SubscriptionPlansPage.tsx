@@ -10,7 +10,7 @@ import { formatAmount, formatDate, isFigure, PLACEHOLDER } from "@/lib/format";
 import { useAppTranslations } from "@/lib/i18n";
 import { useGetMe } from "@/lib/profile-reads";
 import { isSubscriptionActive } from "@/lib/subscription";
-import { useToggle } from "@/lib/use-toggle";
+import { useDialogState } from "@/lib/use-dialog-state";
 import { amountText, compareAmounts, subtractAmounts } from "@/lib/money";
 import { PageHeading } from "@/screens/billing/PageHeading";
 import { useGetSubscriptionPlans } from "@/screens/billing/billing-reads";
@@ -33,9 +33,9 @@ export function SubscriptionPlansPage() {
   const { t } = useAppTranslations();
   const me = useGetMe();
   const plans = useGetSubscriptionPlans();
-  const { modal, open, close } = useToggle();
+  // The shortage dialog's row is the figures it shows.
+  const dialogs = useDialogState<"confirm" | "insufficient", ShortageDetails>();
   const [selectedId, setSelectedId] = useState<number | null>(null);
-  const [shortage, setShortage] = useState<ShortageDetails | null>(null);
 
   const profile = me.entity;
   const balance = profile?.balance ?? 0;
@@ -53,18 +53,15 @@ export function SubscriptionPlansPage() {
   const isExtending = isActive && hasRealDate(endsAt) && endsAt.getTime() > now.getTime();
   const newEndsAt = selected ? extendFrom(selected, endsAt, now) : now;
 
-  const showInsufficient = (details: ShortageDetails) => {
-    setShortage(details);
-    open("insufficient");
-  };
+  const showInsufficient = (details: ShortageDetails) => dialogs.open("insufficient", details);
 
   const purchase = useBuySubscriptionPlan();
   const buy = (plan: SubscriptionPlan) =>
     purchase.mutate(plan.id, {
-      onSuccess: close,
+      onSuccess: dialogs.close,
       successText: "Obuna muvaffaqiyatli faollashtirildi",
       onError: (failure) => {
-        close();
+        dialogs.close();
         const body = failureBody(failure);
         if (body && failureCode(failure) === INSUFFICIENT_BALANCE) {
           showInsufficient({ required: amountText(body.required), balance: amountText(body.balance), shortage: amountText(body.shortage) });
@@ -81,12 +78,12 @@ export function SubscriptionPlansPage() {
       });
       return;
     }
-    open("confirm");
+    dialogs.open("confirm");
   };
 
   // A balance that dropped below the price while the confirmation is open (the profile was read
   // again) must not offer a purchase that leaves a negative remainder.
-  const confirmIsShort = modal === "confirm" && selected !== undefined && isShortOf(selected);
+  const confirmIsShort = dialogs.isOpen("confirm") && selected !== undefined && isShortOf(selected);
   useEffect(() => {
     if (confirmIsShort && selected && !purchase.isPending) startPurchase(selected);
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -149,16 +146,16 @@ export function SubscriptionPlansPage() {
       )}
 
       <PlanConfirmDialog
-        open={modal === "confirm"}
+        open={dialogs.isOpen("confirm")}
         plan={selected}
         balance={balance}
         extendsFrom={isExtending ? profile?.subscription_ends_at : undefined}
         newEndsAt={newEndsAt}
         isPending={purchase.isPending}
         onBuy={buy}
-        onClose={close}
+        onClose={dialogs.close}
       />
-      <ShortageDialog open={modal === "insufficient"} shortage={shortage} onClose={close} />
+      <ShortageDialog open={dialogs.isOpen("insufficient")} shortage={dialogs.row} onClose={dialogs.close} />
     </div>
   );
 }

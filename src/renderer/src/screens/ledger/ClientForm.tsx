@@ -2,7 +2,8 @@ import { zodResolver } from "@hookform/resolvers/zod";
 import { useMemo } from "react";
 import { useForm } from "react-hook-form";
 import * as z from "zod/mini";
-import { MaskedField, toRawPhone } from "@/components/fields/MaskedField";
+import { toRawPhone } from "@/components/fields/MaskedField";
+import { PhoneFormField } from "@/components/fields/PhoneFormField";
 import { Button } from "@/components/ui/Button";
 import { Form, FormControl, FormField, FormItem, FormLabel, FormMessage } from "@/components/ui/Form";
 import { Input } from "@/components/ui/Input";
@@ -65,24 +66,7 @@ export function ClientForm({ client, onSuccess }: ClientFormProps) {
           )}
         />
 
-        <FormField
-          control={form.control}
-          name="phone"
-          render={({ field }) => (
-            <FormItem>
-              <FormLabel>{t("Telefon raqami")}</FormLabel>
-              <FormControl>
-                <MaskedField
-                  type="tel"
-                  variant="phone-number"
-                  {...field}
-                  onRefuse={() => form.setError("phone", { type: "refused", message: t("Telefon raqam kiritish shart") })}
-                />
-              </FormControl>
-              <FormMessage />
-            </FormItem>
-          )}
-        />
+        <PhoneFormField control={form.control} name="phone" label={t("Telefon raqami")} autoComplete="off" />
 
         <WriteNotice text={notice} />
 

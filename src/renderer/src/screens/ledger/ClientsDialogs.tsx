@@ -5,8 +5,10 @@ import { ClientForm } from "@/screens/ledger/ClientForm";
 import type { Client } from "@/screens/ledger/ledger-reads";
 import { textOrPlaceholder } from "@/lib/format";
 
+export type ClientsDialog = "add" | "edit" | "delete";
+
 interface ClientsDialogsProps {
-  modal: string;
+  dialog: ClientsDialog;
   client: Client | null;
   deleting: boolean;
   deleteNotice: string | null;
@@ -16,17 +18,17 @@ interface ClientsDialogsProps {
 }
 
 /** The clients list's add, edit and delete dialogs. */
-export function ClientsDialogs({ modal, client, deleting, deleteNotice, onClose, onSaved, onDelete }: ClientsDialogsProps) {
+export function ClientsDialogs({ dialog, client, deleting, deleteNotice, onClose, onSaved, onDelete }: ClientsDialogsProps) {
   const { t } = useAppTranslations();
-  const formOpen = modal === "add" || modal === "edit";
+  const formOpen = dialog === "add" || dialog === "edit";
   return (
     <>
       <Dialog open={formOpen} onOpenChange={(next) => !next && onClose()}>
         <DialogContent>
           <DialogHeader>
-            <DialogTitle>{modal === "edit" ? t("Mijozni tahrirlash") : t("Mijoz qo'shish")}</DialogTitle>
+            <DialogTitle>{dialog === "edit" ? t("Mijozni tahrirlash") : t("Mijoz qo'shish")}</DialogTitle>
             <DialogDescription>
-              {modal === "edit" ? t("Mijoz ma'lumotlarini o'zgartiring.") : t("Yangi mijoz ma'lumotlarini kiriting.")}
+              {dialog === "edit" ? t("Mijoz ma'lumotlarini o'zgartiring.") : t("Yangi mijoz ma'lumotlarini kiriting.")}
             </DialogDescription>
           </DialogHeader>
           <DialogBody>{formOpen && <ClientForm key={client?.id ?? "create"} client={client} onSuccess={onSaved} />}</DialogBody>
@@ -34,7 +36,7 @@ export function ClientsDialogs({ modal, client, deleting, deleteNotice, onClose,
       </Dialog>
 
       <ConfirmDialog
-        open={modal === "delete"}
+        open={dialog === "delete"}
         pending={deleting}
         notice={deleteNotice}
         onCancel={onClose}

@@ -13,9 +13,10 @@ import { useAppTranslations } from "@/lib/i18n";
 import { amountSign } from "@/lib/money";
 import { useDebouncedValue } from "@/lib/use-debounced-value";
 import { usePhoneWidth } from "@/lib/use-media-query";
-import { useToggle } from "@/lib/use-toggle";
+import { useDialogState } from "@/lib/use-dialog-state";
 import { useGetClients, type Client } from "@/screens/ledger/ledger-reads";
 import { useDeleteClient } from "@/screens/ledger/ledger-writes";
+import type { ClientsDialog } from "@/screens/ledger/ClientsDialogs";
 import { usePagerFocus } from "@/screens/ledger/use-pager-focus";
 
 // The dialogs (with the form, its field library and masks) load when one first opens, not with the list.
@@ -25,7 +26,6 @@ afterFirstScreen(ClientsDialogs.preload);
 // The first page is read from the start page on (same address, same size).
 export const PAGE_SIZE = CLIENTS_PAGE_SIZE;
 
-type ClientsDialog = "add" | "edit" | "delete";
 
 
 export function ClientsPage() {
@@ -34,8 +34,8 @@ export function ClientsPage() {
   const navigate = useNavigate();
   const [search, setSearch] = useState("");
   const [page, setPage] = useState(1);
-  const [selected, setSelected] = useState<Client | null>(null);
-  const { modal, open, close } = useToggle();
+  const dialogs = useDialogState<ClientsDialog, Client>();
+  const selected = dialogs.row;
   const debouncedSearch = useDebouncedValue(search);
 
   const clients = useGetClients({ search: debouncedSearch, page, page_size: PAGE_SIZE });
@@ -65,13 +65,8 @@ export function ClientsPage() {
   const remove = useDeleteClient();
 
   const closeDialog = () => {
-    close();
-    setSelected(null);
+    dialogs.close();
     remove.dismissNotice();
-  };
-  const openFor = (dialog: ClientsDialog, client: Client | null) => {
-    setSelected(client);
-    open(dialog);
   };
 
   const handleDelete = () => {
@@ -159,7 +154,7 @@ export function ClientsPage() {
       fixed: "end",
       tdContent: (row) => (
         <div className="flex justify-end gap-1 max-sm:gap-3" onClick={(event) => event.stopPropagation()}>
-          <Button type="button" variant="ghost" size="icon-sm" title={t("Tahrirlash")} onClick={() => openFor("edit", row)}>
+          <Button type="button" variant="ghost" size="icon-sm" title={t("Tahrirlash")} onClick={() => dialogs.open("edit", row)}>
             <PencilIcon aria-hidden="true" />
             <span className="sr-only">{t("Tahrirlash")}</span>
           </Button>
@@ -169,7 +164,7 @@ export function ClientsPage() {
             size="icon-sm"
             title={t("O'chirish")}
             className="hover:bg-destructive/10 hover:text-destructive"
-            onClick={() => openFor("delete", row)}
+            onClick={() => dialogs.open("delete", row)}
           >
             <Trash2Icon aria-hidden="true" />
             <span className="sr-only">{t("O'chirish")}</span>
@@ -205,7 +200,7 @@ export function ClientsPage() {
             }}
           />
         </div>
-        <Button type="button" className="ms-auto" onClick={() => openFor("add", null)}>
+        <Button type="button" className="ms-auto" onClick={() => dialogs.open("add")}>
           <PlusIcon aria-hidden="true" />
           {t("Qo'shish")}
         </Button>
@@ -230,7 +225,7 @@ export function ClientsPage() {
             <>
               <p className="font-medium">{t("Hozircha mijozlar yo'q")}</p>
               <p className="text-sm text-muted-foreground">{t("Birinchi mijozni qo'shishdan boshlang.")}</p>
-              <Button type="button" variant="outline" size="sm" className="mt-2" onClick={() => openFor("add", null)}>
+              <Button type="button" variant="outline" size="sm" className="mt-2" onClick={() => dialogs.open("add")}>
                 <PlusIcon aria-hidden="true" />
                 {t("Qo'shish")}
               </Button>
@@ -293,10 +288,10 @@ export function ClientsPage() {
         </div>
       )}
 
-      {modal && (
+      {dialogs.dialog && (
         <Suspense fallback={null}>
           <ClientsDialogs
-            modal={modal}
+            dialog={dialogs.dialog}
             client={selected}
             deleting={remove.isPending}
             deleteNotice={remove.notice}

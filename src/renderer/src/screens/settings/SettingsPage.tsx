@@ -5,7 +5,7 @@ import { Dialog, DialogContent, DialogDescription, DialogHeader, DialogTitle } f
 import { useAuth } from "@/lib/auth";
 import { useAppTranslations } from "@/lib/i18n";
 import { useGetMe } from "@/lib/profile-reads";
-import { useToggle } from "@/lib/use-toggle";
+import { useDialogState } from "@/lib/use-dialog-state";
 import { AppRows } from "@/screens/settings/AppRows";
 import { ChangePasswordForm } from "@/screens/settings/ChangePasswordForm";
 import { DeleteAccountDialog } from "@/screens/settings/DeleteAccountDialog";
@@ -21,10 +21,7 @@ export function SettingsPage() {
   const { logout } = useAuth();
   const me = useGetMe();
   const profile = me.entity;
-  const { modal, open, close } = useToggle();
-  const onDialogChange = (next: boolean) => {
-    if (!next) close();
-  };
+  const dialogs = useDialogState<"edit" | "change-password" | "delete-account">();
 
   return (
     <div className="mx-auto flex w-full max-w-5xl flex-col gap-6">
@@ -35,7 +32,7 @@ export function SettingsPage() {
 
       <div className="grid grid-cols-1 gap-6 lg:grid-cols-2">
         <SettingsSection title={t("Profil")}>
-          <ProfileBlock me={me} onEdit={() => open("edit")} />
+          <ProfileBlock me={me} onEdit={() => dialogs.open("edit")} />
         </SettingsSection>
 
         <SettingsSection
@@ -59,14 +56,14 @@ export function SettingsPage() {
 
         <SettingsSection title={t("Hisob")}>
           <div className="flex flex-col gap-1">
-            <RowButton icon={KeyRound} label={t("Parolni o'zgartirish")} onClick={() => open("change-password")} />
+            <RowButton icon={KeyRound} label={t("Parolni o'zgartirish")} onClick={() => dialogs.open("change-password")} />
             <RowButton icon={LogOut} label={t("Profildan chiqish")} onClick={logout} />
-            <RowButton icon={Trash2} label={t("Akkauntni o'chirish")} destructive onClick={() => open("delete-account")} />
+            <RowButton icon={Trash2} label={t("Akkauntni o'chirish")} destructive onClick={() => dialogs.open("delete-account")} />
           </div>
         </SettingsSection>
       </div>
 
-      <Dialog open={modal === "edit"} onOpenChange={onDialogChange}>
+      <Dialog {...dialogs.propsFor("edit")}>
         <DialogContent>
           <DialogHeader>
             <DialogTitle>{t("Biznes nomini tahrirlash")}</DialogTitle>
@@ -74,22 +71,22 @@ export function SettingsPage() {
           </DialogHeader>
           <ProfileForm
             me={profile}
-            onSuccess={close}
+            onSuccess={dialogs.close}
           />
         </DialogContent>
       </Dialog>
 
-      <Dialog open={modal === "change-password"} onOpenChange={onDialogChange}>
+      <Dialog {...dialogs.propsFor("change-password")}>
         <DialogContent>
           <DialogHeader>
             <DialogTitle>{t("Parolni o'zgartirish")}</DialogTitle>
             <DialogDescription>{t("Joriy parolingizni tasdiqlang va yangisini kiriting.")}</DialogDescription>
           </DialogHeader>
-          <ChangePasswordForm me={profile} onSuccess={close} />
+          <ChangePasswordForm me={profile} onSuccess={dialogs.close} />
         </DialogContent>
       </Dialog>
 
-      <DeleteAccountDialog open={modal === "delete-account"} onClose={close} />
+      <DeleteAccountDialog open={dialogs.isOpen("delete-account")} onClose={dialogs.close} />
     </div>
   );
 }
