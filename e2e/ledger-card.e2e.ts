@@ -404,8 +404,8 @@ describe("client card", () => {
     ]);
     const ru = language === "ru";
     const page = await openCard(owner, client.id, { theme, language, viewport });
-    // The debt's amount: at phone width its comment is left out.
-    await tabPanel(page).getByText("-150 000", { exact: true }).waitFor();
+    // The debt's amount, the first of its cell at every width.
+    await tabPanel(page).getByText(/^-150 000 /).waitFor();
     await expectNoAxeViolations(page);
     await screenshot(page, `card-${viewport.width}-${theme}-${language}`);
 

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type Key, type KeyboardEvent, type MouseEvent, type ReactNode, type CSSProperties } from "react";
 import { Card } from "@/components/ui/Card";
 import { Skeleton } from "@/components/ui/Skeleton";
+import { formatDateTime } from "@/lib/format";
 import { useAppTranslations } from "@/lib/i18n";
 import { cn } from "@/lib/utils";
 
@@ -107,6 +108,33 @@ function useScrollsSideways<T extends HTMLElement>() {
     return () => observer.disconnect();
   }, []);
   return { ref, scrolls };
+}
+
+/**
+ * The values a narrow table folds into a cell instead of showing their own columns: under the cell's own value,
+ * one line each, muted.
+ */
+export function FoldedDetails({ children }: { children: ReactNode }) {
+  return <div className="mt-0.5 flex flex-col gap-0.5 text-xs font-normal text-muted-foreground">{children}</div>;
+}
+
+/** One folded value, with its column's title for screen readers: the muted look alone does not say what it is. */
+export function FoldedValue({ label, children, className }: { label: string; children: ReactNode; className?: string }) {
+  return (
+    <span className={className}>
+      <span className="sr-only">{label}: </span>
+      {children}
+    </span>
+  );
+}
+
+/** A row's date and time, folded. */
+export function FoldedDateTime({ label, value }: { label: string; value: unknown }) {
+  return (
+    <FoldedValue label={label} className="tabular-nums">
+      {formatDateTime(value)}
+    </FoldedValue>
+  );
 }
 
 export function Table<TRow>({

@@ -40,7 +40,8 @@ function Breadcrumb() {
         {crumbs.map((crumb, index) => {
           const last = index === crumbs.length - 1;
           return (
-            <li key={`${index}-${crumb.to}`} className="flex min-w-0 items-center gap-1.5">
+            // Only the last crumb gives way when the header is crowded: the section it sits in stays readable.
+            <li key={`${index}-${crumb.to}`} className={cn("flex items-center gap-1.5", last ? "min-w-0" : "shrink-0")}>
               {index > 0 && (
                 <span aria-hidden="true" className="text-muted-foreground">
                   /

@@ -1,7 +1,7 @@
 import { useLocation } from "react-router";
 import { RefreshCw, Wallet } from "lucide-react";
 import { SignMark } from "@/components/SignMark";
-import { Table, type TableColumn } from "@/components/Table";
+import { FoldedDateTime, FoldedDetails, Table, type TableColumn } from "@/components/Table";
 import { Button } from "@/components/ui/Button";
 import { Skeleton } from "@/components/ui/Skeleton";
 import { Card } from "@/components/ui/Card";
@@ -10,7 +10,7 @@ import { FALLBACK_ERROR } from "@/lib/errors";
 import { useAppTranslations, type Translate } from "@/lib/i18n";
 import { hasMinus } from "@/lib/money";
 import { useGetMe } from "@/lib/profile-reads";
-import { usePhoneWidth } from "@/lib/use-media-query";
+import { useWidthTier, type WidthTier } from "@/lib/use-media-query";
 import { cn } from "@/lib/utils";
 import { PageHeading } from "@/screens/billing/PageHeading";
 import { useGetUserTransactions, useRefreshBalance, type UserTransaction } from "@/screens/billing/billing-reads";
@@ -35,7 +35,8 @@ export function requestedAmountOf(state: unknown): number | undefined {
   return typeof amount === "number" && Number.isSafeInteger(amount) && amount > 0 ? amount : undefined;
 }
 
-function transactionColumns(t: Translate, phone: boolean): TableColumn<UserTransaction>[] {
+function transactionColumns(t: Translate, tier: WidthTier): TableColumn<UserTransaction>[] {
+  const phone = tier === "phone";
   return [
     {
       title: "",
@@ -51,7 +52,16 @@ function transactionColumns(t: Translate, phone: boolean): TableColumn<UserTrans
       tdContent: (row) => {
         const status = displayText(row.status);
         const label = Object.hasOwn(TRANSACTION_LABELS, status) ? TRANSACTION_LABELS[status] : undefined;
-        return <span className="font-medium">{label ? t(label) : textOrPlaceholder(status)}</span>;
+        return (
+          <>
+            <span className="font-medium">{label ? t(label) : textOrPlaceholder(status)}</span>
+            {phone && (
+              <FoldedDetails>
+                <FoldedDateTime label={t("Sana")} value={row.created_at} />
+              </FoldedDetails>
+            )}
+          </>
+        );
       },
     },
     {
@@ -89,7 +99,7 @@ export function BalancePage() {
   const me = useGetMe();
   const transactions = useGetUserTransactions();
   const requestedAmount = requestedAmountOf(location.state);
-  const phone = usePhoneWidth();
+  const tier = useWidthTier();
   const refresh = useRefreshBalance();
 
   return (
@@ -97,7 +107,7 @@ export function BalancePage() {
       <PageHeading title={t("Balans")} description={t("Balansdan obuna va SMS paketlari uchun pul yechiladi.")} />
 
       <div className="grid grid-cols-1 gap-6 lg:grid-cols-[minmax(0,2fr)_minmax(0,3fr)] lg:items-start">
-        <Card asChild className="flex flex-col gap-4 p-5">
+        <Card asChild className="@container flex flex-col gap-4 p-5">
           <section>
             <div className="flex items-center gap-3">
               <span className="flex size-10 items-center justify-center rounded-lg bg-primary/10 text-primary">
@@ -112,7 +122,8 @@ export function BalancePage() {
                 {FALLBACK_ERROR}
               </p>
             ) : (
-              <p className="text-3xl font-semibold tracking-tight tabular-nums">
+              // Sized by the card's width, so that twelve digits, the fraction and the unit keep to one line.
+              <p className="text-[min(1.875rem,7cqi)] font-semibold tracking-tight whitespace-nowrap tabular-nums">
                 {isFigure(me.entity.balance) ? `${formatAmount(me.entity.balance)} ${t("so'm")}` : PLACEHOLDER}
               </p>
             )}
@@ -137,7 +148,7 @@ export function BalancePage() {
       <section className="flex flex-col gap-3">
         <h2 className="text-lg font-semibold">{t("Oxirgi amallar")}</h2>
         <Table
-          columns={transactionColumns(t, phone)}
+          columns={transactionColumns(t, tier)}
           data={transactions.list}
           isLoading={transactions.isLoading}
           skeletonRows={3}

@@ -7,7 +7,7 @@ import { Tabs, TabsContent, TabsList, TabsTrigger } from "@/components/ui/Tabs";
 import { FALLBACK_ERROR } from "@/lib/errors";
 import { afterFirstScreen } from "@/lib/first-screen";
 import { useAppTranslations } from "@/lib/i18n";
-import { usePhoneWidth } from "@/lib/use-media-query";
+import { useWidthTier } from "@/lib/use-media-query";
 import { debtColumns, paidDebtColumns, paymentColumns, smsColumns } from "@/screens/ledger/client-card-columns";
 import {
   OPEN_DEBTS,
@@ -111,7 +111,7 @@ export const ClientCardTabs = memo(function ClientCardTabs({
   const paidDebts = useGetClientDebts(clientId, PAID_DEBTS);
   const payments = useGetClientPayments(clientId);
   const sms = useGetClientSmsHistory(clientId, smsPage);
-  const phone = usePhoneWidth();
+  const tier = useWidthTier();
 
   const { rows: smsList, total: smsCount, hasNext: hasNextSms } = sms;
   const failedList = <NoticePanel tone="destructive" icon={CircleAlert} text={FALLBACK_ERROR} />;
@@ -156,7 +156,7 @@ export const ClientCardTabs = memo(function ClientCardTabs({
         ) : (
           <PagedTable
             key={clientId}
-            columns={debtColumns(t, phone, { onPay: onPayDebt, onDelete: onDeleteDebt })}
+            columns={debtColumns(t, tier, { onPay: onPayDebt, onDelete: onDeleteDebt })}
             data={openDebts.list}
             isLoading={openDebts.isLoading}
             skeletonRows={2}
@@ -170,7 +170,7 @@ export const ClientCardTabs = memo(function ClientCardTabs({
         ) : payments.list.length === 0 ? (
           <EmptyPanel icon={ArrowDownLeft} title={t("Hozircha to'lovlar yo'q")} />
         ) : (
-          <PagedTable key={clientId} columns={paymentColumns(t, phone)} data={payments.list} rowKey={(row) => row.id} />
+          <PagedTable key={clientId} columns={paymentColumns(t, tier)} data={payments.list} rowKey={(row) => row.id} />
         )
       }
       completed={
@@ -179,7 +179,7 @@ export const ClientCardTabs = memo(function ClientCardTabs({
         ) : paidDebts.list.length === 0 ? (
           <EmptyPanel icon={CircleCheck} title={t("To'langan qarzlar yo'q")} />
         ) : (
-          <PagedTable key={clientId} columns={paidDebtColumns(t, phone)} data={paidDebts.list} rowKey={(row) => row.id} />
+          <PagedTable key={clientId} columns={paidDebtColumns(t, tier)} data={paidDebts.list} rowKey={(row) => row.id} />
         )
       }
       sms={
@@ -194,7 +194,7 @@ export const ClientCardTabs = memo(function ClientCardTabs({
               action={<SmsButton hasPhone={hasPhone} onClick={onSms} />}
             />
           ) : (
-            <Table columns={smsColumns(t, phone)} data={smsList} isLoading={sms.isLoading} skeletonRows={2} rowKey={(row) => row.id} />
+            <Table columns={smsColumns(t, tier)} data={smsList} isLoading={sms.isLoading} skeletonRows={2} rowKey={(row) => row.id} />
           )}
           {(smsPage > 1 || (!sms.isError && hasNextSms)) && (
             <PageStepper

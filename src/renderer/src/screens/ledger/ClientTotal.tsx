@@ -18,9 +18,10 @@ export function ClientTotal({ totalDebt, canPay, onWriteDebt, onTakePayment }: C
   return (
     <Card asChild className="flex flex-col gap-5 p-5 sm:flex-row sm:items-end sm:justify-between">
       <section>
-        <div>
+        {/* The figure's size follows the room it has, so a twelve-digit total and its unit keep to one line. */}
+        <div className="@container min-w-0 flex-1">
           <p className="text-sm text-muted-foreground">{t("Umumiy qarz")}</p>
-          <p className="mt-1 text-3xl font-bold tracking-tight tabular-nums sm:text-4xl">
+          <p className="mt-1 text-[min(2.25rem,9cqi)] font-bold tracking-tight whitespace-nowrap tabular-nums">
             <span className={totalDebt > 0 ? "text-destructive" : "text-success"}>
               {totalDebt > 0 ? "-" : ""}
               {formatAmount(totalDebt)}

@@ -2,7 +2,7 @@ import { ChevronLeftIcon, ChevronRightIcon, PencilIcon, PlusIcon, SearchIcon, Tr
 import { Suspense, useRef, useState } from "react";
 import { flushSync } from "react-dom";
 import { Link, useNavigate } from "react-router";
-import { Table, type TableColumn } from "@/components/Table";
+import { FoldedDetails, Table, type TableColumn } from "@/components/Table";
 import { Button } from "@/components/ui/Button";
 import { CLIENTS_PAGE_SIZE } from "@/lib/early-reads";
 import { afterFirstScreen } from "@/lib/first-screen";
@@ -12,7 +12,7 @@ import { formatAmount, formatDate, formatPhone, getInitials, PLACEHOLDER, textOr
 import { useAppTranslations } from "@/lib/i18n";
 import { amountSign } from "@/lib/money";
 import { useDebouncedValue } from "@/lib/use-debounced-value";
-import { usePhoneWidth } from "@/lib/use-media-query";
+import { useWidthTier } from "@/lib/use-media-query";
 import { useDialogState } from "@/lib/use-dialog-state";
 import { useGetClients, type Client } from "@/screens/ledger/ledger-reads";
 import { useDeleteClient } from "@/screens/ledger/ledger-writes";
@@ -30,7 +30,9 @@ export const PAGE_SIZE = CLIENTS_PAGE_SIZE;
 
 export function ClientsPage() {
   const { t } = useAppTranslations();
-  const phone = usePhoneWidth();
+  const tier = useWidthTier();
+  const phone = tier === "phone";
+  const folded = tier !== "desktop";
   const navigate = useNavigate();
   const [search, setSearch] = useState("");
   const [page, setPage] = useState(1);
@@ -85,11 +87,21 @@ export function ClientsPage() {
     });
   };
 
+  const phoneOf = (row: Client) => <span className="whitespace-nowrap">{formatPhone(row.phone) || t("Telefon raqami yo'q")}</span>;
+  const debtOf = (row: Client) =>
+    amountSign(row.total_dept) > 0 ? (
+      <span className="text-sm font-semibold whitespace-nowrap text-destructive tabular-nums">
+        {formatAmount(row.total_dept)} {t("so'm")}
+      </span>
+    ) : (
+      <span className="text-sm whitespace-nowrap text-muted-foreground">{t("Qarzi yo'q")}</span>
+    );
+
   const columns: TableColumn<Client>[] = [
     {
       title: "#",
       width: "w-12",
-      hidden: phone,
+      hidden: folded,
       align: "center",
       tdContent: (_row, index) => <span className="text-muted-foreground tabular-nums">{offset + index + 1}</span>,
     },
@@ -98,53 +110,50 @@ export function ClientsPage() {
       dataIndex: "full_name",
       tdContent: (row) => (
         <div className="flex items-center gap-3 sm:min-w-40">
+          {/* The smallest phones give its room to the name and the debt under it. */}
           <span
             aria-hidden="true"
-            className="flex size-8 shrink-0 items-center justify-center rounded-full bg-accent text-xs font-medium text-accent-foreground uppercase"
+            className="flex size-8 shrink-0 items-center justify-center rounded-full bg-accent text-xs font-medium text-accent-foreground uppercase max-[359px]:hidden"
           >
             {getInitials(row.full_name)}
           </span>
-          <Link
-            to={`/clients/${row.id}`}
-            className="font-medium capitalize underline-offset-4 hover:underline focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-ring rounded-sm"
-          >
-            {textOrPlaceholder(row.full_name)}
-          </Link>
+          <div className="min-w-0">
+            <Link
+              to={`/clients/${row.id}`}
+              className="font-medium capitalize underline-offset-4 [overflow-wrap:anywhere] hover:underline focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-ring rounded-sm"
+            >
+              {textOrPlaceholder(row.full_name)}
+            </Link>
+            {/* Narrower screens fold the debt (phones) or the phone (tablets) under the name. */}
+            {folded && <FoldedDetails>{phone ? debtOf(row) : phoneOf(row)}</FoldedDetails>}
+          </div>
         </div>
       ),
     },
     {
       title: t("Telefon raqami"),
       dataIndex: "phone",
-      hidden: phone,
-      tdContent: (row) => (
-        <span className="whitespace-nowrap text-muted-foreground">{formatPhone(row.phone) || t("Telefon raqami yo'q")}</span>
-      ),
+      hidden: folded,
+      tdContent: (row) => <span className="text-muted-foreground">{phoneOf(row)}</span>,
     },
     {
       title: t("Qarz"),
       dataIndex: "total_dept",
       align: "end",
-      tdContent: (row) =>
-        amountSign(row.total_dept) > 0 ? (
-          <span className="font-semibold whitespace-nowrap text-destructive tabular-nums">
-            {formatAmount(row.total_dept)} {t("so'm")}
-          </span>
-        ) : (
-          <span className="whitespace-nowrap text-muted-foreground">{t("Qarzi yo'q")}</span>
-        ),
+      hidden: phone,
+      tdContent: debtOf,
     },
     {
       title: t("Qarzlar soni"),
       dataIndex: "dept_count",
-      hidden: phone,
+      hidden: folded,
       align: "center",
       tdContent: (row) => <span className="text-muted-foreground tabular-nums">{Number(row.dept_count) ? textOrPlaceholder(row.dept_count) : PLACEHOLDER}</span>,
     },
     {
       title: t("Qo'shilgan"),
       dataIndex: "created_at",
-      hidden: phone,
+      hidden: folded,
       tdContent: (row) => <span className="whitespace-nowrap text-muted-foreground tabular-nums">{formatDate(row.created_at)}</span>,
     },
     {
@@ -178,14 +187,15 @@ export function ClientsPage() {
   const showEmpty = clients.isSuccess && !loading && rows.length === 0;
 
   return (
-    <div className="mx-auto grid w-full max-w-6xl gap-4">
+    <div className="mx-auto grid w-full max-w-6xl grid-cols-1 gap-4">
       <div className="grid gap-1">
         <h1 className="text-2xl font-semibold tracking-tight">{t("Mijozlar")}</h1>
         <p className="text-sm text-muted-foreground">{t("Mijozlar ro'yxati, qidiruv va yangi mijoz qo'shish.")}</p>
       </div>
 
-      <div className="flex items-center gap-2">
-        <div className="relative min-w-0 flex-1 sm:max-w-sm">
+      {/* "Qo'shish" goes under the search rather than past the window's edge. */}
+      <div className="flex flex-wrap items-center gap-2">
+        <div className="relative min-w-40 flex-1 sm:max-w-sm">
           <SearchIcon aria-hidden="true" className="pointer-events-none absolute start-3 top-1/2 size-4 -translate-y-1/2 text-muted-foreground" />
           <Input
             type="search"
@@ -265,7 +275,7 @@ export function ClientsPage() {
               }}
             >
               <ChevronLeftIcon aria-hidden="true" />
-              {t("Oldingi")}
+              <span className="max-[359px]:sr-only">{t("Oldingi")}</span>
             </Button>
             <span className="min-w-12 text-center text-sm tabular-nums">
               {page} / {pageCount}
@@ -281,7 +291,7 @@ export function ClientsPage() {
                 setPage(page + 1);
               }}
             >
-              {t("Keyingi")}
+              <span className="max-[359px]:sr-only">{t("Keyingi")}</span>
               <ChevronRightIcon aria-hidden="true" />
             </Button>
           </div>

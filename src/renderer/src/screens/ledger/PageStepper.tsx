@@ -31,7 +31,7 @@ export function PageStepper({ page, pageCount, hasNext, loading, onPageChange, v
         }}
       >
         <ChevronLeft aria-hidden="true" />
-        {t("Oldingi")}
+        <span className="max-[359px]:sr-only">{t("Oldingi")}</span>
       </Button>
       <span className="min-w-6 text-center text-sm font-medium tabular-nums">
         {pageCount === undefined ? page : `${page} / ${pageCount}`}
@@ -47,7 +47,7 @@ export function PageStepper({ page, pageCount, hasNext, loading, onPageChange, v
           onPageChange(page + 1);
         }}
       >
-        {t("Keyingi")}
+        <span className="max-[359px]:sr-only">{t("Keyingi")}</span>
         <ChevronRight aria-hidden="true" />
       </Button>
     </div>

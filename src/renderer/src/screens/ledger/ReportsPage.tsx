@@ -3,7 +3,7 @@ import { Link, useNavigate } from "react-router";
 import { ArrowDownLeft, ArrowUpRight, CircleAlert, Phone, Users, Wallet, type LucideIcon } from "lucide-react";
 import { NoticePanel } from "@/components/NoticePanel";
 import { SignMark } from "@/components/SignMark";
-import { Table, type TableColumn } from "@/components/Table";
+import { FoldedDateTime, FoldedDetails, FoldedValue, Table, type TableColumn } from "@/components/Table";
 import { Skeleton } from "@/components/ui/Skeleton";
 import { Tabs, TabsContent, TabsList, TabsTrigger } from "@/components/ui/Tabs";
 import { Card } from "@/components/ui/Card";
@@ -11,7 +11,7 @@ import { FALLBACK_ERROR } from "@/lib/errors";
 import { displayText, formatAmount, formatDateTime, formatPhone, getInitials, PLACEHOLDER, textOrPlaceholder } from "@/lib/format";
 import { useAppTranslations, type Translate } from "@/lib/i18n";
 import { hasMinus } from "@/lib/money";
-import { usePhoneWidth } from "@/lib/use-media-query";
+import { useWidthTier, type WidthTier } from "@/lib/use-media-query";
 import { cn } from "@/lib/utils";
 import { PageStepper } from "@/screens/ledger/PageStepper";
 import {
@@ -53,7 +53,7 @@ function FigureCard({
   children: ReactNode;
 }) {
   return (
-    <Card className="flex flex-col gap-3 p-4">
+    <Card className="@container flex flex-col gap-3 p-4">
       <div className="flex items-center justify-between gap-2">
         <span className="text-sm text-muted-foreground">{label}</span>
         <span className={cn("flex size-8 items-center justify-center rounded-lg", TONE_CHIP[tone])}>
@@ -65,18 +65,21 @@ function FigureCard({
       ) : failed ? (
         <p className="text-sm font-medium text-destructive">{FALLBACK_ERROR}</p>
       ) : (
-        <p className={cn("text-xl font-semibold tracking-tight tabular-nums sm:text-2xl", TONE_TEXT[tone])}>{children}</p>
+        // Sized by the card's width, so that a twelve-digit figure and its unit keep to one line.
+        <p className={cn("text-[min(1.5rem,8cqi)] font-semibold tracking-tight whitespace-nowrap tabular-nums", TONE_TEXT[tone])}>{children}</p>
       )}
     </Card>
   );
 }
 
-function operationColumns(t: Translate, phone: boolean): TableColumn<RecentOperation>[] {
+function operationColumns(t: Translate, tier: WidthTier): TableColumn<RecentOperation>[] {
+  const phone = tier === "phone";
+  const folded = tier !== "desktop";
   return [
     {
       title: "",
       dataIndex: "id",
-      hidden: phone,
+      hidden: folded,
       width: "w-14",
       align: "center",
       tdContent: (row) => <SignMark negative={hasMinus(row.signed_amount)} />,
@@ -84,13 +87,30 @@ function operationColumns(t: Translate, phone: boolean): TableColumn<RecentOpera
     {
       title: t("Mijoz"),
       dataIndex: "client_name",
-      tdContent: (row) => <span className="font-medium capitalize">{textOrPlaceholder(row.client_name)}</span>,
+      tdContent: (row) => (
+        <>
+          <span className="font-medium capitalize [overflow-wrap:anywhere]">{textOrPlaceholder(row.client_name)}</span>
+          {folded && (
+            <FoldedDetails>
+              <FoldedValue label={t("Izoh")} className="[overflow-wrap:anywhere]">
+                {textOrPlaceholder(row.comment_text)}
+              </FoldedValue>
+              {phone && (
+                <FoldedDateTime label={t("Sana")} value={row.created_at} />
+              )}
+            </FoldedDetails>
+          )}
+        </>
+      ),
     },
     {
       title: t("Izoh"),
       dataIndex: "comment_text",
-      hidden: phone,
-      tdContent: (row) => <span className="text-muted-foreground">{textOrPlaceholder(row.comment_text)}</span>,
+      hidden: folded,
+      tdContent: (row) => (
+        // A long word breaks anywhere rather than widen the table.
+        <span className="block min-w-24 text-muted-foreground [overflow-wrap:anywhere]">{textOrPlaceholder(row.comment_text)}</span>
+      ),
     },
     {
       title: t("Summa"),
@@ -117,49 +137,58 @@ function operationColumns(t: Translate, phone: boolean): TableColumn<RecentOpera
   ];
 }
 
-function debtorColumns(t: Translate, phone: boolean): TableColumn<Debtor>[] {
+function debtorColumns(t: Translate, tier: WidthTier): TableColumn<Debtor>[] {
+  const phone = tier === "phone";
+  const folded = tier !== "desktop";
+  const phoneOf = (row: Debtor) => {
+    const number = displayText(row.phone).trim();
+    return (
+      <span className="inline-flex items-center gap-1.5 whitespace-nowrap text-muted-foreground">
+        <Phone className="size-3.5" aria-hidden="true" />
+        {number ? formatPhone(number) : t("Telefon raqami yo'q")}
+      </span>
+    );
+  };
+  const debtOf = (row: Debtor) => (
+    <span className="text-sm font-semibold whitespace-nowrap text-destructive tabular-nums">
+      {formatAmount(row.total_dept)} {t("so'm")}
+    </span>
+  );
   return [
     {
       title: t("Mijoz"),
       dataIndex: "full_name",
       tdContent: (row) => (
         <div className="flex min-w-0 items-center gap-3">
-          <span className="flex size-8 shrink-0 items-center justify-center rounded-full bg-accent text-xs font-semibold text-accent-foreground uppercase">
+          <span className="flex size-8 shrink-0 items-center justify-center rounded-full bg-accent text-xs font-semibold text-accent-foreground uppercase max-[359px]:hidden">
             {getInitials(row.full_name)}
           </span>
-          <Link
-            to={`/clients/${row.id}`}
-            onClick={(event) => event.stopPropagation()}
-            className="truncate font-medium capitalize underline-offset-4 hover:underline focus-visible:underline focus-visible:outline-2 focus-visible:outline-ring"
-          >
-            {textOrPlaceholder(row.full_name)}
-          </Link>
+          <div className="min-w-0">
+            <Link
+              to={`/clients/${row.id}`}
+              onClick={(event) => event.stopPropagation()}
+              className="font-medium capitalize underline-offset-4 [overflow-wrap:anywhere] hover:underline focus-visible:underline focus-visible:outline-2 focus-visible:outline-ring"
+            >
+              {textOrPlaceholder(row.full_name)}
+            </Link>
+            {/* Narrower screens fold the debt (phones) or the phone (tablets) under the name. */}
+            {folded && <FoldedDetails>{phone ? debtOf(row) : phoneOf(row)}</FoldedDetails>}
+          </div>
         </div>
       ),
     },
     {
       title: t("Telefon raqami"),
       dataIndex: "phone",
-      hidden: phone,
-      tdContent: (row) => {
-        const phone = displayText(row.phone).trim();
-        return (
-          <span className="inline-flex items-center gap-1.5 whitespace-nowrap text-muted-foreground">
-            <Phone className="size-3.5" aria-hidden="true" />
-            {phone ? formatPhone(phone) : t("Telefon raqami yo'q")}
-          </span>
-        );
-      },
+      hidden: folded,
+      tdContent: phoneOf,
     },
     {
       title: t("Qarz"),
       dataIndex: "total_dept",
       align: "end",
-      tdContent: (row) => (
-        <span className="font-semibold whitespace-nowrap text-destructive tabular-nums">
-          {formatAmount(row.total_dept)} {t("so'm")}
-        </span>
-      ),
+      hidden: phone,
+      tdContent: debtOf,
     },
     {
       title: t("Qarzlar soni"),
@@ -187,7 +216,7 @@ export function ReportsPage() {
   const daily = useGetReportDaily();
   const recent = useGetRecentOperations(page);
   const debtors = useGetDebtors();
-  const phone = usePhoneWidth();
+  const tier = useWidthTier();
 
   const { rows: operations, hasNext } = recent;
   const recentFailed = recent.isError && !recent.isLoading;
@@ -242,7 +271,7 @@ export function ReportsPage() {
             <NoticePanel tone="destructive" icon={CircleAlert} text={t("Hisobotlarni yuklab bo'lmadi.")} />
           ) : (
             <Table
-              columns={operationColumns(t, phone)}
+              columns={operationColumns(t, tier)}
               data={operations}
               isLoading={recent.isLoading}
               skeletonRows={4}
@@ -260,7 +289,7 @@ export function ReportsPage() {
             <NoticePanel tone="destructive" icon={CircleAlert} text={t("Hisobotlarni yuklab bo'lmadi.")} />
           ) : (
             <Table
-              columns={debtorColumns(t, phone)}
+              columns={debtorColumns(t, tier)}
               data={debtors.list}
               isLoading={debtors.isLoading}
               skeletonRows={3}

@@ -34,11 +34,12 @@ export function ProfileBlock({ me, onEdit }: { me: MeRead; onEdit: () => void })
             {FALLBACK_ERROR}
           </p>
         ) : null}
-        {name ? <p className="truncate font-medium capitalize">{name}</p> : null}
+        {/* Long values wrap: a name or a phone cut short is not the owner's any more. */}
+        {name ? <p className="font-medium capitalize [overflow-wrap:anywhere]">{name}</p> : null}
         {phone ? (
-          <p className="flex min-w-0 items-center gap-1.5 text-sm text-muted-foreground">
-            <Phone aria-hidden className="size-3.5 shrink-0" />
-            <span className="truncate">{phone}</span>
+          <p className="flex min-w-0 items-start gap-1.5 text-sm text-muted-foreground">
+            <Phone aria-hidden className="mt-0.5 size-3.5 shrink-0" />
+            <span>{phone}</span>
           </p>
         ) : null}
       </div>
