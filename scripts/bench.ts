@@ -235,15 +235,35 @@ async function signedInPage(browser: Browser, target: Target): Promise<{ context
   return opened;
 }
 
-/** Milliseconds from the press of the control to the frame that shows the dialog. */
+/**
+ * Milliseconds from the press of the control to the frame that shows the dialog. A dialog drawn by the press's own
+ * handlers is timed by the browser's event timing (the press to the next paint). One that comes later (its code
+ * still loading) is timed to the first task after the frame that follows its arrival: that task can come after
+ * a further frame on a slow page, so it is used only when it must be.
+ */
 async function timeDialog(page: Page, open: () => Promise<void>): Promise<number> {
   await page.evaluate(() => {
     const w = window as unknown as { __pressed: number; __shown: Promise<number> };
+    const presses: PerformanceEventTiming[] = [];
+    const timing = new PerformanceObserver((list) => presses.push(...(list.getEntries() as PerformanceEventTiming[])));
+    timing.observe({ type: "event", durationThreshold: 16 } as PerformanceObserverInit);
     w.__shown = new Promise<number>((resolve) => {
       const observer = new MutationObserver(() => {
         if (!document.querySelector('[role="dialog"], [role="alertdialog"]')) return;
         observer.disconnect();
-        requestAnimationFrame(() => setTimeout(() => resolve(performance.now())));
+        const inserted = performance.now();
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            const late = performance.now();
+            // The entries arrive after the paint they end with.
+            setTimeout(() => {
+              for (const entry of timing.takeRecords() as PerformanceEventTiming[]) presses.push(entry);
+              timing.disconnect();
+              const press = presses.find((entry) => entry.name === "click" && entry.processingStart <= inserted && inserted <= entry.processingEnd + 1);
+              resolve(press ? press.startTime + press.duration : late);
+            }, 100);
+          }),
+        );
       });
       observer.observe(document.body, { childList: true, subtree: true });
     });

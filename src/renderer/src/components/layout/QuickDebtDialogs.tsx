@@ -134,7 +134,7 @@ export function QuickDebtDialogs({ dialog, onClose }: { dialog: QuickDebtDialog;
   return (
     <>
       <Dialog open={dialog === "debt"} onOpenChange={(next) => !next && onClose()}>
-        <DialogContent className="sm:max-w-md">
+        <DialogContent className="sm:max-w-md" focusInBody>
           <DebtDialogBody onWritten={onClose} />
         </DialogContent>
       </Dialog>

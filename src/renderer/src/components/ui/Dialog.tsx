@@ -32,6 +32,11 @@ export type DialogContentProps = ComponentProps<typeof DialogPrimitive.Content> 
   showCloseButton?: boolean;
   /** Translation key of the corner close button's accessible name. */
   closeLabel?: string;
+  /**
+   * The dialog's fields are a `DialogBody`: the focus waits for them rather than going to the corner button first,
+   * which would also force a style recalculation in the press that opens the dialog.
+   */
+  focusInBody?: boolean;
 };
 
 export function DialogContent({
@@ -39,12 +44,21 @@ export function DialogContent({
   children,
   showCloseButton = true,
   closeLabel = "Yopish",
+  focusInBody = false,
   onOpenAutoFocus,
   onCloseAutoFocus,
   ...props
 }: DialogContentProps) {
   const { t } = useAppTranslations();
-  const focusHandlers = useReturnFocus({ onOpenAutoFocus, onCloseAutoFocus });
+  const focusHandlers = useReturnFocus({
+    onOpenAutoFocus: focusInBody
+      ? (event) => {
+          onOpenAutoFocus?.(event);
+          event.preventDefault();
+        }
+      : onOpenAutoFocus,
+    onCloseAutoFocus,
+  });
   return (
     <DialogPortal>
       <DialogOverlay />

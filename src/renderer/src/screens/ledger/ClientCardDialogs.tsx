@@ -17,21 +17,19 @@ import { SendSmsForm } from "@/screens/ledger/SendSmsForm";
 export type CardDialog = "debt" | "payment" | "debt-payment" | "sms" | "edit" | "delete-debt" | "delete-client" | "subscription";
 
 function CardDialogFrame({
-  open,
   onClose,
   title,
   description,
   children,
 }: {
-  open: boolean;
   onClose: () => void;
   title: string;
   description: ReactNode;
   children: ReactNode;
 }) {
   return (
-    <Dialog open={open} onOpenChange={(next) => !next && onClose()}>
-      <DialogContent className="sm:max-w-md">
+    <Dialog open onOpenChange={(next) => !next && onClose()}>
+      <DialogContent className="sm:max-w-md" focusInBody>
         <DialogHeader>
           <DialogTitle>{title}</DialogTitle>
           <DialogDescription>{description}</DialogDescription>
@@ -76,81 +74,77 @@ export function ClientCardDialogs({ dialog, clientId, record, totalDebt, debt, o
     });
   };
 
-  const paying = dialog === "payment" || dialog === "debt-payment";
-
-  return (
-    <>
-      <CardDialogFrame open={dialog === "debt"} onClose={onClose} title={t("Qarz berish")} description={<span className="capitalize">{name}</span>}>
-        <DebtForm clientId={clientId} onSuccess={onClose} />
-      </CardDialogFrame>
-
-      <CardDialogFrame
-        open={paying}
-        onClose={onClose}
-        title={t("To'lash")}
-        description={dialog === "debt-payment" ? t("Tanlangan qarz uchun to'lov.") : t("To'lov eng eski qarzdan boshlab yopiladi.")}
-      >
-        <PaymentForm
-          key={dialog === "debt-payment" && debt ? debt.id : "general"}
-          clientId={clientId}
-          debt={dialog === "debt-payment" ? debt : null}
-          totalDebt={totalDebt}
-          onSuccess={onClose}
-        />
-      </CardDialogFrame>
-
-      <CardDialogFrame
-        open={dialog === "sms"}
-        onClose={onClose}
-        title={t("SMS yuborish")}
-        description={t("{{name}} ga qaysi xabar ketishini tekshiring.", { name })}
-      >
-        <SendSmsForm
-          client={record}
-          me={me.entity}
-          onSuccess={() => {
-            onSmsSent();
+  // Only the open dialog is drawn: opening one renders the others neither.
+  switch (dialog) {
+    case null:
+      return null;
+    case "debt":
+      return (
+        <CardDialogFrame onClose={onClose} title={t("Qarz berish")} description={<span className="capitalize">{name}</span>}>
+          <DebtForm clientId={clientId} onSuccess={onClose} />
+        </CardDialogFrame>
+      );
+    case "payment":
+    case "debt-payment":
+      return (
+        <CardDialogFrame
+          onClose={onClose}
+          title={t("To'lash")}
+          description={dialog === "debt-payment" ? t("Tanlangan qarz uchun to'lov.") : t("To'lov eng eski qarzdan boshlab yopiladi.")}
+        >
+          <PaymentForm clientId={clientId} debt={dialog === "debt-payment" ? debt : null} totalDebt={totalDebt} onSuccess={onClose} />
+        </CardDialogFrame>
+      );
+    case "sms":
+      return (
+        <CardDialogFrame onClose={onClose} title={t("SMS yuborish")} description={t("{{name}} ga qaysi xabar ketishini tekshiring.", { name })}>
+          <SendSmsForm
+            client={record}
+            me={me.entity}
+            onSuccess={() => {
+              onSmsSent();
+              onClose();
+            }}
+          />
+        </CardDialogFrame>
+      );
+    case "edit":
+      return (
+        <CardDialogFrame onClose={onClose} title={t("Mijozni tahrirlash")} description={t("Mijoz ma'lumotlarini o'zgartiring.")}>
+          <ClientForm client={record} onSuccess={onClose} />
+        </CardDialogFrame>
+      );
+    case "delete-debt":
+      return (
+        <ConfirmDialog
+          open
+          pending={deleteDebt.isPending}
+          notice={deleteDebt.notice}
+          onCancel={() => {
+            deleteDebt.dismissNotice();
             onClose();
           }}
+          onConfirm={confirmDeleteDebt}
+          title={t("Qarzni o'chirish")}
+          description={t("DIQQAT! Qarzni xato yozgan bo'lsangizgina o'chiring — o'chirilgan qarz hisobotlarga qo'shilmaydi.")}
         />
-      </CardDialogFrame>
-
-      <CardDialogFrame
-        open={dialog === "edit"}
-        onClose={onClose}
-        title={t("Mijozni tahrirlash")}
-        description={t("Mijoz ma'lumotlarini o'zgartiring.")}
-      >
-        <ClientForm client={record} onSuccess={onClose} />
-      </CardDialogFrame>
-
-      <ConfirmDialog
-        open={dialog === "delete-debt"}
-        pending={deleteDebt.isPending}
-        notice={deleteDebt.notice}
-        onCancel={() => {
-          deleteDebt.dismissNotice();
-          onClose();
-        }}
-        onConfirm={confirmDeleteDebt}
-        title={t("Qarzni o'chirish")}
-        description={t("DIQQAT! Qarzni xato yozgan bo'lsangizgina o'chiring — o'chirilgan qarz hisobotlarga qo'shilmaydi.")}
-      />
-
-      <ConfirmDialog
-        open={dialog === "delete-client"}
-        pending={deleteClient.isPending}
-        notice={deleteClient.notice}
-        onCancel={() => {
-          deleteClient.dismissNotice();
-          onClose();
-        }}
-        onConfirm={confirmDeleteClient}
-        title={t("Mijozni o'chirish")}
-        description={t("{{name}} o'chirilsinmi? Bu amalni qaytarib bo'lmaydi.", { name })}
-      />
-
-      <SubscriptionDialog open={dialog === SUBSCRIPTION_DIALOG} onOpenChange={(next) => !next && onClose()} />
-    </>
-  );
+      );
+    case "delete-client":
+      return (
+        <ConfirmDialog
+          open
+          pending={deleteClient.isPending}
+          notice={deleteClient.notice}
+          onCancel={() => {
+            deleteClient.dismissNotice();
+            onClose();
+          }}
+          onConfirm={confirmDeleteClient}
+          title={t("Mijozni o'chirish")}
+          description={t("{{name}} o'chirilsinmi? Bu amalni qaytarib bo'lmaydi.", { name })}
+        />
+      );
+    case SUBSCRIPTION_DIALOG:
+      return <SubscriptionDialog open onOpenChange={(next) => !next && onClose()} />;
+  }
 }

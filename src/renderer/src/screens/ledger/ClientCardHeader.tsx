@@ -1,3 +1,4 @@
+import { memo } from "react";
 import { Link } from "react-router";
 import { ArrowLeft, Pencil, Phone, Trash2 } from "lucide-react";
 import { Button } from "@/components/ui/Button";
@@ -15,7 +16,7 @@ export interface ClientCardHeaderProps {
 }
 
 /** Back link, initials, name and phone, and the client's own actions. */
-export function ClientCardHeader({ name, phone, hasPhone, onSms, onEdit, onDelete }: ClientCardHeaderProps) {
+export const ClientCardHeader = memo(function ClientCardHeader({ name, phone, hasPhone, onSms, onEdit, onDelete }: ClientCardHeaderProps) {
   const { t } = useAppTranslations();
   return (
     <div className="flex flex-wrap items-center gap-3">
@@ -56,4 +57,4 @@ export function ClientCardHeader({ name, phone, hasPhone, onSms, onEdit, onDelet
       </div>
     </div>
   );
-}
+});

@@ -27,7 +27,7 @@ export function ClientDetailPage() {
 
   const dialogs = useDialogState<CardDialog, ClientDebt>();
   const { open } = dialogs;
-  // Stable across the card's renders, so opening a dialog does not render the lists again.
+  // Stable across the card's renders, so opening a dialog draws neither the lists nor the header again.
   const profile = me.entity;
   const guarded = useCallback(
     (name: CardDialog, debt?: ClientDebt) => guardedAction<CardDialog>(profile, (chosen) => open(chosen, debt), name),
@@ -37,6 +37,9 @@ export function ClientDetailPage() {
   const payDebt = useCallback((debt: ClientDebt) => guarded("debt-payment", debt), [guarded]);
   const deleteDebt = useCallback((debt: ClientDebt) => open("delete-debt", debt), [open]);
   const sendSms = useCallback(() => open("sms"), [open]);
+  const edit = useCallback(() => open("edit"), [open]);
+  const deleteClient = useCallback(() => open("delete-client"), [open]);
+  const takePayment = useCallback(() => guarded("payment"), [guarded]);
 
   if (client.isLoading) {
     return (
@@ -63,11 +66,11 @@ export function ClientDetailPage() {
         phone={record.phone}
         hasPhone={hasPhone}
         onSms={sendSms}
-        onEdit={() => open("edit")}
-        onDelete={() => open("delete-client")}
+        onEdit={edit}
+        onDelete={deleteClient}
       />
 
-      <ClientTotal totalDebt={totalDebt} canPay={canTakePayment(record.total_dept)} onWriteDebt={writeDebt} onTakePayment={() => guarded("payment")} />
+      <ClientTotal totalDebt={totalDebt} canPay={canTakePayment(record.total_dept)} onWriteDebt={writeDebt} onTakePayment={takePayment} />
 
       <ClientCardTabs
         clientId={clientId}

@@ -1,3 +1,4 @@
+import { memo } from "react";
 import { ArrowDownLeft, ArrowUpRight } from "lucide-react";
 import { Button } from "@/components/ui/Button";
 import { Card } from "@/components/ui/Card";
@@ -13,7 +14,7 @@ export interface ClientTotalProps {
 }
 
 /** "Umumiy qarz" with the card's two main actions. */
-export function ClientTotal({ totalDebt, canPay, onWriteDebt, onTakePayment }: ClientTotalProps) {
+export const ClientTotal = memo(function ClientTotal({ totalDebt, canPay, onWriteDebt, onTakePayment }: ClientTotalProps) {
   const { t } = useAppTranslations();
   return (
     <Card asChild className="flex flex-col gap-5 p-5 sm:flex-row sm:items-end sm:justify-between">
@@ -48,4 +49,4 @@ export function ClientTotal({ totalDebt, canPay, onWriteDebt, onTakePayment }: C
       </section>
     </Card>
   );
-}
+});

@@ -24,7 +24,7 @@ export function ClientsDialogs({ dialog, client, deleting, deleteNotice, onClose
   return (
     <>
       <Dialog open={formOpen} onOpenChange={(next) => !next && onClose()}>
-        <DialogContent>
+        <DialogContent focusInBody>
           <DialogHeader>
             <DialogTitle>{dialog === "edit" ? t("Mijozni tahrirlash") : t("Mijoz qo'shish")}</DialogTitle>
             <DialogDescription>
