@@ -1,9 +1,19 @@
+import { readdirSync, readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { seedClients } from "./ledger-seed.ts";
 import { appUrl, createOwner, launchBrowser } from "./support.ts";
 
 let browser: Browser;
+
+/** The built file that holds the toast library. */
+function toastLibraryFile(): string {
+  const assets = fileURLToPath(new URL("../.e2e/web/assets", import.meta.url));
+  const found = readdirSync(assets).filter((name) => name.endsWith(".js") && readFileSync(`${assets}/${name}`, "utf8").includes("data-sonner-toaster"));
+  if (found.length !== 1) throw new Error(`the toast library is in ${found.length} files`);
+  return found[0];
+}
 
 beforeAll(async () => {
   browser = await launchBrowser();
@@ -19,16 +29,11 @@ describe("code loaded later", () => {
     const [client] = await seedClients(owner, [{ full_name: "Akmal Karimov" }]);
     const context = await browser.newContext();
     const refused: string[] = [];
-    // The file that holds the toast library, refused the first time it is asked for (a dropped connection).
-    await context.route(/\/assets\/[^/]+\.js$/, async (route) => {
-      const response = await route.fetch();
-      const body = await response.text();
-      if (refused.length === 0 && body.includes("data-sonner-toaster")) {
-        refused.push(route.request().url());
-        await route.abort("connectionreset");
-        return;
-      }
-      await route.fulfill({ response, body });
+    // Refused the first time it is asked for (a dropped connection).
+    await context.route(`**/assets/${toastLibraryFile()}`, async (route) => {
+      if (refused.length > 0) return route.continue();
+      refused.push(route.request().url());
+      return route.abort("connectionreset");
     });
     const page = await context.newPage();
     await page.addInitScript((token) => localStorage.setItem("tovlen.token", token), owner.token);

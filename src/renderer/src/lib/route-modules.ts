@@ -20,10 +20,10 @@ const groups = new Map<string, (() => Promise<unknown>)[]>();
  * failed load is tried again); `group` names the routes whose modules are fetched together ahead of use.
  */
 export function lazyRoute<T>(load: () => Promise<T>, group?: string): () => Promise<T> {
-  const module = deferred(load);
-  if (group) groups.set(group, [...(groups.get(group) ?? []), module.load]);
+  const code = deferred(load);
+  if (group) groups.set(group, [...(groups.get(group) ?? []), code.load]);
   return () =>
-    module.load().catch((error: unknown) => {
+    code.load().catch((error: unknown) => {
       throw new ModuleLoadFailure(error);
     });
 }
