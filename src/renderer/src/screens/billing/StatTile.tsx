@@ -1,8 +1,10 @@
 import type { ReactNode } from "react";
 import { Link } from "react-router";
 import { Card } from "@/components/ui/Card";
+import { fitFigure } from "@/lib/fit-text";
+import { cn } from "@/lib/utils";
 
-const TILE = "flex flex-col gap-2 p-4";
+const TILE = "@container flex flex-col gap-2 p-4";
 
 /** A labelled figure; the whole tile is a link when `to` is given. */
 export function StatTile({ label, icon, to, children }: { label: string; icon: ReactNode; to?: string; children: ReactNode }) {
@@ -12,7 +14,13 @@ export function StatTile({ label, icon, to, children }: { label: string; icon: R
         {label}
         {icon}
       </span>
-      <span className="text-xl font-semibold tracking-tight tabular-nums">{children}</span>
+      {/* A figure keeps its digit groups on one line, as small as the tile needs. */}
+      <span
+        className={cn("text-xl font-semibold tracking-tight tabular-nums", typeof children === "string" && "whitespace-nowrap")}
+        style={typeof children === "string" ? fitFigure(children, 1.25) : undefined}
+      >
+        {children}
+      </span>
     </>
   );
   if (!to) return <Card className={TILE}>{content}</Card>;
