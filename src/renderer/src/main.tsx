@@ -7,8 +7,9 @@
 import "@/lib/platform";
 import "@/styles.css";
 import { QueryClientProvider } from "@tanstack/react-query";
-import { StrictMode } from "react";
+import { StrictMode, startTransition } from "react";
 import { createRoot } from "react-dom/client";
+import { createHashRouter } from "react-router";
 import { App } from "@/App";
 import { ToastHost } from "@/components/ToastHost";
 import { AuthProvider } from "@/lib/auth";
@@ -16,25 +17,43 @@ import { dropEarlyReads } from "@/lib/early-reads";
 import { afterFirstScreen } from "@/lib/first-screen";
 import { languageReady } from "@/lib/i18n";
 import { createQueryClient } from "@/lib/query-client";
+import { routes } from "@/routes";
 import { loadToasts } from "@/lib/toast";
 import { consumeHandoff } from "@/lib/sso-handoff";
 import { ThemeProvider } from "@/lib/theme";
+import { cn } from "@/lib/utils";
+
+/** Lets the page take its next task: the start page shows its mark meanwhile, so every long task holds a tap. */
+const nextTask = () => new Promise<void>((resolve) => window.setTimeout(resolve, 0));
 
 await languageReady;
+await nextTask();
 consumeHandoff();
 const queryClient = createQueryClient();
+// The class merger builds its tables at its first call, some tens of milliseconds on a slow phone: in a task of
+// its own, not inside the first screen's render.
+await nextTask();
+cn("p-0");
+await nextTask();
+// Matching the address and starting the first route's load is a long task of its own as well.
+const router = createHashRouter(routes);
+await nextTask();
 
-createRoot(document.getElementById("root")!).render(
-  <StrictMode>
-    <ThemeProvider defaultTheme="light">
-      <QueryClientProvider client={queryClient}>
-        <AuthProvider>
-          <App />
-          <ToastHost />
-        </AuthProvider>
-      </QueryClientProvider>
-    </ThemeProvider>
-  </StrictMode>,
+const root = createRoot(document.getElementById("root")!);
+// Drawn in slices: the start page already shows its mark, so one long render would only hold the main thread.
+startTransition(() =>
+  root.render(
+    <StrictMode>
+      <ThemeProvider defaultTheme="light">
+        <QueryClientProvider client={queryClient}>
+          <AuthProvider>
+            <App router={router} />
+            <ToastHost />
+          </AuthProvider>
+        </QueryClientProvider>
+      </ThemeProvider>
+    </StrictMode>,
+  ),
 );
 
 afterFirstScreen(dropEarlyReads);

@@ -36,14 +36,16 @@ function useLoginSchema() {
 }
 
 /** The working sign-in form; the sign-in screen shows a plain copy of it until this has loaded. */
-export function LoginForm({ handover }: { handover?: LoginHandover }) {
+/** `handover` reads what was done on the first paint's copy: as this form is drawn, and again as it is shown. */
+export function LoginForm({ handover }: { handover?: () => LoginHandover }) {
   const { t } = useAppTranslations();
   const { login } = useAuth();
   const navigate = useNavigate();
   const schema = useLoginSchema();
   const { mutate, isPending } = useLogin();
   const [formError, setFormError] = useState<string | null>(null);
-  const form = useForm<LoginValues>({ resolver: zodResolver(schema), defaultValues: handover?.values ?? { phone: "", password: "" } });
+  const [drawnWith] = useState(() => handover?.().values);
+  const form = useForm<LoginValues>({ resolver: zodResolver(schema), defaultValues: drawnWith ?? { phone: "", password: "" } });
 
   const submit = form.handleSubmit(({ phone, password }) => {
     setFormError(null);
@@ -70,9 +72,11 @@ export function LoginForm({ handover }: { handover?: LoginHandover }) {
   const handedOver = useRef(handover);
   // In the commit itself: the copy that had the focus is gone, and a key pressed before an effect ran would be lost.
   useLayoutEffect(() => {
-    const taken = handedOver.current;
+    const taken = handedOver.current?.();
     handedOver.current = undefined;
     if (!taken) return;
+    // Typed while this form was being drawn.
+    for (const { name } of LOGIN_FIELDS) if (form.getValues(name) !== taken.values[name]) form.setValue(name, taken.values[name]);
     if (taken.focused) {
       form.setFocus(taken.focused);
       const input = document.querySelector(`form input[name="${taken.focused}"]`);

@@ -1,6 +1,5 @@
 import { LogIn } from "lucide-react";
-import { useEffect, useId, useRef, useState, type ComponentType } from "react";
-import { flushSync } from "react-dom";
+import { startTransition, useEffect, useId, useLayoutEffect, useRef, useState, type ComponentType } from "react";
 import { useLocation } from "react-router";
 import { PasswordField } from "@/components/fields/PasswordField";
 import { Button } from "@/components/ui/Button";
@@ -16,7 +15,7 @@ import { AuthLayout } from "@/screens/account/AuthLayout";
 import type { LoginHandover } from "@/screens/account/LoginForm";
 import { LOGIN_FIELDS, LOGIN_SUBMIT, type LoginValues } from "@/screens/account/login-fields";
 
-type Form = ComponentType<{ handover?: LoginHandover }>;
+type Form = ComponentType<{ handover?: () => LoginHandover }>;
 
 // The working form (form, schema and mask libraries) arrives after the first paint; until then a plain
 // copy of it takes what the owner types and hands it over (with the focus, and a press of "Kirish").
@@ -34,12 +33,22 @@ function phoneForMask(typed: string): string {
 const PHONE_PATTERN = "+998 (__) ___-__-__";
 
 /** The working form's fields as plain inputs, laid out as it lays them out. */
-function FirstPaintForm({ onArrived }: { onArrived: (form: Form, handover: LoginHandover) => void }) {
+function FirstPaintForm({ onArrived }: { onArrived: (form: Form, handover: () => LoginHandover) => void }) {
   const { t } = useAppTranslations();
   const id = useId();
   const form = useRef<HTMLFormElement>(null);
   const submitted = useRef(false);
   const sendNow = useRef(() => {});
+  // What the owner has done here, read from the page while this copy is up, and once more as it goes.
+  const taken = useRef<LoginHandover | undefined>(undefined);
+  const read = useRef((): LoginHandover => ({ values: { phone: "", password: "" } }));
+
+  // Runs as the working form's commit removes this copy, before its inputs leave the page: keys pressed while
+  // the working form was being drawn are in what it takes.
+  useLayoutEffect(() => {
+    taken.current = undefined;
+    return () => void (taken.current = read.current());
+  }, []);
 
   useEffect(() => {
     let gone = false;
@@ -48,16 +57,21 @@ function FirstPaintForm({ onArrived }: { onArrived: (form: Form, handover: Login
     const typingHere = () => element !== null && element.contains(document.activeElement);
     // The working form takes over while the owner is not in this one, or once it has been sent: never in the
     // middle of typing, where a key's character could land in the copy that is going away.
+    if (element) {
+      read.current = () => {
+        const typed = (name: keyof LoginValues) => element.querySelector<HTMLInputElement>(`input[name="${name}"]`)?.value ?? "";
+        const values = Object.fromEntries(
+          LOGIN_FIELDS.map(({ name, kind }) => [name, kind === "phone" ? phoneForMask(typed(name)) : typed(name)]),
+        ) as LoginValues;
+        const active = document.activeElement;
+        const focused = LOGIN_FIELDS.find(({ name }) => active instanceof HTMLInputElement && element.contains(active) && active.name === name)?.name;
+        return { values, focused, submitted: submitted.current };
+      };
+    }
     const handOver = () => {
       if (gone || !element || !arrived || (typingHere() && !submitted.current)) return;
       gone = true;
-      const typed = (name: keyof LoginValues) => element.querySelector<HTMLInputElement>(`input[name="${name}"]`)?.value ?? "";
-      const values = Object.fromEntries(
-        LOGIN_FIELDS.map(({ name, kind }) => [name, kind === "phone" ? phoneForMask(typed(name)) : typed(name)]),
-      ) as LoginValues;
-      const active = document.activeElement;
-      const focused = LOGIN_FIELDS.find(({ name }) => active instanceof HTMLInputElement && element.contains(active) && active.name === name)?.name;
-      onArrived(arrived, { values, focused, submitted: submitted.current });
+      onArrived(arrived, () => taken.current ?? read.current());
     };
     const load = () =>
       void loadLoginForm().then(
@@ -125,13 +139,14 @@ function FirstPaintForm({ onArrived }: { onArrived: (form: Form, handover: Login
 export function LoginPage() {
   const { t } = useAppTranslations();
   const sessionExpired = (useLocation().state as SignInState | null)?.sessionExpired === true;
-  const [working, setWorking] = useState<{ Form: Form; handover?: LoginHandover } | undefined>(() => {
+  const [working, setWorking] = useState<{ Form: Form; handover?: () => LoginHandover } | undefined>(() => {
     const Form = workingForm.current();
     return Form ? { Form } : undefined;
   });
-  const arrived = useRef((Form: Form, handover: LoginHandover) => {
-    // At once, in this task: a key pressed meanwhile would land in the copy that is going away.
-    flushSync(() => setWorking({ Form, handover }));
+  const arrived = useRef((Form: Form, handover: () => LoginHandover) => {
+    // Drawn in slices between the page's other tasks, so no long task holds a key press; what is typed in the
+    // copy meanwhile is taken as the commit removes it.
+    startTransition(() => setWorking({ Form, handover }));
   });
 
   return (
