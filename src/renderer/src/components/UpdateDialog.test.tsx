@@ -4,6 +4,9 @@ import { UpdateDialog } from "@/components/UpdateDialog";
 import { platform } from "@/lib/platform";
 
 describe("UpdateDialog", () => {
+  // The prompt's code is compiled ahead: its first import can outlast the dialog's wait on a loaded machine.
+  beforeAll(() => import("@/components/UpdatePrompt"), 20_000);
+
   it("shows the latest announced version, closes on Keyinroq, and asks the host to install", async () => {
     let announce: (version: string) => void = () => {};
     const onReady = vi.spyOn(platform.updates, "onReady").mockImplementation((callback) => {

@@ -1,5 +1,6 @@
 import { useQueryClient } from "@tanstack/react-query";
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { flushSync } from "react-dom";
 import { Navigate, Outlet } from "react-router";
 import { authStorage, bumpAuthGeneration, onAuthLogout } from "@/lib/auth-storage";
 import { deferred } from "@/lib/deferred";
@@ -105,8 +106,12 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       (error: unknown) => console.warn("[push] unregister failed:", error),
     );
     authStorage.clear();
-    setSessionExpired(false);
-    setToken(null);
+    // The signed-in screens go first: a profile reader still mounted when the cache empties would start its
+    // read again, now without a token.
+    flushSync(() => {
+      setSessionExpired(false);
+      setToken(null);
+    });
     staleCache.current = false;
     queryClient.clear();
   }, [queryClient]);
