@@ -14,7 +14,8 @@ const listeners = new Set<() => void>();
 /** Loads the toast library (once it has loaded, at once); the toast host mounts from the first call on. */
 export function loadToasts(): Promise<Sonner> {
   requested = true;
-  if (library.current() === undefined) for (const listener of [...listeners]) listener();
+  // Also once the library is in: the host's own code is a file of its own, and its load may have failed alone.
+  for (const listener of [...listeners]) listener();
   return library.load();
 }
 
@@ -22,7 +23,7 @@ export function toastsRequested(): boolean {
   return requested;
 }
 
-/** Called at each request while the library has not loaded, so the host can ask for its own code again. */
+/** Called at each request, so the host can ask for its own code again when that load failed. */
 export function onToastsRequested(listener: () => void): () => void {
   listeners.add(listener);
   return () => {
