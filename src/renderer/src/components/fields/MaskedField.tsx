@@ -1,5 +1,6 @@
 import { useEffect, useRef, type ClipboardEvent, type ComponentProps, type ComponentType, type Ref } from "react";
 import type InputMask from "imask/esm/controls/input";
+import IMask from "imask/esm/imask";
 import "imask/esm/masked/pattern";
 import IMaskMixin from "react-imask/esm/mixin";
 import { readPastedPhone } from "@/components/fields/pasted-text";
@@ -58,6 +59,22 @@ interface MaskHost {
 const MaskedInput = IMaskMixin(({ inputRef, ...props }: ComponentProps<typeof Input> & { inputRef: Ref<HTMLInputElement> }) => (
   <Input {...props} ref={inputRef} />
 )) as unknown as ComponentType<MaskedInputProps>;
+
+/**
+ * Runs a first mask of the variant on a detached input and drops it: the mask library's first setup costs some
+ * tens of milliseconds on a slow phone, which a screen can so pay in a task of its own instead of in the commit
+ * that shows its field.
+ */
+export function prepareMask(variant: MaskVariant = "phone-number"): void {
+  const mask = IMask(document.createElement("input"), {
+    mask: MASK_BY_VARIANT[variant],
+    lazy: false,
+    eager: variant === "phone-number",
+    placeholderChar: PLACEHOLDER_CHAR,
+  });
+  mask.value = "+998901234567";
+  mask.destroy();
+}
 
 export type MaskedFieldProps = Omit<ComponentProps<"input">, "value" | "onChange"> & {
   variant?: MaskVariant;

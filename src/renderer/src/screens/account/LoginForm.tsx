@@ -3,7 +3,7 @@ import { useLayoutEffect, useMemo, useRef, useState } from "react";
 import { useForm } from "react-hook-form";
 import { useNavigate } from "react-router";
 import * as z from "zod/mini";
-import { toRawPhone } from "@/components/fields/MaskedField";
+import { prepareMask, toRawPhone } from "@/components/fields/MaskedField";
 import { PasswordFormField } from "@/components/fields/PasswordFormField";
 import { PhoneFormField } from "@/components/fields/PhoneFormField";
 import { Button } from "@/components/ui/Button";
@@ -36,6 +36,9 @@ function useLoginSchema() {
 }
 
 /** The working sign-in form; the sign-in screen shows a plain copy of it until this has loaded. */
+/** Pays the phone mask's first setup ahead of the form's first commit. */
+export const prepareLoginForm = () => prepareMask("phone-number");
+
 /** `handover` reads what was done on the first paint's copy: as this form is drawn, and again as it is shown. */
 export function LoginForm({ handover }: { handover?: () => LoginHandover }) {
   const { t } = useAppTranslations();

@@ -19,9 +19,20 @@ type Form = ComponentType<{ handover?: () => LoginHandover }>;
 
 // The working form (form, schema and mask libraries) arrives after the first paint; until then a plain
 // copy of it takes what the owner types and hands it over (with the focus, and a press of "Kirish").
-const workingForm = deferred<Form>(() => import("@/screens/account/LoginForm").then((module) => module.LoginForm));
+const workingForm = deferred<Form>(async () => {
+  const module = await import("@/screens/account/LoginForm");
+  // The module's evaluation, the mask's first setup and the form's first commit are three tasks, not one.
+  await nextTask();
+  module.prepareLoginForm();
+  await nextTask();
+  return module.LoginForm;
+});
 
 export const loadLoginForm = workingForm.load;
+
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => window.setTimeout(resolve, 0));
+}
 
 /** The phone as the mask takes it from outside: "+998" and the digits typed after it. */
 function phoneForMask(typed: string): string {
