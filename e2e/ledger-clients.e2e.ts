@@ -116,7 +116,9 @@ describe("clients list", () => {
     for (const text of ["Mijoz 1", "Mijoz 2", "Mijoz"]) {
       const answered = page.waitForResponse((response) => new URL(response.url()).searchParams.get("search") === text);
       await search.fill(text);
-      await answered;
+      const answer = (await (await answered).json()) as { count: number; results: unknown[] };
+      // The response is in before the page has read and drawn it: wait for the page to show this answer.
+      await page.getByText(`${answer.count} ta mijozdan 1-${answer.results.length} ko'rsatilmoqda`).waitFor();
       await page.getByRole("row", { name: new RegExp(text) }).first().waitFor();
       await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
       rowCounts.push(await page.locator("tbody tr").count());
