@@ -211,12 +211,6 @@ export function writeFailureText(failure: unknown): string {
  * A read of them still on its way began before the write was answered, so it is dropped and asked anew; one
  * begun by `meanwhile` (a screen that moved on) already sees the write and is the one kept.
  */
-/** Marks these reads stale and reads again those in use: for a refresh the owner asks for. */
-export function useRefreshReads(urls: readonly string[]): () => void {
-  const client = useQueryClient();
-  return useCallback(() => void markStale(client, urls), [client, urls]);
-}
-
 export function markStale(client: QueryClient, urls: readonly string[], meanwhile?: () => void): Promise<void> {
   const wanted = new Set(urls);
   const filters = { predicate: (query: Query) => wanted.has(String(query.queryKey[0])) };
@@ -224,6 +218,12 @@ export function markStale(client: QueryClient, urls: readonly string[], meanwhil
   void client.invalidateQueries({ ...filters, refetchType: "none" });
   meanwhile?.();
   return client.refetchQueries({ ...filters, type: "active" }, { cancelRefetch: false });
+}
+
+/** Marks these reads stale and reads again those in use: for a refresh the owner asks for. */
+export function useRefreshReads(urls: readonly string[]): () => void {
+  const client = useQueryClient();
+  return useCallback(() => void markStale(client, urls), [client, urls]);
 }
 
 /**
