@@ -151,8 +151,6 @@ export function ModalLayer({ role, slot, closesOnOutsidePress, initialFocus, cla
     if (layers.length === 0) document.addEventListener("keydown", onKeyDown, true);
     layers.push(layer);
     const unlockScroll = lockScroll();
-    // A field with its own autofocus has taken the focus already.
-    if (!element.contains(document.activeElement)) focusFirst(element);
     return () => {
       layers.splice(layers.indexOf(layer), 1);
       if (layers.length === 0) document.removeEventListener("keydown", onKeyDown, true);
@@ -161,9 +159,17 @@ export function ModalLayer({ role, slot, closesOnOutsidePress, initialFocus, cla
     };
   }, []);
 
-  // After the effects' clean-ups, so that a modal closed in the same update (the drawer giving way to a
-  // confirmation) has shown the page again before this one hides it.
-  useEffect(() => hideOthers([content.current, overlay.current].filter((node) => node !== null)), []);
+  // After every effect's clean-up: a modal closed in the same update (the drawer giving way to a confirmation) has
+  // shown the page again before this one hides it, and a menu closed by the press has let go of the focus. And after
+  // the layout effects, so that the focus (which works out the page's style) comes once what they change is in.
+  useEffect(() => {
+    const element = content.current;
+    if (!element) return;
+    const showOthers = hideOthers([element, overlay.current].filter((node) => node !== null));
+    // A field with its own autofocus has taken the focus already.
+    if (!element.contains(document.activeElement)) focusFirst(element);
+    return showOthers;
+  }, []);
 
   const keepFocusInside = (event: KeyboardEvent<HTMLDivElement>) => {
     onContentKeyDown?.(event);
