@@ -180,10 +180,10 @@ describe("start page", () => {
       '<link rel="icon" href="/favicon.svg" type="image/svg+xml" />',
       '<script async fetchpriority="high" src="/assets/first-route.js">',
       '<script type="module" crossorigin src="/assets/index.js">',
-      '<link rel="modulepreload" crossorigin href="/assets/start.js">',
+      '<link rel="modulepreload" crossorigin fetchpriority="high" href="/assets/start.js">',
       '<link rel="stylesheet" crossorigin href="/assets/start.css">',
-      '<link rel="modulepreload" crossorigin href="/assets/boot.js">',
-      '<link rel="modulepreload" crossorigin href="/assets/app.js">',
+      '<link rel="modulepreload" crossorigin fetchpriority="low" href="/assets/boot.js">',
+      '<link rel="modulepreload" crossorigin fetchpriority="low" href="/assets/app.js">',
       '<script src="/theme-init.js">',
       '<script src="/metrika.js">',
     ]);
@@ -193,8 +193,8 @@ describe("start page", () => {
     const page = START_PAGE.replace(/ *<link rel="(modulepreload|stylesheet)"[^>]*>\n/g, "");
     expect(tagsOf(arrangeStartPage(page, "/assets/first-route.js", later)).slice(2, 5)).toEqual([
       '<script type="module" crossorigin src="/assets/index.js">',
-      '<link rel="modulepreload" crossorigin href="/assets/boot.js">',
-      '<link rel="modulepreload" crossorigin href="/assets/app.js">',
+      '<link rel="modulepreload" crossorigin fetchpriority="low" href="/assets/boot.js">',
+      '<link rel="modulepreload" crossorigin fetchpriority="low" href="/assets/app.js">',
     ]);
   });
 

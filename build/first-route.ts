@@ -241,8 +241,9 @@ const MODULE_ENTRY = /[ \t]*<script type="module"/;
  * policy is a meta tag, and a page with one gets no look-ahead fetching from Chromium: the parser finds each file
  * only when it reaches its tag, so every blocking script held back the tags after it by a round trip. The preload
  * script goes first and async (it blocks nothing, and waits for no stylesheet), then the entry with its preloads
- * and stylesheet, then `preloads` (the files of the start code the entry loads later), then the blocking scripts in
- * their order: they still run before the body is parsed and before the entry.
+ * (at high priority) and stylesheet, then `preloads` (the files of the start code the entry loads later, at low
+ * priority), then the blocking scripts in their order: they still run before the body is parsed and before the
+ * entry.
  */
 export function arrangeStartPage(html: string, preloadSrc: string, preloads: string[] = []): string {
   const headEnd = html.indexOf("</head>");
@@ -256,9 +257,11 @@ export function arrangeStartPage(html: string, preloadSrc: string, preloads: str
   const entry = MODULE_ENTRY.exec(head);
   if (!entry) throw new Error("the start page has no module entry");
   head = `${head.slice(0, entry.index)}    <script async fetchpriority="high" src="${preloadSrc}"></script>\n${head.slice(entry.index)}`;
-  const links = preloads.map((href) => `    <link rel="modulepreload" crossorigin href="${href}">\n`).join("");
-  // After the entry's own files and the stylesheet, which are needed first (the stylesheet for the first paint):
-  // a browser fetches six files at a time from one host, and the rest wait in the order of their tags.
+  // The entry's own files first (React, whose evaluation is the longest stage, can then run while the rest
+  // arrives), the later stages after the stylesheet and below the first screen's files in priority: sharing the
+  // line, every file arrived at about the same time, the last.
+  head = head.replaceAll('<link rel="modulepreload" crossorigin href=', '<link rel="modulepreload" crossorigin fetchpriority="high" href=');
+  const links = preloads.map((href) => `    <link rel="modulepreload" crossorigin fetchpriority="low" href="${href}">\n`).join("");
   const last = Math.max(head.lastIndexOf('<link rel="modulepreload"'), head.lastIndexOf('<link rel="stylesheet"'), MODULE_ENTRY.exec(head)?.index ?? 0);
   const at = head.indexOf("\n", last) + 1;
   head = `${head.slice(0, at)}${links}${head.slice(at)}`;
