@@ -20,14 +20,15 @@ import { buildWeb } from "./build-web.ts";
 import { createStaticServer, type StaticServer } from "./serve.ts";
 
 const projectRoot = fileURLToPath(new URL("..", import.meta.url));
-const { values } = parseArgs({ options: { runs: { type: "string" }, only: { type: "string" }, versus: { type: "string" } } });
+const { values } = parseArgs({ options: { runs: { type: "string" }, only: { type: "string" }, dialog: { type: "string" }, versus: { type: "string" } } });
 // "--only tabs": the card's tab switch alone, with its breakdown (for work on it); "--only js": the JavaScript
 // before each first screen alone, file by file; "--only dialogs": every dialog's first and second open at 4× CPU
 // beside a press that opens nothing; "--only card-scale": a card with 12 debts against one with 2 000; "--only
 // load": the first screens' loading budgets (rows shown, the idle prefetch's start, sign-in's TBT, the JavaScript
-// before each first screen) beside the libs floor, the runs interleaved. "--versus <checkout>" (with "--only load"):
-// another checkout of the project (say, main's) built beside this one and measured in the same interleaved runs,
-// for comparing a change under the same load.
+// before each first screen) beside the libs floor, the runs interleaved. "--dialog TEXT" keeps to the dialogs whose
+// name holds TEXT ("--dialog card:"). "--versus <checkout>" (with "--only load"): another checkout of the project
+// (say, main's) built beside this one and measured in the same interleaved runs, for comparing a change under the
+// same load.
 const ONLY = values.only;
 const VERSUS = values.versus;
 const RUNS = Math.max(1, Number(values.runs ?? 5));
@@ -534,7 +535,7 @@ async function dialogReport(browser: Browser, product: Target, floor: Target, ca
   console.log(`| dialog | first open (≤ ${DIALOG_FIRST_BUDGET} ms) | second open (≤ ${DIALOG_SECOND_BUDGET} ms) | no-op press, same page |`);
   console.log("|---|---|---|---|");
   let met = true;
-  for (const dialog of dialogCases(cardId)) {
+  for (const dialog of dialogCases(cardId).filter((item) => !values.dialog || item.name.includes(values.dialog))) {
     const figure = await timeDialogCase(browser, product, dialog);
     const firstMet = figure.first <= DIALOG_FIRST_BUDGET;
     const secondMet = figure.second <= DIALOG_SECOND_BUDGET;
