@@ -46,6 +46,8 @@ export function ModalPress({ asChild = false, next, onClick, ...props }: ModalPr
 interface Layer {
   content: HTMLElement;
   dismiss: () => void;
+  /** The focus has not been inside the modal yet. */
+  focusPending: boolean;
 }
 
 // The open modals, the last one on top: only it answers Escape.
@@ -57,7 +59,7 @@ function onKeyDown(event: globalThis.KeyboardEvent) {
   if (event.key === "Escape") {
     event.preventDefault();
     top.dismiss();
-  } else if (event.key === "Tab" && !top.content.contains(document.activeElement)) {
+  } else if (event.key === "Tab" && top.focusPending && !top.content.contains(document.activeElement)) {
     // Pressed before the modal has taken the focus: Tab starts inside it, not on the page behind.
     event.preventDefault();
     (tabbables(top.content, true)[0] ?? top.content).focus();
@@ -149,10 +151,11 @@ export type ModalLayerProps = Omit<ComponentProps<"div">, "role"> & {
  * the focus goes back to what held it before, if that is still on the page. The work is a few attributes and
  * listeners: opening one is meant to cost little more than drawing its content.
  */
-export function ModalLayer({ role, slot, closesOnOutsidePress, initialFocus, className, children, onKeyDown: onContentKeyDown, ...props }: ModalLayerProps) {
+export function ModalLayer({ role, slot, closesOnOutsidePress, initialFocus, className, children, onKeyDown: onContentKeyDown, onFocus, ...props }: ModalLayerProps) {
   const modal = useModal();
   const overlay = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
+  const layerRef = useRef<Layer | null>(null);
   const dismiss = useEffectEvent(() => modal.setOpen(false));
   const focusFirst = useEffectEvent((element: HTMLElement) => {
     if (!initialFocus) return;
@@ -164,9 +167,10 @@ export function ModalLayer({ role, slot, closesOnOutsidePress, initialFocus, cla
     const element = content.current;
     if (!element) return;
     const opener = openerOf(element);
-    const layer: Layer = { content: element, dismiss: () => dismiss() };
+    const layer: Layer = { content: element, dismiss: () => dismiss(), focusPending: true };
     if (layers.length === 0) document.addEventListener("keydown", onKeyDown, true);
     layers.push(layer);
+    layerRef.current = layer;
     const unlockScroll = lockScroll();
     return () => {
       layers.splice(layers.indexOf(layer), 1);
@@ -238,6 +242,10 @@ export function ModalLayer({ role, slot, closesOnOutsidePress, initialFocus, cla
           className,
         )}
         onKeyDown={keepFocusInside}
+        onFocus={(event) => {
+          onFocus?.(event);
+          if (layerRef.current) layerRef.current.focusPending = false;
+        }}
         {...props}
       >
         {children}
