@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from "@testing-library/react";
+import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState, type ReactNode } from "react";
 import { AlertDialog, AlertDialogCancel, AlertDialogContent, AlertDialogDescription, AlertDialogTitle } from "@/components/ui/AlertDialog";
@@ -80,6 +80,17 @@ describe.each(["dialog", "alertdialog"] as const)("a modal %s", (kind) => {
     expect(document.body).not.toHaveAttribute("data-scroll-locked");
     toasts.remove();
     hiddenBefore.remove();
+  });
+
+  it("takes a Tab pressed before its focus has come, inside it", () => {
+    render(<Page kind={kind} />);
+    const opener = screen.getByRole("button", { name: "Ochish" });
+    opener.focus();
+    fireEvent.click(opener);
+
+    fireEvent.keyDown(opener, { key: "Tab" });
+
+    expect(screen.getByRole(kind)).toContainElement(document.activeElement as HTMLElement);
   });
 
   it.each([

@@ -44,18 +44,26 @@ export function ModalPress({ asChild = false, next, onClick, ...props }: ModalPr
 }
 
 interface Layer {
+  content: HTMLElement;
   dismiss: () => void;
+  /** The focus has not been inside the modal yet. */
+  focusPending: boolean;
 }
 
 // The open modals, the last one on top: only it answers Escape.
 const layers: Layer[] = [];
 
 function onKeyDown(event: globalThis.KeyboardEvent) {
-  if (event.key !== "Escape" || event.isComposing) return;
   const top = layers.at(-1);
-  if (!top) return;
-  event.preventDefault();
-  top.dismiss();
+  if (!top || event.isComposing) return;
+  if (event.key === "Escape") {
+    event.preventDefault();
+    top.dismiss();
+  } else if (event.key === "Tab" && top.focusPending && !top.content.contains(document.activeElement)) {
+    // Pressed before the modal has taken the focus: Tab starts inside it, not on the page behind.
+    event.preventDefault();
+    (tabbables(top.content, true)[0] ?? top.content).focus();
+  }
 }
 
 /** Hides from assistive technology what lies beside the modal at the top of the page, live regions (toasts) left out. */
@@ -70,14 +78,25 @@ function hideOthers(nodes: Element[]): () => void {
   return () => hidden.forEach((element) => element.removeAttribute("aria-hidden"));
 }
 
+/** Runs `callback` once the frame that shows what was just drawn is on the screen; returns what cancels it. */
+function afterFirstFrame(callback: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => (timer = setTimeout(callback)));
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 let locks = 0;
 let lockedPadding = "";
 
 /** Stops the page behind from scrolling, keeping the room of the scroll bar it takes away. */
 function lockScroll(): () => void {
   let locked = false;
-  // In the frame, not in the press: reading the scroll bar's width would force a layout of the dialog just added.
-  const frame = requestAnimationFrame(() => {
+  // After the frame that shows the modal: reading the scroll bar's width before it would lay out the page and the
+  // modal just added in the press, and a frame later nothing has been scrolled yet.
+  const cancel = afterFirstFrame(() => {
     locked = true;
     locks += 1;
     if (locks > 1) return;
@@ -88,7 +107,7 @@ function lockScroll(): () => void {
     body.setAttribute("data-scroll-locked", "");
   });
   return () => {
-    cancelAnimationFrame(frame);
+    cancel();
     if (!locked) return;
     locks -= 1;
     if (locks > 0) return;
@@ -132,10 +151,11 @@ export type ModalLayerProps = Omit<ComponentProps<"div">, "role"> & {
  * the focus goes back to what held it before, if that is still on the page. The work is a few attributes and
  * listeners: opening one is meant to cost little more than drawing its content.
  */
-export function ModalLayer({ role, slot, closesOnOutsidePress, initialFocus, className, children, onKeyDown: onContentKeyDown, ...props }: ModalLayerProps) {
+export function ModalLayer({ role, slot, closesOnOutsidePress, initialFocus, className, children, onKeyDown: onContentKeyDown, onFocus, ...props }: ModalLayerProps) {
   const modal = useModal();
   const overlay = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
+  const layerRef = useRef<Layer | null>(null);
   const dismiss = useEffectEvent(() => modal.setOpen(false));
   const focusFirst = useEffectEvent((element: HTMLElement) => {
     if (!initialFocus) return;
@@ -147,12 +167,11 @@ export function ModalLayer({ role, slot, closesOnOutsidePress, initialFocus, cla
     const element = content.current;
     if (!element) return;
     const opener = openerOf(element);
-    const layer: Layer = { dismiss: () => dismiss() };
+    const layer: Layer = { content: element, dismiss: () => dismiss(), focusPending: true };
     if (layers.length === 0) document.addEventListener("keydown", onKeyDown, true);
     layers.push(layer);
+    layerRef.current = layer;
     const unlockScroll = lockScroll();
-    // A field with its own autofocus has taken the focus already.
-    if (!element.contains(document.activeElement)) focusFirst(element);
     return () => {
       layers.splice(layers.indexOf(layer), 1);
       if (layers.length === 0) document.removeEventListener("keydown", onKeyDown, true);
@@ -161,9 +180,23 @@ export function ModalLayer({ role, slot, closesOnOutsidePress, initialFocus, cla
     };
   }, []);
 
-  // After the effects' clean-ups, so that a modal closed in the same update (the drawer giving way to a
-  // confirmation) has shown the page again before this one hides it.
-  useEffect(() => hideOthers([content.current, overlay.current].filter((node) => node !== null)), []);
+  // After every effect's clean-up: a modal closed in the same update (the drawer giving way to a confirmation) has
+  // shown the page again before this one hides it.
+  useEffect(() => {
+    const element = content.current;
+    if (!element) return;
+    const showOthers = hideOthers([element, overlay.current].filter((node) => node !== null));
+    // The focus comes in the frame after the one that shows the modal, as its fields do: taking it works out the
+    // page's style and layout, which the press that opens the modal need not wait for.
+    const cancelFocus = afterFirstFrame(() => {
+      // A field with its own autofocus has taken it already, or the owner has moved on inside the modal.
+      if (!element.contains(document.activeElement)) focusFirst(element);
+    });
+    return () => {
+      cancelFocus();
+      showOthers();
+    };
+  }, []);
 
   const keepFocusInside = (event: KeyboardEvent<HTMLDivElement>) => {
     onContentKeyDown?.(event);
@@ -209,6 +242,10 @@ export function ModalLayer({ role, slot, closesOnOutsidePress, initialFocus, cla
           className,
         )}
         onKeyDown={keepFocusInside}
+        onFocus={(event) => {
+          onFocus?.(event);
+          if (layerRef.current) layerRef.current.focusPending = false;
+        }}
         {...props}
       >
         {children}
