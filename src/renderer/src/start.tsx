@@ -15,7 +15,7 @@ import {
 import { App } from "@/App";
 import { ToastHost } from "@/components/ToastHost";
 import { AuthProvider } from "@/lib/auth";
-import { dropEarlyReads } from "@/lib/early-reads";
+import { begunEarlyReads, dropEarlyReads } from "@/lib/early-reads";
 import { afterFirstScreen } from "@/lib/first-screen";
 import { languageReady, translate } from "@/lib/i18n";
 import { createQueryClient } from "@/lib/query-client";
@@ -32,6 +32,12 @@ await languageReady;
 await nextTask();
 consumeHandoff();
 const queryClient = createQueryClient();
+// With a stored token the start page began the first screen's reads: they go into the cache now, not from the
+// screen's effects after its first render. Their code is among the files the start page fetched for that start.
+const begun = begunEarlyReads();
+if (begun.length) {
+  import("@/first-reads").then(({ beginFirstReads }) => beginFirstReads(queryClient, begun), () => {});
+}
 // The class merger builds its tables at its first call, some tens of milliseconds on a slow phone: in tasks of
 // their own, not inside the first screen's render.
 await nextTask();
