@@ -40,8 +40,7 @@ export type DialogContentProps = Omit<ComponentProps<"div">, "role"> & {
   /** Translation key of the corner close button's accessible name. */
   closeLabel?: string;
   /**
-   * The dialog's fields are a `DialogBody`: the focus waits for them rather than going to the corner button first,
-   * which would also force a style recalculation in the press that opens the dialog.
+   * The dialog's fields are a `DialogBody`: the focus waits for them rather than going to the corner button first.
    */
   focusInBody?: boolean;
 };
