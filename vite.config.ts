@@ -17,10 +17,14 @@ const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), 
 const CSP_MARK = "<!-- csp -->";
 // The start page and its module entry, which stay the build's entry chunk.
 const START_PAGE = /\/src\/renderer\/(index\.html|src\/main\.tsx)$/;
-// The screens each start shows first.
+// The screens each start shows first, and the stages of the start code the start page's module loads after React.
 const FIRST_ROUTES: FirstRoutes = {
   signedOut: ["src/renderer/src/screens/account/LoginPage.tsx"],
-  signedIn: ["src/renderer/src/components/layout/AppLayout.tsx", "src/renderer/src/screens/ledger/ClientsPage.tsx"],
+  signedIn: ["src/renderer/src/components/layout/AppLayout.tsx", "src/renderer/src/screens/ledger/ClientsPage.tsx", "src/renderer/src/first-reads.ts"],
+  startLater: [
+    { name: "translation", source: "src/renderer/src/lib/i18n.ts" },
+    { name: "app", source: "src/renderer/src/start.tsx" },
+  ],
 };
 
 /** Writes the start page's content security policy; the development server serves it without one. */

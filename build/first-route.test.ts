@@ -4,8 +4,8 @@ import { describe, expect, it } from "vitest";
 import { SETTINGS_KEY, TOKEN_KEY } from "../src/renderer/src/lib/platform.ts";
 import { arrangeStartPage, firstRouteGroups, preloadLists, preloadScript } from "./first-route.ts";
 
-function chunk(fileName: string, imports: string[], extra: { isEntry?: boolean; facadeModuleId?: string } = {}) {
-  return { type: "chunk", fileName, imports, isEntry: false, facadeModuleId: null, ...extra };
+function chunk(fileName: string, imports: string[], extra: { isEntry?: boolean; facadeModuleId?: string; name?: string } = {}) {
+  return { type: "chunk", fileName, imports, isEntry: false, facadeModuleId: null, name: fileName.replace(/\.js$/, ""), ...extra };
 }
 
 const bundle = Object.fromEntries(
@@ -13,32 +13,47 @@ const bundle = Object.fromEntries(
     chunk("index.js", ["react.js", "shared.js"], { isEntry: true, facadeModuleId: "/p/src/main.tsx" }),
     chunk("react.js", []),
     chunk("shared.js", []),
-    chunk("Login.js", ["form.js", "react.js"], { facadeModuleId: "/p/src/Login.tsx" }),
+    chunk("texts.js", ["react.js"], { facadeModuleId: "/p/src/texts.tsx" }),
+    chunk("boot.js", ["app.js"], { facadeModuleId: "/p/src/start.tsx" }),
+    chunk("app.js", ["react.js"]),
+    chunk("Login.js", ["form.js", "react.js", "app.js"], { facadeModuleId: "/p/src/Login.tsx" }),
     chunk("form.js", ["mask.js", "shared.js"]),
     chunk("mask.js", []),
-    chunk("Frame.js", ["menu.js"], { facadeModuleId: "/p/src/Frame.tsx" }),
+    chunk("Frame.js", ["menu.js", "app.js"], { facadeModuleId: "/p/src/Frame.tsx" }),
     chunk("menu.js", ["form.js"]),
     chunk("Clients.js", ["menu.js"], { facadeModuleId: "/p/src/Clients.tsx" }),
     chunk("Later.js", [], { facadeModuleId: "/p/src/Later.tsx" }),
+    chunk("Account.js", ["sign-in.js"], { facadeModuleId: "/p/src/Account.tsx" }),
+    chunk("sign-in.js", []),
     chunk("ru.js", [], { facadeModuleId: "/p/src/locales/ru.json" }),
     { type: "asset", fileName: "index.html", source: "" },
   ].map((item) => [item.fileName, item]),
 ) as unknown as OutputBundle;
 
+const START_LATER = [
+  { name: "texts", source: "src/texts.tsx" },
+  { name: "app", source: "src/start.tsx" },
+];
+
 describe("preload lists", () => {
-  it("lists each start's chunks with their static imports, without what the start page loads already", () => {
-    const lists = preloadLists(bundle, "/p", { signedOut: ["src/Login.tsx"], signedIn: ["src/Frame.tsx", "src/Clients.tsx"] });
+  it("lists each start's chunks with their static imports, without the start code, which the start page preloads", () => {
+    const lists = preloadLists(bundle, "/p", { signedOut: ["src/Login.tsx"], signedIn: ["src/Frame.tsx", "src/Clients.tsx"], startLater: START_LATER });
+    expect(lists.startLater.sort()).toEqual(["app.js", "boot.js", "texts.js"]);
     expect(lists.signedOut.sort()).toEqual(["Login.js", "form.js", "mask.js"]);
     expect(lists.signedIn.sort()).toEqual(["Clients.js", "Frame.js", "form.js", "mask.js", "menu.js"]);
   });
 
   it("lists each language table's chunk by its code", () => {
-    const lists = preloadLists(bundle, "/p", { signedOut: ["src/Login.tsx"], signedIn: [] }, { ru: "src/locales/ru.json" });
+    const lists = preloadLists(bundle, "/p", { signedOut: ["src/Login.tsx"], signedIn: [], startLater: START_LATER }, { ru: "src/locales/ru.json" });
     expect(lists.languages).toEqual({ ru: ["ru.js"] });
   });
 
-  it("fails the build when a first screen has no chunk of its own", () => {
-    expect(() => preloadLists(bundle, "/p", { signedOut: ["src/Missing.tsx"], signedIn: [] })).toThrow(/Missing/);
+  it.each([
+    ["a first screen has no chunk of its own", { signedOut: ["src/Missing.tsx"], signedIn: [], startLater: START_LATER }, /Missing/],
+    ["a stage of the start code has no chunk", { signedOut: ["src/Login.tsx"], signedIn: [], startLater: [{ name: "app", source: "src/boot.tsx" }] }, /boot/],
+    ["the signed-in screen needs the sign-in screen's file", { signedOut: ["src/Login.tsx"], signedIn: ["src/Account.tsx"], startLater: START_LATER }, /sign-in\.js/],
+  ])("fails the build when %s", (_name, routes, message) => {
+    expect(() => preloadLists(bundle, "/p", routes)).toThrow(message);
   });
 });
 
@@ -75,7 +90,7 @@ function start({ stored = null, settings = null, hash = "", bridgeToken, bridgeS
     createElement: () => ({ rel: "", href: "", crossOrigin: null }),
     head: { appendChild: (link: (typeof links)[number]) => links.push(link) },
   };
-  const lists = { signedOut: ["Login.js"], signedIn: ["Frame.js", "Clients.js"], languages: { ru: ["ru.js"], "uz-Cyrl": ["cyrl.js"] } };
+  const lists = { startLater: ["texts.js", "app.js"], signedOut: ["Login.js"], signedIn: ["Frame.js", "Clients.js"], languages: { ru: ["ru.js"], "uz-Cyrl": ["cyrl.js"] } };
   runInNewContext(preloadScript(lists, "/app/", { token: TOKEN_KEY, settings: SETTINGS_KEY }, EARLY), {
     window,
     document,
@@ -155,19 +170,31 @@ const START_PAGE = `<!doctype html>
 </html>`;
 
 describe("start page", () => {
-  const arranged = arrangeStartPage(START_PAGE, "/assets/first-route.js");
+  const later = ["/assets/boot.js", "/assets/app.js"];
+  const arranged = arrangeStartPage(START_PAGE, "/assets/first-route.js", later);
   const head = arranged.slice(0, arranged.indexOf("</head>"));
-  const tags = [...head.matchAll(/<(script|link)\b[^>]*>/g)].map((match) => match[0]);
+  const tagsOf = (page: string) => [...page.slice(0, page.indexOf("</head>")).matchAll(/<(script|link)\b[^>]*>/g)].map((match) => match[0]);
 
-  it("starts every fetch before the first parser-blocking script", () => {
-    expect(tags).toEqual([
+  it("starts every fetch before the first parser-blocking script, the rest of the start code after the entry's files", () => {
+    expect(tagsOf(arranged)).toEqual([
       '<link rel="icon" href="/favicon.svg" type="image/svg+xml" />',
       '<script async fetchpriority="high" src="/assets/first-route.js">',
       '<script type="module" crossorigin src="/assets/index.js">',
-      '<link rel="modulepreload" crossorigin href="/assets/start.js">',
+      '<link rel="modulepreload" crossorigin fetchpriority="high" href="/assets/start.js">',
       '<link rel="stylesheet" crossorigin href="/assets/start.css">',
+      '<link rel="modulepreload" crossorigin fetchpriority="low" href="/assets/boot.js">',
+      '<link rel="modulepreload" crossorigin fetchpriority="low" href="/assets/app.js">',
       '<script src="/theme-init.js">',
       '<script src="/metrika.js">',
+    ]);
+  });
+
+  it("preloads the rest of the start code after an entry that preloads nothing and has no stylesheet", () => {
+    const page = START_PAGE.replace(/ *<link rel="(modulepreload|stylesheet)"[^>]*>\n/g, "");
+    expect(tagsOf(arrangeStartPage(page, "/assets/first-route.js", later)).slice(2, 5)).toEqual([
+      '<script type="module" crossorigin src="/assets/index.js">',
+      '<link rel="modulepreload" crossorigin fetchpriority="low" href="/assets/boot.js">',
+      '<link rel="modulepreload" crossorigin fetchpriority="low" href="/assets/app.js">',
     ]);
   });
 
@@ -184,11 +211,15 @@ describe("start page", () => {
   });
 });
 
-// Static imports of a small project: two first screens sharing a field and a package, a package index that
-// imports every part of the package, and a dialog of neither screen.
+// Static imports of a small project: a start page's module that loads the rest of the start code later in two
+// stages (the second imports the first), two first screens sharing a field and a package, a package index that imports every part of the package, and a dialog of
+// neither screen.
 const GRAPH: Record<string, string[]> = {
   "/p/src/index.html": ["/p/src/main.tsx"],
-  "/p/src/main.tsx": ["/p/src/App.tsx"],
+  "/p/src/main.tsx": ["/p/node_modules/react/index.js"],
+  "/p/src/texts.tsx": ["/p/src/Bridge.tsx"],
+  "/p/src/Bridge.tsx": [],
+  "/p/src/start.tsx": ["/p/src/App.tsx", "/p/src/texts.tsx"],
   "/p/src/App.tsx": ["/p/node_modules/react/index.js"],
   "/p/src/Login.tsx": ["/p/src/Field.tsx", "/p/src/Header.tsx"],
   "/p/src/Header.tsx": ["/p/node_modules/icons/index.js"],
@@ -206,12 +237,12 @@ const GRAPH: Record<string, string[]> = {
   "/p/node_modules/icons/trash.js": [],
 };
 // What a module loads later by import(): the sign-in screen its working form.
-const LATER: Record<string, string[]> = { "/p/src/Login.tsx": ["/p/src/LoginForm.tsx"] };
+const LATER: Record<string, string[]> = { "/p/src/main.tsx": ["/p/src/texts.tsx", "/p/src/start.tsx"], "/p/src/Login.tsx": ["/p/src/LoginForm.tsx"] };
 const ctx = {
   getModuleInfo: (id: string) =>
     id in GRAPH ? ({ id, importedIds: GRAPH[id], dynamicallyImportedIds: LATER[id] ?? [] } as unknown as ModuleInfo) : null,
 } as ChunkingContext;
-const ROUTES = { signedOut: ["src/Login.tsx"], signedIn: ["src/Frame.tsx", "src/Clients.tsx"] };
+const ROUTES = { signedOut: ["src/Login.tsx"], signedIn: ["src/Frame.tsx", "src/Clients.tsx"], startLater: START_LATER };
 const START_PAGE_MODULES = /\/src\/(index\.html|main\.tsx)$/;
 
 /** The chunk each group names a module into, in the groups' order of priority. */
@@ -227,7 +258,7 @@ function chunkOf(groups: CodeSplittingGroup[], id: string): string | null {
 describe("first route chunk groups", () => {
   const groups = firstRouteGroups("/p", ROUTES, START_PAGE_MODULES);
 
-  it("takes the start code first, by the bundler's own mark of it, and never the start page", () => {
+  it("takes what the start page's module imports first, by the bundler's own mark of it, and never the start page", () => {
     const [start, ...screens] = groups;
     expect(start).toMatchObject({ name: "start", tags: ["$initial"] });
     expect(screens.every((group) => (group.priority ?? 0) < (start.priority ?? 0))).toBe(true);
@@ -236,9 +267,14 @@ describe("first route chunk groups", () => {
   });
 
   it.each([
+    ["the first later stage of the start code", "/p/src/texts.tsx", "texts"],
+    ["what that stage imports, though the next one imports it as well", "/p/src/Bridge.tsx", "texts"],
+    ["the last stage", "/p/src/start.tsx", "app"],
+    ["what only the last stage imports", "/p/src/App.tsx", "app"],
+    // In either screen's file, the other screen would fetch and run that file for it.
+    ["what both first screens use, with the last stage", "/p/src/Field.tsx", "app"],
     ["the sign-in screen", "/p/src/Login.tsx", "sign-in"],
     ["what only the sign-in screen uses", "/p/src/Header.tsx", "sign-in"],
-    ["what both first screens use, with the sign-in screen", "/p/src/Field.tsx", "sign-in"],
     ["the frame", "/p/src/Frame.tsx", "signed-in"],
     ["what only the signed-in screen uses", "/p/src/Table.tsx", "signed-in"],
     // Else the sign-in screen, loading its form, would fetch and run the signed-in screen's whole file.
@@ -253,7 +289,7 @@ describe("first route chunk groups", () => {
   });
 
   it("fails the build when a first screen's module is not in the graph", () => {
-    const broken = firstRouteGroups("/p", { signedOut: ["src/Missing.tsx"], signedIn: [] }, START_PAGE_MODULES);
+    const broken = firstRouteGroups("/p", { signedOut: ["src/Missing.tsx"], signedIn: [], startLater: START_LATER }, START_PAGE_MODULES);
     expect(() => chunkOf(broken, "/p/src/Login.tsx")).toThrow(/Missing/);
   });
 });

@@ -6,9 +6,16 @@ import type { Plugin } from "vite";
 export interface FirstRoutes {
   signedOut: string[];
   signedIn: string[];
+  /**
+   * The rest of the start code, in the stages the start page's module loads it, a task apart: each stage's
+   * chunk name and source. What both first screens use goes with the last stage.
+   */
+  startLater: { name: string; source: string }[];
 }
 
 export interface PreloadLists {
+  /** The files of the rest of the start code (every start needs them). */
+  startLater: string[];
   signedOut: string[];
   signedIn: string[];
   /** By language code: the files of that language's table, for an owner who chose it. */
@@ -36,16 +43,18 @@ function ownModules(ctx: ChunkingContext, start: string, later: boolean, into = 
 }
 
 /**
- * The groups that put the start code into one file and each first screen's code into one more: split by which
- * later screens share them, the signed-in screen's code was some thirty small files, and a browser fetches only
- * six at a time from one host. What the signed-in screen shares with the sign-in screen it takes from the sign-in
- * screen's file (a few KB). What it shares with what the sign-in screen loads later (the working form reads and
- * writes through the REST client) is a file of its own: inside the signed-in screen's file, the sign-in screen
- * fetched and ran all of the signed-in code for it. Modules of neither stay where the bundler puts them.
- * `startPage` matches the start page and its module, which stay the entry chunk.
+ * The groups that put the start code into a file per stage and each first screen's code into one more: split by
+ * which later screens share them, the signed-in screen's code was some thirty small files, and a browser fetches
+ * only six at a time from one host. The start code's first file is what the start page's module imports (React);
+ * each later stage (`routes.startLater`) is a file the module loads a task after the one before, so that no
+ * stage's evaluation is one long task; the last takes what both first screens use, so neither screen takes a
+ * piece from the other's file. What the signed-in screen shares with what the sign-in screen loads later (the
+ * working form reads and writes through the REST client) is a file of its own: inside the signed-in screen's
+ * file, the sign-in screen fetched and ran all of the signed-in code for it. Modules of neither stay where the
+ * bundler puts them. `startPage` matches the start page and its module, which stay the entry chunk.
  */
 export function firstRouteGroups(projectRoot: string, routes: FirstRoutes, startPage: RegExp): CodeSplittingGroup[] {
-  type Sets = { signedOut: Set<string>; signedIn: Set<string>; data: Set<string> };
+  type Sets = { stages: Set<string>[]; signedOut: Set<string>; signedIn: Set<string>; data: Set<string> };
   let sets: Sets | undefined;
   const graph = (ctx: ChunkingContext, sources: string[], later = false) => {
     const into = new Set<string>();
@@ -61,16 +70,35 @@ export function firstRouteGroups(projectRoot: string, routes: FirstRoutes, start
     const signedOut = graph(ctx, routes.signedOut);
     const signedIn = graph(ctx, routes.signedIn);
     const signedOutLater = graph(ctx, routes.signedOut, true);
-    return (sets = { signedOut, signedIn, data: new Set([...signedIn].filter((id) => signedOutLater.has(id) && !signedOut.has(id))) });
+    const taken = new Set<string>();
+    const stages = routes.startLater.map(({ source }, index, all) => {
+      const own = [...graph(ctx, [source])];
+      if (index === all.length - 1) own.push(...[...signedIn].filter((id) => signedOut.has(id)));
+      const stage = new Set(own.filter((id) => !taken.has(id)));
+      for (const id of stage) taken.add(id);
+      return stage;
+    });
+    return (sets = {
+      stages,
+      signedOut,
+      signedIn,
+      data: new Set([...signedIn].filter((id) => signedOutLater.has(id) && !signedOut.has(id))),
+    });
   };
   const named = (name: string, has: (sets: Sets, id: string) => boolean) => ({
     name: (id: string, ctx: ChunkingContext) => (has(setsOf(ctx), id) ? name : null),
     debugName: name,
   });
   // Each group takes in the packages its modules use. The groups go in this order, so the start code is in no
-  // screen's file, and nothing of the signed-in screen's in the sign-in screen's.
+  // screen's file, each stage's packages in the earliest stage that uses them, and nothing of the signed-in
+  // screen's in the sign-in screen's.
+  const stages = routes.startLater.map(({ name }, index) => ({
+    ...named(name, (all, id) => all.stages[index].has(id)),
+    priority: 4 + routes.startLater.length - index,
+  }));
   return [
-    { name: FIRST_ROUTE_CHUNKS.start, tags: ["$initial"], test: (id) => !startPage.test(id), priority: 4 },
+    { name: FIRST_ROUTE_CHUNKS.start, tags: ["$initial"], test: (id) => !startPage.test(id), priority: 5 + routes.startLater.length },
+    ...stages,
     { ...named(FIRST_ROUTE_CHUNKS.signedInData, (all, id) => all.data.has(id)), priority: 3 },
     { ...named(FIRST_ROUTE_CHUNKS.signedOut, (all, id) => all.signedOut.has(id)), priority: 2 },
     { ...named(FIRST_ROUTE_CHUNKS.signedIn, (all, id) => all.signedIn.has(id)), priority: 1 },
@@ -109,9 +137,17 @@ export function preloadLists(bundle: OutputBundle, projectRoot: string, routes: 
     }
     return [...files];
   };
+  const startLater = listFor(routes.startLater.map(({ source }) => source));
+  for (const file of startLater) present.add(file);
+  const signedIn = listFor(routes.signedIn);
+  // A piece both screens use belongs in the start code: taken from the sign-in screen's file, it made the signed-in
+  // screen fetch and run all of that file.
+  const borrowed = signedIn.filter((file) => (bundle[file] as OutputChunk).name === FIRST_ROUTE_CHUNKS.signedOut);
+  if (borrowed.length) throw new Error(`the signed-in screen needs the sign-in screen's file (${borrowed.join(", ")})`);
   return {
+    startLater,
     signedOut: listFor(routes.signedOut),
-    signedIn: listFor(routes.signedIn),
+    signedIn,
     languages: Object.fromEntries(Object.entries(languages).map(([code, source]) => [code, listFor([source])])),
   };
 }
@@ -205,10 +241,11 @@ const MODULE_ENTRY = /[ \t]*<script type="module"/;
  * policy is a meta tag, and a page with one gets no look-ahead fetching from Chromium: the parser finds each file
  * only when it reaches its tag, so every blocking script held back the tags after it by a round trip. The preload
  * script goes first and async (it blocks nothing, and waits for no stylesheet), then the entry with its preloads
- * and stylesheet, then the blocking scripts in their order: they still run before the body is parsed and before
- * the entry.
+ * (at high priority) and stylesheet, then `preloads` (the files of the start code the entry loads later, at low
+ * priority), then the blocking scripts in their order: they still run before the body is parsed and before the
+ * entry.
  */
-export function arrangeStartPage(html: string, preloadSrc: string): string {
+export function arrangeStartPage(html: string, preloadSrc: string, preloads: string[] = []): string {
   const headEnd = html.indexOf("</head>");
   if (headEnd < 0) throw new Error("the start page has no head");
   const blocking: string[] = [];
@@ -220,6 +257,14 @@ export function arrangeStartPage(html: string, preloadSrc: string): string {
   const entry = MODULE_ENTRY.exec(head);
   if (!entry) throw new Error("the start page has no module entry");
   head = `${head.slice(0, entry.index)}    <script async fetchpriority="high" src="${preloadSrc}"></script>\n${head.slice(entry.index)}`;
+  // The entry's own files first (React, whose evaluation is the longest stage, can then run while the rest
+  // arrives), the later stages after the stylesheet and below the first screen's files in priority: sharing the
+  // line, every file arrived at about the same time, the last.
+  head = head.replaceAll('<link rel="modulepreload" crossorigin href=', '<link rel="modulepreload" crossorigin fetchpriority="high" href=');
+  const links = preloads.map((href) => `    <link rel="modulepreload" crossorigin fetchpriority="low" href="${href}">\n`).join("");
+  const last = Math.max(head.lastIndexOf('<link rel="modulepreload"'), head.lastIndexOf('<link rel="stylesheet"'), MODULE_ENTRY.exec(head)?.index ?? 0);
+  const at = head.indexOf("\n", last) + 1;
+  head = `${head.slice(0, at)}${links}${head.slice(at)}`;
   return `${head.trimEnd()}\n${blocking.map((tag) => `    ${tag}\n`).join("")}  ${html.slice(headEnd)}`;
 }
 
@@ -250,7 +295,11 @@ export function firstRoutePreload({
       if (page?.type !== "asset") return;
       const lists = preloadLists(bundle, projectRoot, routes, languages);
       const ref = this.emitFile({ type: "asset", name: "first-route.js", source: preloadScript(lists, base, keys, early) });
-      page.source = arrangeStartPage(String(page.source), `${base}${this.getFileName(ref)}`);
+      page.source = arrangeStartPage(
+        String(page.source),
+        `${base}${this.getFileName(ref)}`,
+        lists.startLater.map((file) => base + file),
+      );
     },
   };
 }

@@ -20,13 +20,17 @@ import { buildWeb } from "./build-web.ts";
 import { createStaticServer, type StaticServer } from "./serve.ts";
 
 const projectRoot = fileURLToPath(new URL("..", import.meta.url));
-const { values } = parseArgs({ options: { runs: { type: "string" }, only: { type: "string" } } });
+const { values } = parseArgs({ options: { runs: { type: "string" }, only: { type: "string" }, dialog: { type: "string" }, versus: { type: "string" } } });
 // "--only tabs": the card's tab switch alone, with its breakdown (for work on it); "--only js": the JavaScript
 // before each first screen alone, file by file; "--only dialogs": every dialog's first and second open at 4× CPU
 // beside a press that opens nothing; "--only card-scale": a card with 12 debts against one with 2 000; "--only
 // load": the first screens' loading budgets (rows shown, the idle prefetch's start, sign-in's TBT, the JavaScript
-// before each first screen) beside the libs floor, the runs interleaved.
+// before each first screen) beside the libs floor, the runs interleaved. "--dialog TEXT" keeps to the dialogs whose
+// name holds TEXT ("--dialog card:"). "--versus <checkout>" (with "--only load"): another checkout of the project
+// (say, main's) built beside this one and measured in the same interleaved runs, for comparing a change under the
+// same load.
 const ONLY = values.only;
+const VERSUS = values.versus;
 const RUNS = Math.max(1, Number(values.runs ?? 5));
 
 const LANDING_TEXT = "Tovlen hisobingizga kiring";
@@ -142,6 +146,21 @@ async function waitShown(page: Page, shown: string): Promise<number> {
   return (await handle.jsonValue()) as number;
 }
 
+/**
+ * Waits for the probe to see the screen's text painted. Asked through the protocol, not with a waiting function
+ * of playwright's: that one first puts playwright's own script into the page (some 60–100 ms at 4×), and the
+ * script's evaluation, a long task of the harness, fell among the page's first tasks and counted in its figures.
+ */
+async function probeShown(cdp: CDPSession): Promise<void> {
+  const expression = `new Promise((resolve, reject) => {
+    const started = performance.now();
+    const check = () => window.__probe.shownPaint ? resolve(true) : performance.now() - started > 60000 ? reject(new Error("not shown")) : setTimeout(check, 100);
+    check();
+  })`;
+  const { exceptionDetails } = await cdp.send("Runtime.evaluate", { expression, awaitPromise: true });
+  if (exceptionDetails) throw new Error(`the screen did not show: ${exceptionDetails.text}`);
+}
+
 interface FirstScreen {
   gzip: number;
   brotli: number;
@@ -200,7 +219,7 @@ async function mobileVitals(browser: Browser, target: Target, firstFiles: string
   });
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
   await page.goto(`${target.server.url}/${target.path}`);
-  await waitShown(page, target.shown);
+  await probeShown(cdp);
   // Quiet for two seconds: no long task in that time.
   for (;;) {
     await page.waitForTimeout(2000);
@@ -516,7 +535,7 @@ async function dialogReport(browser: Browser, product: Target, floor: Target, ca
   console.log(`| dialog | first open (≤ ${DIALOG_FIRST_BUDGET} ms) | second open (≤ ${DIALOG_SECOND_BUDGET} ms) | no-op press, same page |`);
   console.log("|---|---|---|---|");
   let met = true;
-  for (const dialog of dialogCases(cardId)) {
+  for (const dialog of dialogCases(cardId).filter((item) => !values.dialog || item.name.includes(values.dialog))) {
     const figure = await timeDialogCase(browser, product, dialog);
     const firstMet = figure.first <= DIALOG_FIRST_BUDGET;
     const secondMet = figure.second <= DIALOG_SECOND_BUDGET;
@@ -632,20 +651,40 @@ const ROWS_BUDGET = 1.3;
 const SIGN_IN_TBT_BUDGET = 30;
 const JS_BUDGETS = { signIn: 150, clients: 175 };
 
+type LoadTargets = Record<"signIn" | "clients", Target>;
+type LoadSizes = Record<"signIn" | "clients", FirstScreen>;
+
 /**
  * The first screens' loading beside the libs floor, the runs interleaved so the three share the host's noise:
  * rows shown (the frame that paints the first client row) against the floor's LCP, when the idle prefetch starts
  * against rows shown, sign-in's TBT, and the JavaScript before each first screen. Prints each budget beside
- * its figure; answers whether all were met.
+ * its figure; answers whether all were met. `versus`, another build measured in the same runs, gets a table of
+ * its own.
  */
-async function loadReport(browser: Browser, targets: Record<"libs" | "signIn" | "clients", Target>, sizes: Record<"signIn" | "clients", FirstScreen>): Promise<boolean> {
-  const runs: Record<"libs" | "signIn" | "clients", Vitals[]> = { libs: [], signIn: [], clients: [] };
+async function loadReport(
+  browser: Browser,
+  targets: LoadTargets & { libs: Target },
+  sizes: LoadSizes,
+  versus?: { targets: LoadTargets; sizes: LoadSizes },
+): Promise<boolean> {
+  const empty = (): Record<"signIn" | "clients", Vitals[]> => ({ signIn: [], clients: [] });
+  const libs: Vitals[] = [];
+  const runs = empty();
+  const versusRuns = empty();
   for (let run = 0; run < RUNS; run++) {
-    runs.libs.push(await mobileVitals(browser, targets.libs));
-    runs.signIn.push(await mobileVitals(browser, targets.signIn, sizes.signIn.files));
-    runs.clients.push(await mobileVitals(browser, targets.clients, sizes.clients.files));
+    libs.push(await mobileVitals(browser, targets.libs));
+    for (const key of ["signIn", "clients"] as const) {
+      runs[key].push(await mobileVitals(browser, targets[key], sizes[key].files));
+      if (versus) versusRuns[key].push(await mobileVitals(browser, versus.targets[key], versus.sizes[key].files));
+    }
   }
-  const floor = median(runs.libs.map((run) => run.lcp));
+  const floor = median(libs.map((run) => run.lcp));
+  const met = printLoad(floor, runs, sizes, "");
+  if (versus) printLoad(floor, versusRuns, versus.sizes, `, ${VERSUS}`);
+  return met;
+}
+
+function printLoad(floor: number, runs: Record<"signIn" | "clients", Vitals[]>, sizes: LoadSizes, label: string): boolean {
   const rows = median(runs.clients.map((run) => run.shown));
   // Per run: how long after its rows were painted its first prefetch began (negative: before them).
   const lead = (list: Vitals[]) => median(list.map((run) => (run.laterStart === null ? Infinity : run.laterStart - run.shown)));
@@ -662,7 +701,7 @@ async function loadReport(browser: Browser, targets: Record<"libs" | "signIn" | 
     ["clients list: JS gzip before it shows", kb(sizes.clients.gzip), `≤ ${JS_BUDGETS.clients} KB`, sizes.clients.gzip <= JS_BUDGETS.clients * 1024],
   ];
   console.log("");
-  console.log(`| first screens (mobile profile, median of ${RUNS}) | figure | budget | |`);
+  console.log(`| first screens (mobile profile, median of ${RUNS}${label}) | figure | budget | |`);
   console.log("|---|---|---|---|");
   for (const [name, figure, budget, met] of lines) console.log(`| ${name} | ${figure} | ${budget} | ${met ? "met" : "MISS"} |`);
   return lines.every(([, , , met]) => met);
@@ -756,7 +795,19 @@ async function main(): Promise<void> {
     const sizes: Record<string, FirstScreen> = {};
     for (const [key, target] of Object.entries(targets)) sizes[key] = await firstScreenBytes(browser, target);
     if (ONLY === "load") {
-      const met = await loadReport(browser, targets, sizes);
+      let versus: { targets: LoadTargets; sizes: LoadSizes } | undefined;
+      if (VERSUS) {
+        const versusRoot = join(work, "versus");
+        await buildWeb({ apiBaseUrl: api.baseUrl, outDir: versusRoot, quiet: true, source: VERSUS });
+        const server = await createStaticServer({ root: versusRoot });
+        servers.push(server);
+        const versusTargets: LoadTargets = {
+          signIn: { ...targets.signIn, name: `sign-in (${VERSUS})`, server, root: versusRoot },
+          clients: { ...targets.clients, name: `clients list (${VERSUS})`, server, root: versusRoot },
+        };
+        versus = { targets: versusTargets, sizes: { signIn: await firstScreenBytes(browser, versusTargets.signIn), clients: await firstScreenBytes(browser, versusTargets.clients) } };
+      }
+      const met = await loadReport(browser, targets as LoadTargets & { libs: Target }, sizes as LoadSizes, versus);
       console.log("");
       console.log(`${met ? "met " : "MISS"}  the first screens' loading budgets`);
       return;
@@ -816,7 +867,7 @@ async function main(): Promise<void> {
       ["no layout shift on search", search.shift < 0.01 && !search.placeholders],
     ] as const;
     for (const [name, met] of budget) console.log(`${met ? "met " : "MISS"}  ${name}`);
-    await loadReport(browser, targets, sizes);
+    await loadReport(browser, targets as LoadTargets & { libs: Target }, sizes as LoadSizes);
   } finally {
     await browser.close();
     await Promise.allSettled([...servers.map((server) => server.close()), api.close()]);

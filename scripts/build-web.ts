@@ -15,14 +15,16 @@ export interface BuildWebOptions {
   quiet?: boolean;
   /** Vite's log level: "warn" leaves out the list of written files but still shows warnings and errors. */
   logLevel?: "info" | "warn" | "error";
+  /** The checkout to build; this one when not given. */
+  source?: string;
 }
 
 /** Builds the browser edition in a child process (so its settings come from the environment given here). */
-export function buildWeb({ apiBaseUrl, outDir, basePath = "/", quiet = false, logLevel = "info" }: BuildWebOptions): Promise<void> {
+export function buildWeb({ apiBaseUrl, outDir, basePath = "/", quiet = false, logLevel = "info", source = projectRoot }: BuildWebOptions): Promise<void> {
   const args = [viteBin, "build", "--logLevel", logLevel, ...(outDir ? ["--outDir", outDir] : [])];
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, args, {
-      cwd: projectRoot,
+      cwd: source,
       // vitest sets NODE_ENV=test, which would make this a development build of React.
       env: { ...process.env, NODE_ENV: "production", VITE_API_BASE_URL: apiBaseUrl, VITE_BASE_PATH: basePath },
       stdio: quiet ? ["ignore", "pipe", "pipe"] : "inherit",

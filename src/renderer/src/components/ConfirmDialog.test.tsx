@@ -1,4 +1,4 @@
-import { render, screen } from "@testing-library/react";
+import { render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { ConfirmDialog } from "@/components/ConfirmDialog";
@@ -30,7 +30,8 @@ describe("ConfirmDialog", () => {
     await user.click(screen.getByRole("button", { name: "Bin" }));
 
     const dialog = screen.getByRole("alertdialog", { name: "Mijozni o'chirish" });
-    expect(screen.getByRole("button", { name: "Bekor qilish" })).toHaveFocus();
+    // In the frame after the one that shows it.
+    await waitFor(() => expect(screen.getByRole("button", { name: "Bekor qilish" })).toHaveFocus());
     for (let i = 0; i < 4; i += 1) {
       await user.tab();
       expect(dialog).toContainElement(document.activeElement as HTMLElement);

@@ -1,7 +1,7 @@
 import type { ReactElement, ReactNode } from "react";
-import { AlertDialog as AlertDialogPrimitive } from "radix-ui";
 import {
   AlertDialog,
+  AlertDialogCancel,
   AlertDialogContent,
   AlertDialogDescription,
   AlertDialogFooter,
@@ -67,14 +67,14 @@ export function ConfirmDialog({
         <WriteNotice text={notice} />
         <AlertDialogFooter>
           {onlyAction ? (
-            <AlertDialogPrimitive.Cancel asChild>{onlyAction}</AlertDialogPrimitive.Cancel>
+            <AlertDialogCancel>{onlyAction}</AlertDialogCancel>
           ) : (
             <>
-              <AlertDialogPrimitive.Cancel asChild>
+              <AlertDialogCancel>
                 <Button type="button" variant="secondary" pending={pending}>
                   {t("Bekor qilish")}
                 </Button>
-              </AlertDialogPrimitive.Cancel>
+              </AlertDialogCancel>
               <Button type="button" variant={tone} pending={pending} onClick={onConfirm}>
                 {pending ? t(pendingText) : t(confirmText)}
               </Button>

@@ -1,4 +1,5 @@
 import { useEffect, useSyncExternalStore } from "react";
+import { createPortal } from "react-dom";
 import { deferred, useDeferred } from "@/lib/deferred";
 import { onToastsRequested, toastsRequested } from "@/lib/toast";
 import { usePhoneWidth } from "@/lib/use-media-query";
@@ -22,9 +23,9 @@ export function ToastHost() {
     if (requested) loadHost();
   }, [requested]);
   if (!loaded) return null;
-  return phone ? (
-    <loaded.Toaster position="bottom-center" visibleToasts={1} />
-  ) : (
-    <loaded.Toaster position="top-right" offset={BELOW_HEADER} />
+  // Beside the app's root, not in it: an open dialog hides the root from assistive technology, not the toasts.
+  return createPortal(
+    phone ? <loaded.Toaster position="bottom-center" visibleToasts={1} /> : <loaded.Toaster position="top-right" offset={BELOW_HEADER} />,
+    document.body,
   );
 }

@@ -14,15 +14,26 @@ export const authStorage = {
 type Listener = () => void;
 const logoutListeners = new Set<Listener>();
 
+// A forced sign-out announced before anyone listened (a read begun with start-up, ahead of the provider, was
+// refused) is heard by the first listener.
+let listened = false;
+let unheard = false;
+
 /** Subscribes to the REST client's forced sign-out; returns the unsubscribe operation. */
 export function onAuthLogout(callback: Listener): () => void {
   logoutListeners.add(callback);
+  listened = true;
+  if (unheard) {
+    unheard = false;
+    callback();
+  }
   return () => {
     logoutListeners.delete(callback);
   };
 }
 
 export function announceForcedLogout(): void {
+  if (!listened) unheard = true;
   for (const listener of [...logoutListeners]) listener();
 }
 

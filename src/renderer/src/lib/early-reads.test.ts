@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { EARLY_READS, EARLY_READS_GLOBAL, dropEarlyReads, readKey, resetEarlyReads, takeEarlyRead } from "@/lib/early-reads";
+import { EARLY_READS, EARLY_READS_GLOBAL, begunEarlyReads, dropEarlyReads, readKey, resetEarlyReads, takeEarlyRead } from "@/lib/early-reads";
 
 const BASE = "http://api.test/api/v1";
 const ME = "/auth/me";
@@ -25,6 +25,13 @@ describe("reads begun on the start page", () => {
     expect(takeEarlyRead(get("/client/clients/paginated?page_size=10&page=1"), BASE)).toBe(begun[PAGE]);
     expect(takeEarlyRead(get(PAGE), BASE)).toBeUndefined();
     expect(takeEarlyRead(get(ME), BASE)).toBe(begun[ME]);
+  });
+
+  it("names the reads begun, and none when the start page began none", () => {
+    expect(begunEarlyReads()).toEqual([]);
+    resetEarlyReads();
+    begin();
+    expect(begunEarlyReads()).toEqual([ME, PAGE]);
   });
 
   it.each([

@@ -58,6 +58,11 @@ export function takeEarlyRead(request: Request, baseUrl: string): Promise<Respon
   return answer;
 }
 
+/** The addresses of the reads the start page began (none without a stored token). */
+export function begunEarlyReads(): string[] {
+  return Object.keys(readsLeft()?.reads ?? {});
+}
+
 /** Drops the answers not taken: once the first screen is up they would be out of date. */
 export function dropEarlyReads(): void {
   const left = readsLeft();

@@ -24,8 +24,11 @@ export interface UserProfile {
 // answer this fresh serves the later ones instead of each asking again. Writes mark it stale.
 const PROFILE_SHARED_MS = 2_000;
 
+/** Every signed-in screen's read of the profile. */
+export const PROFILE_READ = { url: ME_URL, queryOptions: { staleTime: PROFILE_SHARED_MS } };
+
 export function useGetMe() {
-  return useAppQuery<UserProfile>({ url: ME_URL, queryOptions: { staleTime: PROFILE_SHARED_MS } });
+  return useAppQuery<UserProfile>(PROFILE_READ);
 }
 
 /**

@@ -3,8 +3,8 @@ import { useState } from "react";
 import { toast } from "@/lib/toast";
 import { failureBody, RequestFailure } from "@/lib/errors";
 import { bumpAuthGeneration } from "@/lib/auth-storage";
-import { queryKeyFor, useAppMutation, useAppPagedQuery, useAppQuery, useRefreshReads } from "@/lib/query";
-import { jsonResponse, mockApi, renderHookWithProviders } from "@/test/render";
+import { prefetchAppQuery, queryKeyFor, useAppMutation, useAppPagedQuery, useAppQuery, useRefreshReads } from "@/lib/query";
+import { createTestQueryClient, jsonResponse, mockApi, renderHookWithProviders } from "@/test/render";
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -78,6 +78,34 @@ describe("useAppQuery", () => {
     act(() => result.current.refresh());
     await waitFor(() => expect(api.calls("GET", "/client/clients/paginated")).toHaveLength(4));
     expect(api.calls("GET", "/client/clients/5")).toHaveLength(1);
+  });
+});
+
+describe("a read begun ahead of its screen", () => {
+  afterEach(() => vi.useRealTimers());
+
+  it("serves the screen that mounts right after it, on its first render and without asking again, and not one that mounts later", async () => {
+    const api = mockApi({ "GET /client/clients/paginated": { count: 1, next: null, results: [{ id: 1 }] } });
+    const client = createTestQueryClient();
+    const args = { url: "/client/clients/paginated", params: { page: 1, page_size: 10, search: undefined } };
+    await prefetchAppQuery(client, args);
+    const first = renderHookWithProviders(() => useAppQuery({ ...args, queryType: "pagination" }), client);
+    expect(first.result.current.list).toEqual([{ id: 1 }]);
+    expect(first.result.current.isFetching).toBe(false);
+    first.unmount();
+    expect(api.calls("GET", "/client/clients/paginated")).toHaveLength(1);
+    vi.useFakeTimers({ now: Date.now() + 3_000, toFake: ["Date"] });
+    renderHookWithProviders(() => useAppQuery({ ...args, queryType: "pagination" }), client);
+    await waitFor(() => expect(api.calls("GET", "/client/clients/paginated")).toHaveLength(2));
+  });
+
+  it("is asked again by the screen when it failed", async () => {
+    const api = mockApi({ "GET /auth/me": () => jsonResponse(500, { detail: "down" }) });
+    const client = createTestQueryClient();
+    await prefetchAppQuery(client, { url: "/auth/me" });
+    const { result } = renderHookWithProviders(() => useAppQuery({ url: "/auth/me" }), client);
+    await waitFor(() => expect(result.current.isError).toBe(true));
+    expect(api.calls("GET", "/auth/me")).toHaveLength(2);
   });
 });
 

@@ -1,4 +1,5 @@
 import {
+  hashKey,
   keepPreviousData,
   skipToken,
   useMutation,
@@ -75,8 +76,9 @@ export function useAppQuery<TEntity = unknown, TRow = unknown>({
 }: AppQueryArgs<TEntity>): AppQueryResult<TEntity, TRow> {
   const query = useQuery<TEntity, Error, TEntity, QueryKey>({
     queryKey: url === skipToken ? [] : queryKeyFor(url, params),
-    queryFn: url === skipToken ? skipToken : () => api.get<TEntity>(url, { params: normalizeParams(params) ?? undefined }),
+    queryFn: url === skipToken ? skipToken : readOf<TEntity>(url, params),
     retry: false,
+    refetchOnMount: (query) => !answeredAhead(query),
     ...queryOptions,
   });
   const entity = query.data;
@@ -106,6 +108,29 @@ export function useAppQuery<TEntity = unknown, TRow = unknown>({
     list,
     meta: queryType === "pagination" ? meta : undefined,
   };
+}
+
+function readOf<TEntity>(url: string, params: QueryParams | undefined): () => Promise<TEntity> {
+  return () => api.get<TEntity>(url, { params: normalizeParams(params) ?? undefined });
+}
+
+// A screen that mounts this soon after the answer of a read begun ahead of it takes that answer as it is.
+const AHEAD_SHARED_MS = 2_000;
+const readsAhead = new Set<string>();
+
+function answeredAhead(query: { queryHash: string; state: { dataUpdatedAt: number } }): boolean {
+  return readsAhead.has(query.queryHash) && query.state.dataUpdatedAt > 0 && Date.now() - query.state.dataUpdatedAt < AHEAD_SHARED_MS;
+}
+
+/**
+ * Begins the read `useAppQuery` makes with these arguments ahead of the screen that makes it: the same cache key
+ * and query, so the screen mounting a moment later takes its answer instead of asking again (after a failure it
+ * asks again as it mounts).
+ */
+export function prefetchAppQuery(queryClient: QueryClient, { url, params }: { url: string; params?: QueryParams }): Promise<void> {
+  const queryKey = queryKeyFor(url, params);
+  readsAhead.add(hashKey(queryKey));
+  return queryClient.prefetchQuery({ queryKey, queryFn: readOf(url, params), retry: false });
 }
 
 export interface PagedQueryResult<TRow> extends AppQueryResult<PagedResponse<TRow>, TRow> {

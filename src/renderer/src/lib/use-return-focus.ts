@@ -10,7 +10,8 @@ if (typeof document !== "undefined") {
   document.addEventListener("focusin", (event) => (focusCameFrom = event.relatedTarget), true);
 }
 
-function openerOf(content: HTMLElement): HTMLElement | null {
+/** What held the focus before `content` opened: the element to give it back to when it closes. */
+export function openerOf(content: HTMLElement): HTMLElement | null {
   const active = document.activeElement;
   const opener = active && content.contains(active) ? focusCameFrom : active;
   return opener instanceof HTMLElement && opener !== document.body && !content.contains(opener) ? opener : null;

@@ -62,18 +62,20 @@ const MaskedInput = IMaskMixin(({ inputRef, ...props }: ComponentProps<typeof In
 
 /**
  * Runs a first mask of the variant on a detached input and drops it: the mask library's first setup costs some
- * tens of milliseconds on a slow phone, which a screen can so pay in a task of its own instead of in the commit
- * that shows its field.
+ * tens of milliseconds on a slow phone, which a screen can so pay in tasks of its own instead of in the commit
+ * that shows its field. Sets the mask up and returns the second half: a first value typed into it, then its end.
  */
-export function prepareMask(variant: MaskVariant = "phone-number"): void {
+export function prepareMask(variant: MaskVariant = "phone-number"): () => void {
   const mask = IMask(document.createElement("input"), {
     mask: MASK_BY_VARIANT[variant],
     lazy: false,
     eager: variant === "phone-number",
     placeholderChar: PLACEHOLDER_CHAR,
   });
-  mask.value = "+998901234567";
-  mask.destroy();
+  return () => {
+    mask.value = "+998901234567";
+    mask.destroy();
+  };
 }
 
 export type MaskedFieldProps = Omit<ComponentProps<"input">, "value" | "onChange"> & {

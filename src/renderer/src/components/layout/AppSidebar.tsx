@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useState } from "react";
+import { Suspense, useCallback, useEffect, useMemo, useState } from "react";
 import { SIDEBAR_COLLAPSED_WIDTH, SIDEBAR_WIDTH, SidebarBody } from "@/components/layout/SidebarBody";
 import { afterFirstScreen } from "@/lib/first-screen";
 import { lazyPart } from "@/lib/lazy-part";
@@ -34,10 +34,16 @@ export function AppSidebar({ collapsed, mobileOpen, onCloseMobile }: AppSidebarP
     };
   }, [drawerOpen]);
 
-  const signOut = () => {
+  const openDialog = dialogs.open;
+  const signOut = useCallback(() => {
     onCloseMobile();
-    dialogs.open("logout");
-  };
+    openDialog("logout");
+  }, [onCloseMobile, openDialog]);
+  // Opening the sign-out confirmation leaves the sidebar as it was.
+  const body = useMemo(
+    () => <SidebarBody collapsed={collapsed} wide onCloseMobile={onCloseMobile} onSignOut={signOut} />,
+    [collapsed, onCloseMobile, signOut],
+  );
 
   // The drawer and the sign-out confirmation load on first use and then stay mounted.
   const [dialogsUsed, setDialogsUsed] = useState(false);
@@ -53,7 +59,7 @@ export function AppSidebar({ collapsed, mobileOpen, onCloseMobile }: AppSidebarP
             collapsed && SIDEBAR_COLLAPSED_WIDTH,
           )}
         >
-          <SidebarBody collapsed={collapsed} wide onCloseMobile={onCloseMobile} onSignOut={signOut} />
+          {body}
         </aside>
       )}
 

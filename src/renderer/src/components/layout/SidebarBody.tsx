@@ -1,7 +1,8 @@
 import { Link, useNavigate } from "react-router";
-import { ChevronsUpDown, LogOut, MessageSquare, Settings, Wallet, X } from "lucide-react";
+import { ChevronsUpDown, LogOut, Settings, Wallet, X } from "lucide-react";
 import { DownloadAppMenu } from "@/components/layout/DownloadAppMenu";
 import { Logo } from "@/components/layout/Logo";
+import { SECTION_ICONS } from "@/components/section-icons";
 import { useSidebarNav } from "@/components/layout/sidebar-nav";
 import { Button } from "@/components/ui/Button";
 import { Hint, Menu } from "@/components/ui/LazyOverlays";
@@ -40,7 +41,7 @@ export function SidebarBody({ collapsed, wide, onCloseMobile, onSignOut }: Sideb
     { to: "/balance", icon: Wallet, tip: t("Umumiy balans"), value: formatFigure(me?.balance), unit: isFigure(me?.balance) ? t("so'm") : "" },
     {
       to: "/sms-market",
-      icon: MessageSquare,
+      icon: SECTION_ICONS.sms,
       tip: t("SMS eslatmalar qoldig'i"),
       value: formatFigure(me?.sms_balance),
       unit: isFigure(me?.sms_balance) ? t("SMS") : "",

@@ -1,6 +1,7 @@
 import { useMemo } from "react";
 import { useLocation } from "react-router";
-import { Gem, MessageSquare, Settings, Users, Wallet, ChartColumn, type LucideIcon } from "lucide-react";
+import { Gem, Settings, Wallet, type LucideIcon } from "lucide-react";
+import { SECTION_ICONS } from "@/components/section-icons";
 import { useAppTranslations } from "@/lib/i18n";
 
 export interface NavEntry {
@@ -11,10 +12,10 @@ export interface NavEntry {
 }
 
 export const navMain: readonly NavEntry[] = [
-  { title: "Mijozlar", url: "/", icon: Users },
-  { title: "Hisobotlar", url: "/reports", icon: ChartColumn },
+  { title: "Mijozlar", url: "/", icon: SECTION_ICONS.clients },
+  { title: "Hisobotlar", url: "/reports", icon: SECTION_ICONS.reports },
   { title: "Balans", url: "/balance", icon: Wallet },
-  { title: "SMS market", url: "/sms-market", icon: MessageSquare },
+  { title: "SMS market", url: "/sms-market", icon: SECTION_ICONS.sms },
   { title: "Tariflar", url: "/subscription-plans", icon: Gem },
   { title: "Sozlamalar", url: "/settings", icon: Settings },
 ];

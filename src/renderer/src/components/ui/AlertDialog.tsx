@@ -1,47 +1,32 @@
-import type { ComponentProps } from "react";
-import { AlertDialog as AlertDialogPrimitive } from "radix-ui";
-import { useReturnFocus } from "@/lib/use-return-focus";
+import type { ComponentProps, ReactNode } from "react";
+import { firstControl, ModalContext, ModalLayer, ModalPress, useModal, useModalIds, type ModalPressProps } from "@/components/ui/ModalLayer";
 import { cn } from "@/lib/utils";
 
-export function AlertDialog(props: ComponentProps<typeof AlertDialogPrimitive.Root>) {
-  return <AlertDialogPrimitive.Root data-slot="alert-dialog" {...props} />;
+export interface AlertDialogProps {
+  open: boolean;
+  onOpenChange: (open: boolean) => void;
+  children: ReactNode;
 }
 
-export function AlertDialogPortal(props: ComponentProps<typeof AlertDialogPrimitive.Portal>) {
-  return <AlertDialogPrimitive.Portal data-slot="alert-dialog-portal" {...props} />;
+export function AlertDialog({ open, onOpenChange, children }: AlertDialogProps) {
+  const ids = useModalIds();
+  return <ModalContext value={{ open, setOpen: onOpenChange, ...ids }}>{children}</ModalContext>;
 }
 
-export function AlertDialogOverlay({ className, ...props }: ComponentProps<typeof AlertDialogPrimitive.Overlay>) {
-  return (
-    <AlertDialogPrimitive.Overlay
-      data-slot="alert-dialog-overlay"
-      className={cn("fixed inset-0 z-50 bg-black/50 motion-safe:data-[state=open]:animate-fade-in", className)}
-      {...props}
-    />
-  );
+/** The harmless choice takes the focus first, the way the owner most often leaves a confirmation. */
+const cancelOrFirst = (content: HTMLElement) =>
+  content.querySelector<HTMLElement>('[data-slot="alert-dialog-cancel"]') ?? firstControl(content);
+
+/** An alert dialog: a press outside it does not close it, only its own buttons and Escape do. */
+export function AlertDialogContent(props: Omit<ComponentProps<"div">, "role">) {
+  const { open } = useModal();
+  if (!open) return null;
+  return <ModalLayer role="alertdialog" slot="alert-dialog" closesOnOutsidePress={false} initialFocus={cancelOrFirst} {...props} />;
 }
 
-export function AlertDialogContent({
-  className,
-  onOpenAutoFocus,
-  onCloseAutoFocus,
-  ...props
-}: ComponentProps<typeof AlertDialogPrimitive.Content>) {
-  const focusHandlers = useReturnFocus({ onOpenAutoFocus, onCloseAutoFocus });
-  return (
-    <AlertDialogPortal>
-      <AlertDialogOverlay />
-      <AlertDialogPrimitive.Content
-        data-slot="alert-dialog-content"
-        className={cn(
-          "fixed top-1/2 left-1/2 z-50 grid max-h-[calc(100dvh-2rem)] w-full max-w-[calc(100%-2rem)] -translate-x-1/2 -translate-y-1/2 gap-4 overflow-y-auto rounded-lg border bg-background p-6 text-foreground shadow-lg outline-none sm:max-w-lg motion-safe:data-[state=open]:animate-dialog-in",
-          className,
-        )}
-        {...props}
-        {...focusHandlers}
-      />
-    </AlertDialogPortal>
-  );
+/** Wraps the button that closes the confirmation without acting. */
+export function AlertDialogCancel(props: Omit<ModalPressProps, "asChild">) {
+  return <ModalPress asChild data-slot="alert-dialog-cancel" next={() => false} {...props} />;
 }
 
 export function AlertDialogHeader({ className, ...props }: ComponentProps<"div">) {
@@ -64,25 +49,12 @@ export function AlertDialogFooter({ className, ...props }: ComponentProps<"div">
   );
 }
 
-export function AlertDialogTitle({ className, ...props }: ComponentProps<typeof AlertDialogPrimitive.Title>) {
-  return (
-    <AlertDialogPrimitive.Title
-      data-slot="alert-dialog-title"
-      className={cn("text-lg leading-tight font-semibold", className)}
-      {...props}
-    />
-  );
+export function AlertDialogTitle({ className, ...props }: ComponentProps<"h2">) {
+  const { titleId } = useModal();
+  return <h2 id={titleId} data-slot="alert-dialog-title" className={cn("text-lg leading-tight font-semibold", className)} {...props} />;
 }
 
-export function AlertDialogDescription({
-  className,
-  ...props
-}: ComponentProps<typeof AlertDialogPrimitive.Description>) {
-  return (
-    <AlertDialogPrimitive.Description
-      data-slot="alert-dialog-description"
-      className={cn("text-sm text-muted-foreground", className)}
-      {...props}
-    />
-  );
+export function AlertDialogDescription({ className, ...props }: ComponentProps<"p">) {
+  const { descriptionId } = useModal();
+  return <p id={descriptionId} data-slot="alert-dialog-description" className={cn("text-sm text-muted-foreground", className)} {...props} />;
 }

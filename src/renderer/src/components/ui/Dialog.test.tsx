@@ -73,7 +73,7 @@ describe.each([
     const opener = screen.getByRole("button", { name: "Tahrirlash" });
     opener.focus();
     await user.keyboard("{Enter}");
-    expect(screen.getByRole("dialog")).toContainElement(document.activeElement as HTMLElement);
+    await waitFor(() => expect(screen.getByRole("dialog")).toContainElement(document.activeElement as HTMLElement));
 
     await user.keyboard("{Escape}");
 

@@ -1,34 +1,41 @@
-import { useEffect, useRef, useState, type ComponentProps, type ReactNode } from "react";
+import { useCallback, useEffect, useRef, useState, type ComponentProps, type ReactNode } from "react";
 import { flushSync } from "react-dom";
-import { Dialog as DialogPrimitive } from "radix-ui";
 import { XIcon } from "lucide-react";
+import { firstControl, ModalContext, ModalLayer, ModalPress, useModal, useModalIds, type ModalPressProps } from "@/components/ui/ModalLayer";
 import { useAppTranslations } from "@/lib/i18n";
-import { useReturnFocus } from "@/lib/use-return-focus";
 import { cn } from "@/lib/utils";
 
-export function Dialog(props: ComponentProps<typeof DialogPrimitive.Root>) {
-  return <DialogPrimitive.Root data-slot="dialog" {...props} />;
+export interface DialogProps {
+  /** Open from the screen's state; without it the dialog keeps its own, started at `defaultOpen`. */
+  open?: boolean;
+  defaultOpen?: boolean;
+  onOpenChange?: (open: boolean) => void;
+  children: ReactNode;
 }
 
-export function DialogTrigger(props: ComponentProps<typeof DialogPrimitive.Trigger>) {
-  return <DialogPrimitive.Trigger data-slot="dialog-trigger" {...props} />;
-}
-
-export function DialogPortal(props: ComponentProps<typeof DialogPrimitive.Portal>) {
-  return <DialogPrimitive.Portal data-slot="dialog-portal" {...props} />;
-}
-
-export function DialogOverlay({ className, ...props }: ComponentProps<typeof DialogPrimitive.Overlay>) {
-  return (
-    <DialogPrimitive.Overlay
-      data-slot="dialog-overlay"
-      className={cn("fixed inset-0 z-50 bg-black/50 motion-safe:data-[state=open]:animate-fade-in", className)}
-      {...props}
-    />
+export function Dialog({ open, defaultOpen = false, onOpenChange, children }: DialogProps) {
+  const [own, setOwn] = useState(defaultOpen);
+  const setOpen = useCallback(
+    (next: boolean) => {
+      if (open === undefined) setOwn(next);
+      onOpenChange?.(next);
+    },
+    [open, onOpenChange],
   );
+  const ids = useModalIds();
+  return <ModalContext value={{ open: open ?? own, setOpen, ...ids }}>{children}</ModalContext>;
 }
 
-export type DialogContentProps = ComponentProps<typeof DialogPrimitive.Content> & {
+export function DialogTrigger(props: ModalPressProps) {
+  const { open } = useModal();
+  return <ModalPress aria-haspopup="dialog" aria-expanded={open} data-slot="dialog-trigger" next={(isOpen) => !isOpen} {...props} />;
+}
+
+export function DialogClose(props: ModalPressProps) {
+  return <ModalPress data-slot="dialog-close" next={() => false} {...props} />;
+}
+
+export type DialogContentProps = Omit<ComponentProps<"div">, "role"> & {
   showCloseButton?: boolean;
   /** Translation key of the corner close button's accessible name. */
   closeLabel?: string;
@@ -39,50 +46,26 @@ export type DialogContentProps = ComponentProps<typeof DialogPrimitive.Content> 
   focusInBody?: boolean;
 };
 
-export function DialogContent({
-  className,
-  children,
-  showCloseButton = true,
-  closeLabel = "Yopish",
-  focusInBody = false,
-  onOpenAutoFocus,
-  onCloseAutoFocus,
-  ...props
-}: DialogContentProps) {
-  const { t } = useAppTranslations();
-  const focusHandlers = useReturnFocus({
-    onOpenAutoFocus: focusInBody
-      ? (event) => {
-          onOpenAutoFocus?.(event);
-          event.preventDefault();
-        }
-      : onOpenAutoFocus,
-    onCloseAutoFocus,
-  });
+export function DialogContent({ children, showCloseButton = true, closeLabel = "Yopish", focusInBody = false, ...props }: DialogContentProps) {
+  const { open } = useModal();
+  if (!open) return null;
   return (
-    <DialogPortal>
-      <DialogOverlay />
-      <DialogPrimitive.Content
-        data-slot="dialog-content"
-        className={cn(
-          "fixed top-1/2 left-1/2 z-50 grid max-h-[calc(100dvh-2rem)] w-full max-w-[calc(100%-2rem)] -translate-x-1/2 -translate-y-1/2 gap-4 overflow-y-auto rounded-lg border bg-background p-6 text-foreground shadow-lg outline-none sm:max-w-lg motion-safe:data-[state=open]:animate-dialog-in",
-          className,
-        )}
-        {...props}
-        {...focusHandlers}
-      >
-        {children}
-        {showCloseButton && (
-          <DialogPrimitive.Close
-            data-slot="dialog-close"
-            aria-label={t(closeLabel)}
-            className="absolute top-3 right-3 inline-flex size-8 cursor-pointer items-center justify-center rounded-md text-muted-foreground transition-colors hover:bg-accent hover:text-accent-foreground focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-ring disabled:pointer-events-none [&_svg]:size-4"
-          >
-            <XIcon aria-hidden="true" />
-          </DialogPrimitive.Close>
-        )}
-      </DialogPrimitive.Content>
-    </DialogPortal>
+    <ModalLayer role="dialog" slot="dialog" closesOnOutsidePress initialFocus={focusInBody ? null : firstControl} {...props}>
+      {children}
+      {showCloseButton && <CornerClose label={closeLabel} />}
+    </ModalLayer>
+  );
+}
+
+function CornerClose({ label }: { label: string }) {
+  const { t } = useAppTranslations();
+  return (
+    <DialogClose
+      aria-label={t(label)}
+      className="absolute top-3 right-3 inline-flex size-8 cursor-pointer items-center justify-center rounded-md text-muted-foreground transition-colors hover:bg-accent hover:text-accent-foreground focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-ring disabled:pointer-events-none [&_svg]:size-4"
+    >
+      <XIcon aria-hidden="true" />
+    </DialogClose>
   );
 }
 
@@ -102,9 +85,11 @@ export function DialogFooter({ className, ...props }: ComponentProps<"div">) {
   );
 }
 
-export function DialogTitle({ className, ...props }: ComponentProps<typeof DialogPrimitive.Title>) {
+export function DialogTitle({ className, ...props }: ComponentProps<"h2">) {
+  const { titleId } = useModal();
   return (
-    <DialogPrimitive.Title
+    <h2
+      id={titleId}
       data-slot="dialog-title"
       className={cn("pe-8 text-lg leading-tight font-semibold", className)}
       {...props}
@@ -112,24 +97,16 @@ export function DialogTitle({ className, ...props }: ComponentProps<typeof Dialo
   );
 }
 
-export function DialogDescription({ className, ...props }: ComponentProps<typeof DialogPrimitive.Description>) {
+export function DialogDescription({ className, ...props }: ComponentProps<"p">) {
+  const { descriptionId } = useModal();
   return (
-    <DialogPrimitive.Description
+    <p
+      id={descriptionId}
       data-slot="dialog-description"
       className={cn("text-sm text-muted-foreground", className)}
       {...props}
     />
   );
-}
-
-/** The first control a keyboard reaches inside `root`, links left out as the dialog's own first focus leaves them. */
-function firstControl(root: HTMLElement): HTMLElement | null {
-  for (const element of root.querySelectorAll<HTMLElement>("input, select, textarea, button, [tabindex]")) {
-    const disabled = "disabled" in element && element.disabled === true;
-    const hidden = element instanceof HTMLInputElement && element.type === "hidden";
-    if (element.tabIndex >= 0 && !disabled && !hidden) return element;
-  }
-  return null;
 }
 
 /**

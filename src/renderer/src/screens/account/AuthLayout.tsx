@@ -1,7 +1,8 @@
-import { ChartColumn, MessageSquare, Users, type LucideIcon } from "lucide-react";
+import type { LucideIcon } from "lucide-react";
 import type { ReactNode } from "react";
 import { LanguageSwitcher } from "@/components/LanguageSwitcher";
 import { LogoMark } from "@/components/LogoMark";
+import { SECTION_ICONS } from "@/components/section-icons";
 import { Card } from "@/components/ui/Card";
 import { useAppTranslations } from "@/lib/i18n";
 import { platform } from "@/lib/platform";
@@ -10,9 +11,9 @@ export const SUPPORT_USERNAME = "tovlen_support";
 export const SUPPORT_TELEGRAM = `https://t.me/${SUPPORT_USERNAME}`;
 
 const FEATURES: { icon: LucideIcon; title: string; text: string }[] = [
-  { icon: Users, title: "Mijozlar bazasi", text: "Har bir mijozning qarzi va to'lovlari bir joyda" },
-  { icon: MessageSquare, title: "SMS eslatmalar", text: "Qarzdorlarga to'lov vaqti haqida avtomatik xabar" },
-  { icon: ChartColumn, title: "Hisobotlar", text: "Kunlik tushum va qarzdorlik statistikasi" },
+  { icon: SECTION_ICONS.clients, title: "Mijozlar bazasi", text: "Har bir mijozning qarzi va to'lovlari bir joyda" },
+  { icon: SECTION_ICONS.sms, title: "SMS eslatmalar", text: "Qarzdorlarga to'lov vaqti haqida avtomatik xabar" },
+  { icon: SECTION_ICONS.reports, title: "Hisobotlar", text: "Kunlik tushum va qarzdorlik statistikasi" },
 ];
 
 function Brand({ className }: { className?: string }) {

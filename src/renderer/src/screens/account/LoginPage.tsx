@@ -21,9 +21,11 @@ type Form = ComponentType<{ handover?: () => LoginHandover }>;
 // copy of it takes what the owner types and hands it over (with the focus, and a press of "Kirish").
 const workingForm = deferred<Form>(async () => {
   const module = await import("@/screens/account/LoginForm");
-  // The module's evaluation, the mask's first setup and the form's first commit are three tasks, not one.
+  // The module's evaluation, the mask's first setup (in two halves) and the form's first commit are four tasks, not one.
   await nextTask();
-  module.prepareLoginForm();
+  const typeFirstValue = module.prepareLoginForm();
+  await nextTask();
+  typeFirstValue();
   await nextTask();
   return module.LoginForm;
 });

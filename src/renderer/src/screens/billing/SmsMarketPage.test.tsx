@@ -112,7 +112,7 @@ describe("SmsMarketPage", () => {
     await userEvent.click(buyButtonOf("Uch"));
     const dialog = await screen.findByRole("alertdialog");
     expect(within(dialog).getByText("Balansingiz yetarli emas!")).toBeInTheDocument();
-    expect(within(dialog).getByRole("link", { name: "Balansni to'ldirish" })).toHaveFocus();
+    await waitFor(() => expect(within(dialog).getByRole("link", { name: "Balansni to'ldirish" })).toHaveFocus());
     expect(within(dialog).queryByRole("button", { name: "Ha" })).not.toBeInTheDocument();
     await userEvent.click(within(dialog).getByRole("link", { name: "Balansni to'ldirish" }));
     expect(await screen.findByText("/balance null")).toBeInTheDocument();

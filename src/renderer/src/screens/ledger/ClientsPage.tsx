@@ -1,5 +1,5 @@
 import { ChevronLeftIcon, ChevronRightIcon, PencilIcon, PlusIcon, SearchIcon, Trash2Icon, TriangleAlertIcon, UsersRoundIcon } from "lucide-react";
-import { Suspense, useRef, useState } from "react";
+import { Suspense, useMemo, useRef, useState } from "react";
 import { flushSync } from "react-dom";
 import { Link, useNavigate } from "react-router";
 import { FoldedDetails, Table, type TableColumn } from "@/components/Table";
@@ -87,101 +87,121 @@ export function ClientsPage() {
     });
   };
 
-  const phoneOf = (row: Client) => <span className="whitespace-nowrap">{formatPhone(row.phone) || t("Telefon raqami yo'q")}</span>;
-  const debtOf = (row: Client) =>
-    amountSign(row.total_dept) > 0 ? (
-      <span className="text-sm font-semibold whitespace-nowrap text-destructive tabular-nums">
-        {formatAmount(row.total_dept)} {t("so'm")}
-      </span>
-    ) : (
-      <span className="text-sm whitespace-nowrap text-muted-foreground">{t("Qarzi yo'q")}</span>
-    );
+  const openDialog = dialogs.open;
+  // Opening a dialog leaves the rows as they were.
+  const columns = useMemo(() => {
+    const phoneOf = (row: Client) => <span className="whitespace-nowrap">{formatPhone(row.phone) || t("Telefon raqami yo'q")}</span>;
+    const debtOf = (row: Client) =>
+      amountSign(row.total_dept) > 0 ? (
+        <span className="text-sm font-semibold whitespace-nowrap text-destructive tabular-nums">
+          {formatAmount(row.total_dept)} {t("so'm")}
+        </span>
+      ) : (
+        <span className="text-sm whitespace-nowrap text-muted-foreground">{t("Qarzi yo'q")}</span>
+      );
 
-  const columns: TableColumn<Client>[] = [
-    {
-      title: "#",
-      width: "w-12",
-      hidden: folded,
-      align: "center",
-      tdContent: (_row, index) => <span className="text-muted-foreground tabular-nums">{offset + index + 1}</span>,
-    },
-    {
-      title: t("Mijoz"),
-      dataIndex: "full_name",
-      tdContent: (row) => (
-        <div className="flex items-center gap-3 sm:min-w-40">
-          {/* The smallest phones give its room to the name and the debt under it. */}
-          <span
-            aria-hidden="true"
-            className="flex size-8 shrink-0 items-center justify-center rounded-full bg-accent text-xs font-medium text-accent-foreground uppercase max-[359px]:hidden"
-          >
-            {getInitials(row.full_name)}
-          </span>
-          <div className="min-w-0">
-            <Link
-              to={`/clients/${row.id}`}
-              className="font-medium capitalize underline-offset-4 [overflow-wrap:anywhere] hover:underline focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-ring rounded-sm"
+    return [
+      {
+        title: "#",
+        width: "w-12",
+        hidden: folded,
+        align: "center",
+        tdContent: (_row, index) => <span className="text-muted-foreground tabular-nums">{offset + index + 1}</span>,
+      },
+      {
+        title: t("Mijoz"),
+        dataIndex: "full_name",
+        tdContent: (row) => (
+          <div className="flex items-center gap-3 sm:min-w-40">
+            {/* The smallest phones give its room to the name and the debt under it. */}
+            <span
+              aria-hidden="true"
+              className="flex size-8 shrink-0 items-center justify-center rounded-full bg-accent text-xs font-medium text-accent-foreground uppercase max-[359px]:hidden"
             >
-              {textOrPlaceholder(row.full_name)}
-            </Link>
-            {/* Narrower screens fold the debt (phones) or the phone (tablets) under the name. */}
-            {folded && <FoldedDetails>{phone ? debtOf(row) : phoneOf(row)}</FoldedDetails>}
+              {getInitials(row.full_name)}
+            </span>
+            <div className="min-w-0">
+              <Link
+                to={`/clients/${row.id}`}
+                className="font-medium capitalize underline-offset-4 [overflow-wrap:anywhere] hover:underline focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-ring rounded-sm"
+              >
+                {textOrPlaceholder(row.full_name)}
+              </Link>
+              {/* Narrower screens fold the debt (phones) or the phone (tablets) under the name. */}
+              {folded && <FoldedDetails>{phone ? debtOf(row) : phoneOf(row)}</FoldedDetails>}
+            </div>
           </div>
-        </div>
-      ),
-    },
-    {
-      title: t("Telefon raqami"),
-      dataIndex: "phone",
-      hidden: folded,
-      tdContent: (row) => <span className="text-muted-foreground">{phoneOf(row)}</span>,
-    },
-    {
-      title: t("Qarz"),
-      dataIndex: "total_dept",
-      align: "end",
-      hidden: phone,
-      tdContent: debtOf,
-    },
-    {
-      title: t("Qarzlar soni"),
-      dataIndex: "dept_count",
-      hidden: folded,
-      align: "center",
-      tdContent: (row) => <span className="text-muted-foreground tabular-nums">{Number(row.dept_count) ? textOrPlaceholder(row.dept_count) : PLACEHOLDER}</span>,
-    },
-    {
-      title: t("Qo'shilgan"),
-      dataIndex: "created_at",
-      hidden: folded,
-      tdContent: (row) => <span className="whitespace-nowrap text-muted-foreground tabular-nums">{formatDate(row.created_at)}</span>,
-    },
-    {
-      title: "",
-      width: "w-24",
-      align: "end",
-      fixed: "end",
-      tdContent: (row) => (
-        <div className="flex justify-end gap-1 max-sm:gap-3" onClick={(event) => event.stopPropagation()}>
-          <Button type="button" variant="ghost" size="icon-sm" title={t("Tahrirlash")} onClick={() => dialogs.open("edit", row)}>
-            <PencilIcon aria-hidden="true" />
-            <span className="sr-only">{t("Tahrirlash")}</span>
-          </Button>
-          <Button
-            type="button"
-            variant="ghost"
-            size="icon-sm"
-            title={t("O'chirish")}
-            className="hover:bg-destructive/10 hover:text-destructive"
-            onClick={() => dialogs.open("delete", row)}
-          >
-            <Trash2Icon aria-hidden="true" />
-            <span className="sr-only">{t("O'chirish")}</span>
-          </Button>
-        </div>
-      ),
-    },
-  ];
+        ),
+      },
+      {
+        title: t("Telefon raqami"),
+        dataIndex: "phone",
+        hidden: folded,
+        tdContent: (row) => <span className="text-muted-foreground">{phoneOf(row)}</span>,
+      },
+      {
+        title: t("Qarz"),
+        dataIndex: "total_dept",
+        align: "end",
+        hidden: phone,
+        tdContent: debtOf,
+      },
+      {
+        title: t("Qarzlar soni"),
+        dataIndex: "dept_count",
+        hidden: folded,
+        align: "center",
+        tdContent: (row) => <span className="text-muted-foreground tabular-nums">{Number(row.dept_count) ? textOrPlaceholder(row.dept_count) : PLACEHOLDER}</span>,
+      },
+      {
+        title: t("Qo'shilgan"),
+        dataIndex: "created_at",
+        hidden: folded,
+        tdContent: (row) => <span className="whitespace-nowrap text-muted-foreground tabular-nums">{formatDate(row.created_at)}</span>,
+      },
+      {
+        title: "",
+        width: "w-24",
+        align: "end",
+        fixed: "end",
+        tdContent: (row) => (
+          <div className="flex justify-end gap-1 max-sm:gap-3" onClick={(event) => event.stopPropagation()}>
+            <Button type="button" variant="ghost" size="icon-sm" title={t("Tahrirlash")} onClick={() => openDialog("edit", row)}>
+              <PencilIcon aria-hidden="true" />
+              <span className="sr-only">{t("Tahrirlash")}</span>
+            </Button>
+            <Button
+              type="button"
+              variant="ghost"
+              size="icon-sm"
+              title={t("O'chirish")}
+              className="hover:bg-destructive/10 hover:text-destructive"
+              onClick={() => openDialog("delete", row)}
+            >
+              <Trash2Icon aria-hidden="true" />
+              <span className="sr-only">{t("O'chirish")}</span>
+            </Button>
+          </div>
+        ),
+      },
+    ] satisfies TableColumn<Client>[];
+  }, [t, folded, phone, offset, openDialog]);
+
+  // Keyed by the search the rows answer: it changes only with them, or with the search or the page's loading.
+  const keySearch = pageLoading ? rowsSearch.current : debouncedSearch;
+  const table = useMemo(
+    () => (
+      <Table
+        columns={columns}
+        data={rows}
+        isLoading={loading}
+        skeletonRows={5}
+        rowKey={(row) => `${keySearch}\n${row.id}`}
+        onRowClick={(row) => navigate(`/clients/${row.id}`)}
+      />
+    ),
+    [columns, rows, loading, keySearch, navigate],
+  );
 
   const showTable = loading || (!failed && rows.length > 0);
   const showEmpty = clients.isSuccess && !loading && rows.length === 0;
@@ -246,14 +266,7 @@ export function ClientsPage() {
 
       {showTable && (
         <div ref={tableArea} style={{ minHeight: searching ? reservedHeight : undefined }}>
-          <Table
-            columns={columns}
-            data={rows}
-            isLoading={loading}
-            skeletonRows={5}
-            rowKey={(row) => `${rowsSearch.current}\n${row.id}`}
-            onRowClick={(row) => navigate(`/clients/${row.id}`)}
-          />
+          {table}
         </div>
       )}
 

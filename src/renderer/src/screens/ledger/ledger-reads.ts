@@ -94,12 +94,17 @@ export interface ClientsParams {
   page_size: number;
 }
 
-export function useGetClients(params: ClientsParams) {
-  return useAppPagedQuery<Client>({
+/** The list's read of a page of clients. */
+export function clientsPageRead(params: ClientsParams) {
+  return {
     url: CLIENTS_PAGE_URL,
     params: { search: params.search || undefined, page: params.page, page_size: params.page_size },
     pageSize: params.page_size,
-  });
+  };
+}
+
+export function useGetClients(params: ClientsParams) {
+  return useAppPagedQuery<Client>(clientsPageRead(params));
 }
 
 export function useGetClient(id: number | undefined) {
