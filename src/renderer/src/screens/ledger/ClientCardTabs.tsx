@@ -73,16 +73,16 @@ function CardTabsFrame({
       </TabsList>
       <div ref={panelsRef}>
         {CARD_TABS.map((value) => (
-          <TabsPanel
-            key={value}
-            id={`${id}-panel-${value}`}
-            aria-labelledby={`${id}-tab-${value}`}
-            data-slot="kept-panel"
-            hidden={value !== tab}
-            className={value === "sms" ? "flex flex-col gap-4" : undefined}
-          >
-            <Activity mode={kept || value === tab ? "visible" : "hidden"}>{panels[value]}</Activity>
-          </TabsPanel>
+          // The panel sits inside what hides it: an element skipped by content-visibility is itself still shown.
+          <div key={value} data-slot="kept-panel" hidden={value !== tab}>
+            <TabsPanel
+              id={`${id}-panel-${value}`}
+              aria-labelledby={`${id}-tab-${value}`}
+              className={value === "sms" ? "flex flex-col gap-4" : undefined}
+            >
+              <Activity mode={kept || value === tab ? "visible" : "hidden"}>{panels[value]}</Activity>
+            </TabsPanel>
+          </div>
         ))}
       </div>
     </Tabs>
