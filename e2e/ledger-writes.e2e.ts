@@ -134,7 +134,8 @@ describe("the clients list's delete confirmation", () => {
     const dialog = page.getByRole("alertdialog", { name: "Mijozni o'chirish" });
     await dialog.waitFor();
     const focusInside = () => dialog.evaluate((element) => element.contains(document.activeElement));
-    expect(await focusInside()).toBe(true);
+    // The focus comes in the frame after the one that shows the dialog.
+    await expect.poll(focusInside).toBe(true);
     for (let i = 0; i < 5; i += 1) {
       await page.keyboard.press("Tab");
       expect(await focusInside()).toBe(true);

@@ -227,7 +227,8 @@ describe("settings: accessibility and looks", () => {
     await page.getByRole("button", { name: "Tahrirlash" }).focus();
     await page.keyboard.press("Enter");
     const field = page.getByRole("dialog").getByLabel("Biznes nomi yoki ismingiz");
-    expect(await field.evaluate((element) => element === document.activeElement)).toBe(true);
+    // The focus comes in the frame after the one that shows the dialog.
+    await expect.poll(() => field.evaluate((element) => element === document.activeElement)).toBe(true);
     await page.keyboard.press("Escape");
     await page.getByRole("dialog").waitFor({ state: "detached" });
     expect(await page.getByRole("button", { name: "Tahrirlash" }).evaluate((element) => element === document.activeElement)).toBe(true);

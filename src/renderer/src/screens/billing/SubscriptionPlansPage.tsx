@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useEffect, useMemo, useState } from "react";
 import { Gem, TriangleAlert } from "lucide-react";
 import { NoticePanel } from "@/components/NoticePanel";
 import { Badge } from "@/components/ui/Badge";
@@ -43,9 +43,15 @@ export function SubscriptionPlansPage() {
   const isShortOf = (plan: SubscriptionPlan) => isFigure(profile?.balance) && compareAmounts(balance, plan.price) < 0;
   const list = plans.list;
   const defaultId = planByLength(list, true)?.id;
-  const selected = list.find((plan) => plan.id === (selectedId ?? defaultId));
-  const shortest = planByLength(list, false);
-  const baseMonthly = shortest ? pricePerMonth(shortest) : { num: 0n, den: 1n };
+  const chosenId = selectedId ?? defaultId;
+  const selected = list.find((plan) => plan.id === chosenId);
+  // Opening the confirmation leaves the plans as they were.
+  const choice = useMemo(() => {
+    const shortest = planByLength(list, false);
+    const baseMonthly = shortest ? pricePerMonth(shortest) : { num: 0n, den: 1n };
+    const shownId = list.find((plan) => plan.id === chosenId)?.id;
+    return <PlanChoice plans={list} selectedId={shownId} baseMonthly={baseMonthly} onSelect={setSelectedId} />;
+  }, [list, chosenId]);
 
   const now = new Date();
   const endsAt = readEndDate(profile?.subscription_ends_at);
@@ -134,7 +140,7 @@ export function SubscriptionPlansPage() {
           </NoticePanel>
         )}
         {plans.isSuccess && list.length === 0 && <NoticePanel tone="muted" icon={Gem} text={t("Hozircha tariflar yo'q")} />}
-        <PlanChoice plans={list} selectedId={selected?.id} baseMonthly={baseMonthly} onSelect={setSelectedId} />
+        {choice}
       </section>
 
       {selected && (
