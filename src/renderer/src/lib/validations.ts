@@ -17,7 +17,8 @@ function named(rule: string, message: string): z.core.$ZodCustomParams {
   return { message, params: { rule } };
 }
 
-function buildValidations(t: Translate) {
+/** The rule builders with their messages looked up by `t` (outside the component tree, as `translate`). */
+export function buildValidations(t: Translate) {
   const required = (message: string) => z.minLength(1, t(message));
 
   return {

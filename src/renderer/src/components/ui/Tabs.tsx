@@ -32,12 +32,17 @@ export function TabsTrigger({ className, ...props }: ComponentProps<typeof TabsP
   );
 }
 
+const PANEL_CLASS = "flex-1 rounded-md focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-ring";
+
 export function TabsContent({ className, ...props }: ComponentProps<typeof TabsPrimitive.Content>) {
-  return (
-    <TabsPrimitive.Content
-      data-slot="tabs-content"
-      className={cn("flex-1 rounded-md focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-ring", className)}
-      {...props}
-    />
-  );
+  return <TabsPrimitive.Content data-slot="tabs-content" className={cn(PANEL_CLASS, className)} {...props} />;
+}
+
+/**
+ * A tab's panel that the screen shows and hides itself, for panels that stay mounted while hidden: it does not
+ * follow the tab state, so a switch renders the triggers and two `hidden` attributes rather than every panel. Its
+ * `id` and `aria-labelledby` pair with its trigger's `aria-controls` and `id`.
+ */
+export function TabsPanel({ className, ...props }: ComponentProps<"div">) {
+  return <div role="tabpanel" tabIndex={0} data-slot="tabs-content" className={cn(PANEL_CLASS, className)} {...props} />;
 }

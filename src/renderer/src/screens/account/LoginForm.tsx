@@ -1,6 +1,6 @@
 import { zodResolver } from "@hookform/resolvers/zod";
 import { useLayoutEffect, useMemo, useRef, useState } from "react";
-import { useForm } from "react-hook-form";
+import { createFormControl, useForm } from "react-hook-form";
 import { useNavigate } from "react-router";
 import * as z from "zod/mini";
 import { prepareMask, toRawPhone } from "@/components/fields/MaskedField";
@@ -12,8 +12,8 @@ import { extractAccessToken } from "@/lib/api-types";
 import { useAuth } from "@/lib/auth";
 import { getErrorMessage } from "@/lib/errors";
 import { setFieldErrors } from "@/lib/field-errors";
-import { useAppTranslations } from "@/lib/i18n";
-import { useValidations } from "@/lib/validations";
+import { translate, useAppTranslations } from "@/lib/i18n";
+import { buildValidations, useValidations, type Validations } from "@/lib/validations";
 import { isCredentialsRefusal, useLogin } from "@/screens/account/account-writes";
 import { LOGIN_FIELDS, LOGIN_SUBMIT, type LoginValues } from "@/screens/account/login-fields";
 
@@ -27,19 +27,36 @@ export interface LoginHandover {
   submitted?: boolean;
 }
 
-function useLoginSchema() {
-  const rules = useValidations();
-  return useMemo(
-    () => z.object({ phone: rules.getCompletePhoneValidation(), password: rules.getStringValidation() }),
-    [rules],
-  );
+function loginSchema(rules: Validations) {
+  return z.object({ phone: rules.getCompletePhoneValidation(), password: rules.getStringValidation() });
 }
 
-/** The working sign-in form; the sign-in screen shows a plain copy of it until this has loaded. */
-/** Pays the phone mask's first setup ahead of the form's first commit. */
-export const prepareLoginForm = () => prepareMask("phone-number");
+function useLoginSchema() {
+  const rules = useValidations();
+  return useMemo(() => loginSchema(rules), [rules]);
+}
 
-/** `handover` reads what was done on the first paint's copy: as this form is drawn, and again as it is shown. */
+/**
+ * The first setup of the phone mask (in two halves) and of the schema and form libraries, paid ahead of the form's
+ * first render and commit on throwaway copies: each step is a task of its own on a slow phone.
+ */
+export function loginFormSteps(): (() => void)[] {
+  let typeFirstValue = () => {};
+  return [
+    () => void (typeFirstValue = prepareMask("phone-number")),
+    () => typeFirstValue(),
+    () =>
+      void createFormControl<LoginValues>({
+        resolver: zodResolver(loginSchema(buildValidations(translate))),
+        defaultValues: { phone: "", password: "" },
+      }),
+  ];
+}
+
+/**
+ * The working sign-in form; the sign-in screen shows a plain copy of it until this has loaded. `handover` reads
+ * what was done on the first paint's copy: as this form is drawn, and again as it is shown.
+ */
 export function LoginForm({ handover }: { handover?: () => LoginHandover }) {
   const { t } = useAppTranslations();
   const { login } = useAuth();

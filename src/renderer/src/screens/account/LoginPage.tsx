@@ -21,11 +21,12 @@ type Form = ComponentType<{ handover?: () => LoginHandover }>;
 // copy of it takes what the owner types and hands it over (with the focus, and a press of "Kirish").
 const workingForm = deferred<Form>(async () => {
   const module = await import("@/screens/account/LoginForm");
-  // The module's evaluation, the mask's first setup (in two halves) and the form's first commit are four tasks, not one.
-  await nextTask();
-  const typeFirstValue = module.prepareLoginForm();
-  await nextTask();
-  typeFirstValue();
+  // The module's evaluation, each step of the libraries' first setup and the form's first commit are tasks of
+  // their own, not one.
+  for (const step of module.loginFormSteps()) {
+    await nextTask();
+    step();
+  }
   await nextTask();
   return module.LoginForm;
 });

@@ -1,9 +1,9 @@
-import { Activity, memo, startTransition, useEffect, useRef, useState, type ReactNode } from "react";
+import { Activity, memo, startTransition, useEffect, useId, useRef, useState, type ReactNode } from "react";
 import { ArrowDownLeft, ArrowUpRight, CircleAlert, CircleCheck, MessageSquare } from "lucide-react";
 import { NoticePanel } from "@/components/NoticePanel";
 import { Table } from "@/components/Table";
 import { Button } from "@/components/ui/Button";
-import { Tabs, TabsContent, TabsList, TabsTrigger } from "@/components/ui/Tabs";
+import { Tabs, TabsList, TabsPanel, TabsTrigger } from "@/components/ui/Tabs";
 import { FALLBACK_ERROR } from "@/lib/errors";
 import { afterFirstScreen } from "@/lib/first-screen";
 import { useAppTranslations } from "@/lib/i18n";
@@ -38,15 +38,22 @@ function prepareHidden(panels: HTMLElement | null): void {
   }
 }
 
+const isCardTab = (value: string): value is CardTabName => (CARD_TABS as readonly string[]).includes(value);
+
 /**
- * The tab state, apart from the lists: a switch re-renders only this, as the lists are the same elements as
- * before. Until every list has its first answer the hidden ones are drawn at low priority; from then on all four
- * stay drawn, a hidden one out of style, layout and paint but keeping what they worked out, so a switch shows one
- * list and hides another without building either again.
+ * The tab state, apart from the lists: a switch re-renders only this and the triggers, as the lists are the same
+ * elements as before and their panels do not follow the tab state. Until every list has its first answer the hidden
+ * ones are drawn at low priority; from then on all four stay drawn, a hidden one out of style, layout and paint but
+ * keeping what they worked out, so a switch shows one list and hides another without building either again.
  */
-function CardTabsFrame({ triggers, settled, ...panels }: { triggers: ReactNode; settled: boolean } & Record<CardTabName, ReactNode>) {
-  const [tab, setTab] = useState<string>("debts");
+function CardTabsFrame({
+  labels,
+  settled,
+  ...panels
+}: { labels: Record<CardTabName, ReactNode>; settled: boolean } & Record<CardTabName, ReactNode>) {
+  const [tab, setTab] = useState<CardTabName>("debts");
   const [kept, setKept] = useState(false);
+  const id = useId();
   useEffect(() => {
     if (settled) startTransition(() => setKept(true));
   }, [settled]);
@@ -55,15 +62,26 @@ function CardTabsFrame({ triggers, settled, ...panels }: { triggers: ReactNode; 
     if (kept) return afterFirstScreen(() => prepareHidden(panelsRef.current));
   }, [kept, panels.debts, panels.payments, panels.completed, panels.sms]);
   return (
-    <Tabs value={tab} onValueChange={setTab} className="gap-4">
+    <Tabs value={tab} onValueChange={(value) => isCardTab(value) && setTab(value)} className="gap-4">
       {/* On a phone the four tabs wrap onto a second line rather than run off the screen. */}
-      <TabsList className="h-auto min-h-9 w-full flex-wrap sm:w-fit">{triggers}</TabsList>
+      <TabsList className="h-auto min-h-9 w-full flex-wrap sm:w-fit">
+        {CARD_TABS.map((value) => (
+          <TabsTrigger key={value} value={value} id={`${id}-tab-${value}`} aria-controls={`${id}-panel-${value}`}>
+            {labels[value]}
+          </TabsTrigger>
+        ))}
+      </TabsList>
       <div ref={panelsRef}>
         {CARD_TABS.map((value) => (
+          // The panel sits inside what hides it: an element skipped by content-visibility is itself still shown.
           <div key={value} data-slot="kept-panel" hidden={value !== tab}>
-            <TabsContent value={value} forceMount className={value === "sms" ? "flex flex-col gap-4" : undefined}>
+            <TabsPanel
+              id={`${id}-panel-${value}`}
+              aria-labelledby={`${id}-tab-${value}`}
+              className={value === "sms" ? "flex flex-col gap-4" : undefined}
+            >
               <Activity mode={kept || value === tab ? "visible" : "hidden"}>{panels[value]}</Activity>
-            </TabsContent>
+            </TabsPanel>
           </div>
         ))}
       </div>
@@ -119,26 +137,32 @@ export const ClientCardTabs = memo(function ClientCardTabs({
   return (
     <CardTabsFrame
       settled={!openDebts.isLoading && !paidDebts.isLoading && !payments.isLoading && !sms.isLoading}
-      triggers={
-        <>
-          <TabsTrigger value="debts">
+      labels={{
+        debts: (
+          <>
             {t("Qarzlar")}
             <TabCount value={openDebts.isError ? undefined : openDebts.list.length} />
-          </TabsTrigger>
-          <TabsTrigger value="payments">
+          </>
+        ),
+        payments: (
+          <>
             {t("To'lovlar")}
             <TabCount value={payments.isError ? undefined : payments.list.length} />
-          </TabsTrigger>
-          <TabsTrigger value="completed">
+          </>
+        ),
+        completed: (
+          <>
             {t("To'langan")}
             <TabCount value={paidDebts.isError ? undefined : paidDebts.list.length} />
-          </TabsTrigger>
-          <TabsTrigger value="sms">
+          </>
+        ),
+        sms: (
+          <>
             {t("SMS xabarnomalar")}
             <TabCount value={sms.isError ? undefined : smsCount} />
-          </TabsTrigger>
-        </>
-      }
+          </>
+        ),
+      }}
       debts={
         openDebts.isError ? (
           failedList

@@ -252,6 +252,20 @@ describe("ClientDetailPage", () => {
     expect(await screen.findByText("Mijoz o'chirildi")).toBeInTheDocument();
   });
 
+  it.each(["To'lovlar 1", "To'langan 1", "SMS xabarnomalar 0", "Qarzlar 2"])(
+    "shows the %s tab's own panel alone, named by the tab and the one the tab controls",
+    async (name) => {
+      const user = userEvent.setup();
+      renderCard();
+      const tab = await screen.findByRole("tab", { name });
+      await user.click(tab);
+      expect(tab).toHaveAttribute("aria-selected", "true");
+      const panel = screen.getByRole("tabpanel");
+      expect(panel).toHaveAccessibleName(name);
+      expect(tab).toHaveAttribute("aria-controls", panel.id);
+    },
+  );
+
   it("shows failed tab reads as failures, never as empty lists", async () => {
     const user = userEvent.setup();
     renderCard({
