@@ -100,11 +100,11 @@ function useScrollsSideways<T extends HTMLElement>() {
   useEffect(() => {
     const element = ref.current;
     if (!element || typeof ResizeObserver === "undefined") return;
-    const measure = () => setScrolls(element.scrollWidth > element.clientWidth);
-    const observer = new ResizeObserver(measure);
+    // Measured only when the observer reports, after the browser's own layout: measuring as the table mounts
+    // would make the browser lay out the whole page there and then, once for every table of the screen.
+    const observer = new ResizeObserver(() => setScrolls(element.scrollWidth > element.clientWidth));
     observer.observe(element);
     if (element.firstElementChild) observer.observe(element.firstElementChild);
-    measure();
     return () => observer.disconnect();
   }, []);
   return { ref, scrolls };
