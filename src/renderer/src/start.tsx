@@ -17,6 +17,7 @@ import { ToastHost } from "@/components/ToastHost";
 import { AuthProvider } from "@/lib/auth";
 import { begunEarlyReads, dropEarlyReads } from "@/lib/early-reads";
 import { afterFirstScreen } from "@/lib/first-screen";
+import { nextTask } from "@/lib/next-task";
 import { languageReady, translate } from "@/lib/i18n";
 import { createQueryClient } from "@/lib/query-client";
 import { routes } from "@/routes";
@@ -24,9 +25,6 @@ import { loadToasts } from "@/lib/toast";
 import { consumeHandoff } from "@/lib/sso-handoff";
 import { ThemeProvider } from "@/lib/theme";
 import { cn, prepareClassMerger } from "@/lib/utils";
-
-/** Lets the page take its next task: the start page shows its mark meanwhile, so every long task holds a tap. */
-const nextTask = () => new Promise<void>((resolve) => window.setTimeout(resolve, 0));
 
 await languageReady;
 await nextTask();

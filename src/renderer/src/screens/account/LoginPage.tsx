@@ -9,6 +9,7 @@ import { TextLink } from "@/components/ui/TextLink";
 import type { SignInState } from "@/lib/auth";
 import { deferred } from "@/lib/deferred";
 import { afterFirstScreen } from "@/lib/first-screen";
+import { nextTask } from "@/lib/next-task";
 import { useAppTranslations } from "@/lib/i18n";
 import { AuthHeader } from "@/screens/account/AuthHeader";
 import { AuthLayout } from "@/screens/account/AuthLayout";
@@ -32,10 +33,6 @@ const workingForm = deferred<Form>(async () => {
 });
 
 export const loadLoginForm = workingForm.load;
-
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => window.setTimeout(resolve, 0));
-}
 
 /** The phone as the mask takes it from outside: "+998" and the digits typed after it. */
 function phoneForMask(typed: string): string {
