@@ -5,7 +5,7 @@ import tailwindcss from "@tailwindcss/vite";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import { precompress } from "./build/compress.ts";
 import { buildCsp, type Edition } from "./build/csp.ts";
-import { firstRouteGroups, firstRoutePreload, type FirstRoutes } from "./build/first-route.ts";
+import { compileHints, firstRouteGroups, firstRoutePreload, type FirstRoutes } from "./build/first-route.ts";
 import { EARLY_READS, EARLY_READS_GLOBAL } from "./src/renderer/src/lib/early-reads.ts";
 import { publicScripts, readAnalyticsSettings, readFirebaseConfig } from "./build/public-scripts.ts";
 
@@ -79,6 +79,7 @@ export default defineConfig(({ command, mode }) => {
         keys: { token: "tovlen.token", settings: "tovlen.settings" },
         early: { apiBaseUrl, global: EARLY_READS_GLOBAL, ...EARLY_READS },
       }),
+      compileHints(FIRST_ROUTES),
       // The desktop edition reads its files from disk; only a web host sends them compressed.
       ...(edition === "web" ? [precompress()] : []),
     ],

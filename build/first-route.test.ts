@@ -2,7 +2,7 @@ import { runInNewContext } from "node:vm";
 import type { ChunkingContext, CodeSplittingGroup, ModuleInfo, OutputBundle } from "rolldown";
 import { describe, expect, it } from "vitest";
 import { SETTINGS_KEY, TOKEN_KEY } from "../src/renderer/src/lib/platform.ts";
-import { arrangeStartPage, firstRouteGroups, preloadLists, preloadScript } from "./first-route.ts";
+import { addCompileHints, arrangeStartPage, COMPILE_ALL_HINT, firstRouteGroups, preloadLists, preloadScript } from "./first-route.ts";
 
 function chunk(fileName: string, imports: string[], extra: { isEntry?: boolean; facadeModuleId?: string; name?: string } = {}) {
   return { type: "chunk", fileName, imports, isEntry: false, facadeModuleId: null, name: fileName.replace(/\.js$/, ""), ...extra };
@@ -291,5 +291,26 @@ describe("first route chunk groups", () => {
   it("fails the build when a first screen's module is not in the graph", () => {
     const broken = firstRouteGroups("/p", { signedOut: ["src/Missing.tsx"], signedIn: [], startLater: START_LATER }, START_PAGE_MODULES);
     expect(() => chunkOf(broken, "/p/src/Login.tsx")).toThrow(/Missing/);
+  });
+});
+
+describe("compile hints", () => {
+  const code = (names: string[]) =>
+    Object.fromEntries(
+      names.map((name, index) => [
+        `${name}.js`,
+        { type: "chunk", fileName: `${name}.js`, name, isEntry: index === 0, code: "const __vite__mapDeps=0;\nexport{};" },
+      ]),
+    ) as unknown as OutputBundle;
+  const hinted = (bundle: OutputBundle) =>
+    Object.values(bundle).flatMap((item) => (item.type === "chunk" && item.code.startsWith(`${COMPILE_ALL_HINT}\n`) ? [item.name] : []));
+
+  it("heads the files every start runs and the signed-in screen's own, once, and no other file", () => {
+    const bundle = code(["index", "start", "texts", "app", "data", "signed-in", "sign-in", "Dialog"]);
+    const routes = { signedOut: [], signedIn: [], startLater: START_LATER };
+    addCompileHints(bundle, routes);
+    addCompileHints(bundle, routes);
+    expect(hinted(bundle)).toEqual(["start", "texts", "app", "data", "signed-in"]);
+    expect(bundle["app.js"].type === "chunk" && bundle["app.js"].code).toBe(`${COMPILE_ALL_HINT}\nconst __vite__mapDeps=0;\nexport{};`);
   });
 });

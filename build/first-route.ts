@@ -105,6 +105,29 @@ export function firstRouteGroups(projectRoot: string, routes: FirstRoutes, start
   ];
 }
 
+// Chromium compiles every function of a file that starts with this comment as the file streams in, off the main
+// thread; without it each function is compiled on the main thread at its first call, which on a slow phone made
+// much of the signed-in start's first render.
+export const COMPILE_ALL_HINT = "//# allFunctionsCalledOnLoad";
+
+/** Puts the hint at the head of the files every start runs and of the signed-in screen's own. */
+export function addCompileHints(bundle: OutputBundle, routes: FirstRoutes): void {
+  const eager = new Set<string>([FIRST_ROUTE_CHUNKS.start, ...routes.startLater.map(({ name }) => name), FIRST_ROUTE_CHUNKS.signedInData, FIRST_ROUTE_CHUNKS.signedIn]);
+  for (const chunk of chunks(bundle)) {
+    if (!chunk.isEntry && eager.has(chunk.name) && !chunk.code.startsWith(COMPILE_ALL_HINT)) chunk.code = `${COMPILE_ALL_HINT}\n${chunk.code}`;
+  }
+}
+
+export function compileHints(routes: FirstRoutes): Plugin {
+  return {
+    name: "tovlen-compile-hints",
+    apply: "build",
+    enforce: "post",
+    // Last: the bundler's own rewriting puts code at the head of a file too.
+    generateBundle: { order: "post", handler: (_options, bundle) => addCompileHints(bundle, routes) },
+  };
+}
+
 function chunks(bundle: OutputBundle): OutputChunk[] {
   return Object.values(bundle).filter((item): item is OutputChunk => item.type === "chunk");
 }
