@@ -60,6 +60,12 @@ describe("Tabs", () => {
     await user.tab({ shift: true });
     await user.tab({ shift: true });
     expect(screen.getByRole("button", { name: "Oldin" })).toHaveFocus();
+
+    await user.click(tab("Birinchi"));
+    await user.keyboard("{End}");
+    await user.tab({ shift: true });
+    await user.tab();
+    expect(tab("Uchinchi")).toHaveFocus();
   });
 
   it("pairs each tab with its panel, the hidden ones kept empty", () => {

@@ -59,9 +59,9 @@ export function Tabs({ value, defaultValue = "", onValueChange, className, ...pr
 const tabsOf = (list: Element) => Array.from(list.querySelectorAll<HTMLElement>('[role="tab"]'));
 
 /**
- * Makes `stop` the list's one stop for the Tab key. Written here rather than rendered: Chromium works out the whole
- * page's style at once when the focused element's tabindex changes, and in the render's commit that style is the
- * switch's new one, so the tab about to take the focus gets its tabindex before it does.
+ * Makes `stop` the list's one stop for the Tab key. Written here, before the focus moves, rather than rendered: when
+ * the focused element's tabindex changes, Chromium brings the whole page's style up to date at once, which in the
+ * render's commit would work out the switch's new style ahead of its frame.
  */
 function setTabStop(list: Element, stop: Element | undefined): void {
   for (const tab of tabsOf(list)) {
