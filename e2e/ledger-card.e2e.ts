@@ -291,7 +291,7 @@ describe("client card", () => {
       });
 
     await page.getByRole("tab", { name: "Qarzlar 1" }).focus();
-    // The tab list moves the focus a task after the key, so each press waits for it to land.
+    // Each press waits for the focus to land.
     for (const [key, tab] of [
       ["ArrowRight", "To'lovlar 2"],
       ["ArrowRight", "To'langan 1"],

@@ -21,14 +21,14 @@ import { createStaticServer, type StaticServer } from "./serve.ts";
 
 const projectRoot = fileURLToPath(new URL("..", import.meta.url));
 const { values } = parseArgs({ options: { runs: { type: "string" }, only: { type: "string" }, dialog: { type: "string" }, versus: { type: "string" } } });
-// "--only tabs": the card's tab switch alone, with its breakdown (for work on it); "--only js": the JavaScript
+// "--only tabs": the card's tab switch alone (12 and 2 000 debts), with its breakdown; "--only js": the JavaScript
 // before each first screen alone, file by file; "--only dialogs": every dialog's first and second open at 4× CPU
 // beside a press that opens nothing; "--only card-scale": a card with 12 debts against one with 2 000; "--only
 // load": the first screens' loading budgets (rows shown, the idle prefetch's start, sign-in's TBT, the JavaScript
 // before each first screen) beside the libs floor, the runs interleaved. "--dialog TEXT" keeps to the dialogs whose
-// name holds TEXT ("--dialog card:"). "--versus <checkout>" (with "--only load"): another checkout of the project
-// (say, main's) built beside this one and measured in the same interleaved runs, for comparing a change under the
-// same load.
+// name holds TEXT ("--dialog card:"). "--versus <checkout>" (with "--only load" or "--only tabs"): another checkout
+// of the project (say, main's) built beside this one and measured in the same interleaved runs, for comparing a
+// change under the same load.
 const ONLY = values.only;
 const VERSUS = values.versus;
 const RUNS = Math.max(1, Number(values.runs ?? 5));
@@ -326,51 +326,6 @@ async function dialogTimes(browser: Browser, target: Target): Promise<Record<str
   return result;
 }
 
-/** Main-thread time and style recalculations of one switch between the card's tabs, at 4× slowdown. */
-async function tabSwitch(browser: Browser, target: Target, clientId: number): Promise<{ task: number; recalcs: number; parts: string }> {
-  const tasks: number[] = [];
-  const recalcs: number[] = [];
-  const parts: Record<string, number[]> = { ScriptDuration: [], RecalcStyleDuration: [], LayoutDuration: [], TaskOtherDuration: [] };
-  for (let run = 0; run < RUNS; run++) {
-    const { context, page, cdp } = await signedInPage(browser, target);
-    await page.goto(`${target.server.url}/#/clients/${clientId}`);
-    await page.getByRole("tab", { name: /To'lovlar/ }).waitFor();
-    await page.waitForLoadState("networkidle");
-    await page.waitForTimeout(1000);
-    await cdp.send("Performance.enable");
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-    for (const tab of [/To'lovlar/, /To'langan/, /Qarzlar/]) {
-      const metric = async () => {
-        const { metrics } = await cdp.send("Performance.getMetrics");
-        const get = (name: string) => metrics.find((item) => item.name === name)?.value ?? 0;
-        return {
-          task: get("TaskDuration") * 1000,
-          recalcs: get("RecalcStyleCount"),
-          parts: Object.fromEntries(Object.keys(parts).map((name) => [name, get(name) * 1000])),
-        };
-      };
-      // The press goes in as plain input events: a locator's click would run its own checks in the page.
-      const box = await page.getByRole("tab", { name: tab }).boundingBox();
-      if (!box) throw new Error(`no tab ${String(tab)}`);
-      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-      await page.waitForTimeout(300);
-      const before = await metric();
-      await page.mouse.down();
-      await page.mouse.up();
-      await page.waitForTimeout(800);
-      const after = await metric();
-      tasks.push(after.task - before.task);
-      recalcs.push(after.recalcs - before.recalcs);
-      for (const name of Object.keys(parts)) parts[name].push(after.parts[name] - before.parts[name]);
-    }
-    await context.close();
-  }
-  const breakdown = Object.entries(parts)
-    .map(([name, values]) => `${name.replace("Duration", "")} ${Math.round(median(values))} ms`)
-    .join(", ");
-  return { task: median(tasks), recalcs: median(recalcs), parts: breakdown };
-}
-
 /** Layout shift while a search replaces the rows, and whether placeholder rows showed meanwhile. */
 async function searchShift(browser: Browser, target: Target): Promise<{ shift: number; placeholders: boolean }> {
   const { context, page } = await signedInPage(browser, target);
@@ -403,18 +358,9 @@ const DIALOG_SELECTOR = '[role="dialog"], [role="alertdialog"]';
 
 /** Milliseconds from a press that opens nothing to the next frame: what any click costs on that page. */
 async function timeNoOp(page: Page, press: () => Promise<void>): Promise<number> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __pressed: number; __shown: Promise<number> };
-    w.__shown = new Promise<number>((resolve) => {
-      document.addEventListener("click", () => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()))), { capture: true, once: true });
-    });
-    document.addEventListener("pointerdown", () => (w.__pressed = performance.now()), { capture: true, once: true });
-  });
+  await armPress(page, null);
   await press();
-  return page.evaluate(async () => {
-    const w = window as unknown as { __pressed: number; __shown: Promise<number> };
-    return (await w.__shown) - w.__pressed;
-  });
+  return pressTime(page);
 }
 
 /** A press on the page's first heading, which reacts to nothing. */
@@ -431,6 +377,156 @@ async function settleAndSlow(page: Page, cdp: CDPSession): Promise<void> {
   await page.waitForTimeout(1500);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
   await page.waitForTimeout(300);
+}
+
+interface TabFigure {
+  /** From the press to the first task after the frame that shows the pressed tab's panel. */
+  frame: number;
+  /** A press on the page's heading, which reacts to nothing, measured the same way beside each switch. */
+  noOp: number;
+  /** The renderer's main-thread time over the 800 ms after each switch's press. */
+  task: number;
+  recalcs: number;
+  parts: Record<string, number>;
+}
+
+const TAB_SWITCH_BUDGET = 40;
+const TAB_PARTS = ["ScriptDuration", "RecalcStyleDuration", "LayoutDuration", "TaskOtherDuration"];
+
+/**
+ * Readies the timing of the next press: from its pointerdown to the first task after the frame that follows the
+ * panel `panelId` coming out of hiding (checked after each change to the document), or after the click when no
+ * panel is given. Read it with `pressTime` once the page is left alone, so that nothing of the harness runs in the
+ * page between the press and its frame.
+ */
+async function armPress(page: Page, panelId: string | null): Promise<void> {
+  await page.evaluate((panelId) => {
+    const w = window as unknown as { __pressed: number; __shown: Promise<number> };
+    // No named functions in here: the script runner's name helper is not in the page.
+    w.__shown = new Promise<number>((resolve) => {
+      if (panelId === null) {
+        document.addEventListener("click", () => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()))), { capture: true, once: true });
+        return;
+      }
+      const observer = new MutationObserver(() => {
+        const panel = document.getElementById(panelId);
+        if (!panel || panel.closest("[hidden]")) return;
+        observer.disconnect();
+        requestAnimationFrame(() => setTimeout(() => resolve(performance.now())));
+      });
+      observer.observe(document.body, { attributes: true, childList: true, subtree: true });
+    });
+    document.addEventListener("pointerdown", () => (w.__pressed = performance.now()), { capture: true, once: true });
+  }, panelId);
+}
+
+const pressTime = (page: Page) =>
+  page.evaluate(async () => {
+    const w = window as unknown as { __pressed: number; __shown: Promise<number> };
+    return (await w.__shown) - w.__pressed;
+  });
+
+/** A press with plain input events on what is under the mouse: a locator's click would run its own checks in the page. */
+async function press(page: Page): Promise<void> {
+  await page.mouse.down();
+  await page.mouse.up();
+}
+
+/** One fresh card at 4× CPU: three switches between its tabs, each after a press on its heading. */
+async function tabSwitchRun(browser: Browser, target: Target, clientId: number): Promise<TabFigure[]> {
+  const { context, page, cdp } = await signedInPage(browser, target);
+  await page.goto(`${target.server.url}/#/clients/${clientId}`);
+  await page.getByRole("tab", { name: /To'lovlar/ }).waitFor({ timeout: 60_000 });
+  await cdp.send("Performance.enable");
+  await settleAndSlow(page, cdp);
+  const metric = async () => {
+    const { metrics } = await cdp.send("Performance.getMetrics");
+    const get = (name: string) => metrics.find((item) => item.name === name)?.value ?? 0;
+    return { task: get("TaskDuration") * 1000, recalcs: get("RecalcStyleCount"), parts: Object.fromEntries(TAB_PARTS.map((name) => [name, get(name) * 1000])) };
+  };
+  const moveTo = async (element: Locator) => {
+    const box = await element.boundingBox();
+    if (!box) throw new Error("nothing to press");
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForTimeout(300);
+  };
+  const figures: TabFigure[] = [];
+  for (const name of [/To'lovlar/, /To'langan/, /Qarzlar/]) {
+    await moveTo(page.getByRole("heading").first());
+    await armPress(page, null);
+    await press(page);
+    await page.waitForTimeout(800);
+    const noOp = await pressTime(page);
+    const tab = page.getByRole("tab", { name });
+    const panelId = await tab.getAttribute("aria-controls");
+    if (!panelId) throw new Error(`the tab ${String(name)} names no panel`);
+    await moveTo(tab);
+    await armPress(page, panelId);
+    const before = await metric();
+    await press(page);
+    await page.waitForTimeout(800);
+    const after = await metric();
+    figures.push({
+      frame: await pressTime(page),
+      noOp,
+      task: after.task - before.task,
+      recalcs: after.recalcs - before.recalcs,
+      parts: Object.fromEntries(TAB_PARTS.map((part) => [part, after.parts[part] - before.parts[part]])),
+    });
+  }
+  await context.close();
+  return figures;
+}
+
+function medianTabFigure(figures: TabFigure[]): TabFigure {
+  const of = (pick: (figure: TabFigure) => number) => median(figures.map(pick));
+  return {
+    frame: of((f) => f.frame),
+    noOp: of((f) => f.noOp),
+    task: of((f) => f.task),
+    recalcs: of((f) => f.recalcs),
+    parts: Object.fromEntries(TAB_PARTS.map((part) => [part, of((f) => f.parts[part])])),
+  };
+}
+
+/** The card's tab switch at 4× CPU, median of every switch of `RUNS` fresh cards. */
+async function tabSwitch(browser: Browser, target: Target, clientId: number): Promise<TabFigure> {
+  const figures: TabFigure[] = [];
+  for (let run = 0; run < RUNS; run++) figures.push(...(await tabSwitchRun(browser, target, clientId)));
+  return medianTabFigure(figures);
+}
+
+const tabParts = (figure: TabFigure) =>
+  Object.entries(figure.parts)
+    .map(([name, value]) => `${name.replace("Duration", "")} ${ms(value)}`)
+    .join(", ");
+
+/**
+ * "--only tabs": the switch on a 12-debt card and on one with 2 000, each switch beside a no-op press on the same
+ * page; with `versus`, that build's cards too, the runs interleaved so both share the host's load.
+ */
+async function tabsReport(browser: Browser, targets: Target[], cards: [string, number][]): Promise<boolean> {
+  const figures = new Map<string, TabFigure[]>();
+  for (let run = 0; run < RUNS; run++) {
+    for (const target of targets) {
+      for (const [card, id] of cards) {
+        const key = `${card}, ${target.name}`;
+        figures.set(key, [...(figures.get(key) ?? []), ...(await tabSwitchRun(browser, target, id))]);
+      }
+    }
+  }
+  console.log(`Card tab switch at 4× CPU, from the press to the frame that shows the panel (median of ${RUNS} cards × 3 switches)`);
+  console.log("");
+  console.log(`| card | tab switch (≤ ${TAB_SWITCH_BUDGET} ms) | no-op press, same page | main thread per switch | style recalculations |`);
+  console.log("|---|---|---|---|---|");
+  let met = true;
+  for (const [key, list] of figures) {
+    const figure = medianTabFigure(list);
+    const ok = figure.frame <= TAB_SWITCH_BUDGET;
+    if (key.endsWith(`, ${targets[0].name}`)) met &&= ok;
+    console.log(`| ${key} | ${ms(figure.frame)}${ok ? "" : " MISS"} | ${ms(figure.noOp)} | ${ms(figure.task)} (${tabParts(figure)}) | ${Math.round(figure.recalcs)} |`);
+  }
+  return met;
 }
 
 interface DialogCase {
@@ -618,10 +714,10 @@ async function timeCardOpen(browser: Browser, target: Target, clientId: number):
 
 async function cardScaleReport(browser: Browser, product: Target, small: number, large: number): Promise<boolean> {
   const cardDialogs = dialogCases(large).filter((dialog) => dialog.name === "card: Qarz berish" || dialog.name === "card: To'lash on a debt");
-  const figures: Record<string, { open: CardOpen; tab: number; dialogs: DialogFigure[] }> = {};
+  const figures: Record<string, { open: CardOpen; tab: TabFigure; dialogs: DialogFigure[] }> = {};
   for (const [key, id] of [["12", small], ["2000", large]] as const) {
     const open = await timeCardOpen(browser, product, id);
-    const tab = (await tabSwitch(browser, product, id)).task;
+    const tab = await tabSwitch(browser, product, id);
     const dialogs: DialogFigure[] = [];
     for (const dialog of cardDialogs) dialogs.push(await timeDialogCase(browser, product, { ...dialog, path: `#/clients/${id}` }));
     figures[key] = { open, tab, dialogs };
@@ -633,7 +729,9 @@ async function cardScaleReport(browser: Browser, product: Target, small: number,
     ["first render, rows shown", ms(base.open.shown), ms(long.open.shown), long.open.shown <= 1.5 * base.open.shown],
     ["first render, main thread until quiet", ms(base.open.busy), ms(long.open.busy), long.open.busy <= 1.5 * base.open.busy],
     ["first render, longest task", ms(base.open.longest), ms(long.open.longest), undefined],
-    ["tab switch (≤ 40 ms)", ms(base.tab), ms(long.tab), long.tab <= 40],
+    [`tab switch, press to frame (≤ ${TAB_SWITCH_BUDGET} ms)`, ms(base.tab.frame), ms(long.tab.frame), Math.max(base.tab.frame, long.tab.frame) <= TAB_SWITCH_BUDGET],
+    ["tab switch, no-op press", ms(base.tab.noOp), ms(long.tab.noOp), undefined],
+    ["tab switch, main thread", ms(base.tab.task), ms(long.tab.task), undefined],
     ...cardDialogs.flatMap((dialog, index): [string, string, string, boolean | undefined][] => [
       [`${dialog.name}, first open (≤ ${DIALOG_FIRST_BUDGET} ms)`, ms(base.dialogs[index].first), ms(long.dialogs[index].first), long.dialogs[index].first <= DIALOG_FIRST_BUDGET],
       [`${dialog.name}, no-op press`, ms(base.dialogs[index].noOp), ms(long.dialogs[index].noOp), undefined],
@@ -769,14 +867,24 @@ async function main(): Promise<void> {
       clients: { name: "clients list", server: product, root: productRoot, path: "", shown: "Mijoz 30", token: owner.token },
     };
 
+    const testApi = (path: string, method: string, body: unknown) =>
+      fetch(`${api.url}/__test/owners/${owner.id}${path}`, { method, headers: { "Content-Type": "application/json" }, body: JSON.stringify(body) });
     if (ONLY === "tabs") {
-      const tabs = await tabSwitch(browser, { name: "card", server: product, root: productRoot, path: "", shown: "Mijoz 30", token: owner.token }, card[0].id);
-      console.log(`Card tab switch at 4× slowdown: ${ms(tabs.task)} of main thread (${tabs.parts}), ${tabs.recalcs} style recalculations`);
+      const long = (await (await testApi("/clients", "POST", { clients: [seededCard("Uzun Tarix", 2000, 1000)] })).json()) as { id: number }[];
+      const measured = [{ ...targets.clients, name: "this build" }];
+      if (VERSUS) {
+        const versusRoot = join(work, "versus");
+        await buildWeb({ apiBaseUrl: api.baseUrl, outDir: versusRoot, quiet: true, source: VERSUS });
+        const server = await createStaticServer({ root: versusRoot });
+        servers.push(server);
+        measured.push({ ...targets.clients, name: VERSUS, server, root: versusRoot });
+      }
+      const met = await tabsReport(browser, measured, [["12 debts", card[0].id], ["2 000 debts", long[0].id]]);
+      console.log("");
+      console.log(`${met ? "met " : "MISS"}  tab switch ≤ ${TAB_SWITCH_BUDGET} ms from press to frame at 4×`);
       return;
     }
     if (ONLY === "dialogs" || ONLY === "card-scale") {
-      const testApi = (path: string, method: string, body: unknown) =>
-        fetch(`${api.url}/__test/owners/${owner.id}${path}`, { method, headers: { "Content-Type": "application/json" }, body: JSON.stringify(body) });
       // Enough balance that the purchases open their confirmation rather than the shortage dialog.
       await testApi("", "PATCH", { balance: 100_000_000 });
       if (ONLY === "dialogs") {
@@ -854,7 +962,9 @@ async function main(): Promise<void> {
     console.log("|---|---|---|");
     for (const [name, [first, second]] of Object.entries(dialogs)) console.log(`| ${name} | ${ms(first)} | ${ms(second)} |`);
     console.log("");
-    console.log(`Card tab switch at 4× slowdown: ${ms(tabs.task)} of main thread (${tabs.parts}), ${tabs.recalcs} style recalculations (median)`);
+    console.log(
+      `Card tab switch at 4× CPU: ${ms(tabs.frame)} from press to frame (no-op press ${ms(tabs.noOp)}); ${ms(tabs.task)} of main thread (${tabParts(tabs)}), ${Math.round(tabs.recalcs)} style recalculations (median)`,
+    );
     console.log(`Search: layout shift ${search.shift.toFixed(3)}, placeholder rows shown: ${search.placeholders ? "yes" : "no"}`);
     console.log("");
     const budget = [
@@ -863,7 +973,7 @@ async function main(): Promise<void> {
       ["sign-in LCP ≤ 1.8× libs floor", vitals.signIn.lcp <= 1.8 * vitals.libs.lcp],
       ["clients list LCP ≤ 2× libs floor", vitals.clients.lcp <= 2 * vitals.libs.lcp],
       ["dialogs ≤ 100 ms first time", Object.values(dialogs).every(([first]) => first <= 100)],
-      ["tab switch ≤ 40 ms at 4×", tabs.task <= 40],
+      [`tab switch ≤ ${TAB_SWITCH_BUDGET} ms at 4×, press to frame`, tabs.frame <= TAB_SWITCH_BUDGET],
       ["no layout shift on search", search.shift < 0.01 && !search.placeholders],
     ] as const;
     for (const [name, met] of budget) console.log(`${met ? "met " : "MISS"}  ${name}`);

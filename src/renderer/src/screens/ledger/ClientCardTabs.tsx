@@ -41,6 +41,34 @@ function prepareHidden(panels: HTMLElement | null): void {
 const isCardTab = (value: string): value is CardTabName => (CARD_TABS as readonly string[]).includes(value);
 
 /**
+ * One list's panel, memoised: a switch draws again only the two panels it shows and hides. The panel sits inside
+ * what hides it: an element skipped by content-visibility is itself still shown.
+ */
+const KeptPanel = memo(function KeptPanel({
+  shown,
+  drawn,
+  id,
+  tabId,
+  className,
+  children,
+}: {
+  shown: boolean;
+  drawn: boolean;
+  id: string;
+  tabId: string;
+  className?: string;
+  children: ReactNode;
+}) {
+  return (
+    <div data-slot="kept-panel" hidden={!shown}>
+      <TabsPanel id={id} aria-labelledby={tabId} className={className}>
+        <Activity mode={drawn ? "visible" : "hidden"}>{children}</Activity>
+      </TabsPanel>
+    </div>
+  );
+});
+
+/**
  * The tab state, apart from the lists: a switch re-renders only this and the triggers, as the lists are the same
  * elements as before and their panels do not follow the tab state. Until every list has its first answer the hidden
  * ones are drawn at low priority; from then on all four stay drawn, a hidden one out of style, layout and paint but
@@ -73,16 +101,16 @@ function CardTabsFrame({
       </TabsList>
       <div ref={panelsRef}>
         {CARD_TABS.map((value) => (
-          // The panel sits inside what hides it: an element skipped by content-visibility is itself still shown.
-          <div key={value} data-slot="kept-panel" hidden={value !== tab}>
-            <TabsPanel
-              id={`${id}-panel-${value}`}
-              aria-labelledby={`${id}-tab-${value}`}
-              className={value === "sms" ? "flex flex-col gap-4" : undefined}
-            >
-              <Activity mode={kept || value === tab ? "visible" : "hidden"}>{panels[value]}</Activity>
-            </TabsPanel>
-          </div>
+          <KeptPanel
+            key={value}
+            shown={value === tab}
+            drawn={kept || value === tab}
+            id={`${id}-panel-${value}`}
+            tabId={`${id}-tab-${value}`}
+            className={value === "sms" ? "flex flex-col gap-4" : undefined}
+          >
+            {panels[value]}
+          </KeptPanel>
         ))}
       </div>
     </Tabs>
