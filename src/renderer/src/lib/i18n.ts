@@ -1,6 +1,5 @@
 import i18next from "i18next";
-import { useCallback } from "react";
-import { initReactI18next, useTranslation } from "react-i18next";
+import { useCallback, useSyncExternalStore } from "react";
 import uz from "@/locales/uz.json";
 import { deferred, type Deferred } from "@/lib/deferred";
 import { platform } from "@/lib/platform";
@@ -27,7 +26,7 @@ const initialLanguage: Language = isSupportedLanguage(storedLanguage) ? storedLa
 
 export const i18n = i18next.createInstance();
 
-void i18n.use(initReactI18next).init({
+void i18n.init({
   resources: { uz: { translation: uz } },
   lng: initialLanguage,
   fallbackLng: "uz",
@@ -38,7 +37,6 @@ void i18n.use(initReactI18next).init({
   returnNull: false,
   returnEmptyString: false,
   initAsync: false,
-  react: { useSuspense: false },
 });
 
 // The page's language follows the texts shown, so that a screen reader reads Russian or Cyrillic text in its own voice.
@@ -103,9 +101,15 @@ export function changeLanguage(code: Language): void {
   );
 }
 
+function onLanguageChange(notify: () => void): () => void {
+  i18n.on("languageChanged", notify);
+  return () => i18n.off("languageChanged", notify);
+}
+
 export function useAppTranslations(): { t: Translate; language: Language } {
-  const { i18n: instance } = useTranslation(undefined, { i18n });
-  const language = isSupportedLanguage(instance.language) ? instance.language : "uz";
+  // Only the language: a component that translates is drawn again when it changes, and its first render sets up
+  // nothing more (a slow phone's first screen has some dozens of them).
+  const language = useSyncExternalStore(onLanguageChange, currentLanguage, currentLanguage);
   // A new `t` after each change of language, so subscriptions that depend on it renew themselves.
   const t = useCallback<Translate>((key, values) => i18n.t(key, { ...values, lng: language }) as string, [language]);
   return { t, language };
