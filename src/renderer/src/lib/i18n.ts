@@ -80,8 +80,26 @@ function currentLanguage(): Language {
   return isSupportedLanguage(i18n.language) ? i18n.language : "uz";
 }
 
+const PLAIN = /\{\{|\$t\(/;
+
+// A text without values, the most common lookup, is read from the tables straight away, as the library would
+// answer it (the language's entry, else Uzbek Latin's, else the key, which is that text): a first screen makes
+// some dozens of lookups, each a good part of a millisecond on a slow phone through the library.
+function lookUp(key: string, values: TranslateValues | undefined, lng: Language): string {
+  if (values === undefined && !PLAIN.test(key)) {
+    for (const code of lng === "uz" ? ["uz"] : [lng, "uz"]) {
+      const entry: unknown = i18n.store.data[code]?.translation?.[key as never];
+      if (entry === undefined || entry === "") continue;
+      if (typeof entry === "string" && !PLAIN.test(entry)) return entry;
+      return i18n.t(key, { lng }) as string;
+    }
+    return key;
+  }
+  return i18n.t(key, { ...values, lng }) as string;
+}
+
 /** The lookup of `t` for code outside the component tree, in the language current at the call. */
-export const translate: Translate = (key, values) => i18n.t(key, { ...values, lng: currentLanguage() }) as string;
+export const translate: Translate = (key, values) => lookUp(key, values, currentLanguage());
 
 let requested: Language = initialLanguage;
 
@@ -111,6 +129,6 @@ export function useAppTranslations(): { t: Translate; language: Language } {
   // nothing more (a slow phone's first screen has some dozens of them).
   const language = useSyncExternalStore(onLanguageChange, currentLanguage, currentLanguage);
   // A new `t` after each change of language, so subscriptions that depend on it renew themselves.
-  const t = useCallback<Translate>((key, values) => i18n.t(key, { ...values, lng: language }) as string, [language]);
+  const t = useCallback<Translate>((key, values) => lookUp(key, values, language), [language]);
   return { t, language };
 }
