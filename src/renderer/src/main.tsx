@@ -5,9 +5,12 @@
 import "@/styles.css";
 import "react";
 import "react-dom/client";
+import { layOutTextFaces } from "@/lib/text-faces";
 
 const nextTask = () => new Promise<void>((resolve) => window.setTimeout(resolve, 0));
 
+// While the next stage downloads.
+window.setTimeout(layOutTextFaces);
 await nextTask();
 await import("@/lib/i18n");
 await nextTask();

@@ -18,7 +18,7 @@ import { AuthProvider } from "@/lib/auth";
 import { begunEarlyReads, dropEarlyReads } from "@/lib/early-reads";
 import { afterFirstScreen } from "@/lib/first-screen";
 import { nextTask } from "@/lib/next-task";
-import { languageReady, translate } from "@/lib/i18n";
+import { languageReady } from "@/lib/i18n";
 import { createQueryClient } from "@/lib/query-client";
 import { routes } from "@/routes";
 import { loadToasts } from "@/lib/toast";
@@ -42,9 +42,6 @@ await nextTask();
 prepareClassMerger();
 await nextTask();
 cn("p-0");
-// So does the first lookup of a text: the translation library's code runs cold.
-await nextTask();
-translate("Tovlen");
 await nextTask();
 // As a hash router is made, in two tasks: the route table's set-up, then matching the address and starting the
 // first route's load.

@@ -186,34 +186,31 @@ export function Table<TRow>({
       </tr>
     );
   } else {
+    // Alike in every row: worked out once for the rows, not once for each cell.
+    const rowClass = cn(
+      "group/row border-b transition-colors last:border-b-0 hover:bg-muted/50",
+      onRowClick && "cursor-pointer focus-visible:outline-2 focus-visible:-outline-offset-2 focus-visible:outline-ring",
+    );
+    const cells = meta.map((entry) => ({
+      entry,
+      className: cn(CELL_X, "py-2.5", cellClass(entry), fixedClass(entry.column.fixed, "z-10", FIXED_BODY_HOVER)),
+      style: stickyStyle(entry),
+    }));
     body = data.map((row, index) => (
       <tr
         key={rowKey?.(row, index) ?? index}
-        className={cn(
-          "group/row border-b transition-colors last:border-b-0 hover:bg-muted/50",
-          onRowClick &&
-            "cursor-pointer focus-visible:outline-2 focus-visible:-outline-offset-2 focus-visible:outline-ring",
-        )}
+        className={rowClass}
         tabIndex={onRowClick ? 0 : undefined}
         // The header row is row 1.
         aria-rowindex={counted ? rowOffset + index + 2 : undefined}
         onClick={onRowClick && ((event) => !isOwnClick(event) && onRowClick(row, index))}
         onKeyDown={onRowClick && ((event) => handleKeyDown(event, row, index))}
       >
-        {meta.map((entry, columnIndex) => {
-          const { column } = entry;
-          return (
-            <td
-              key={columnIndex}
-              className={cn(CELL_X, "py-2.5", cellClass(entry), fixedClass(column.fixed, "z-10", FIXED_BODY_HOVER))}
-              style={stickyStyle(entry)}
-            >
-              {column.tdContent
-                ? column.tdContent(row, index)
-                : column.dataIndex && cellValue(row[column.dataIndex])}
-            </td>
-          );
-        })}
+        {cells.map(({ entry: { column }, className, style }, columnIndex) => (
+          <td key={columnIndex} className={className} style={style}>
+            {column.tdContent ? column.tdContent(row, index) : column.dataIndex && cellValue(row[column.dataIndex])}
+          </td>
+        ))}
       </tr>
     ));
   }

@@ -2,6 +2,7 @@
 // until that screen has shown its data, then runs one task per idle period, the next only once the one before
 // has finished loading: so the first screen's own requests never queue behind a burst of prefetches.
 import type { QueryClient } from "@tanstack/react-query";
+import { useEffect, useState } from "react";
 
 type Task = () => unknown;
 
@@ -55,6 +56,18 @@ export function afterFirstScreen(task: Task): () => void {
 
 export function isFirstScreenShown(): boolean {
   return shown;
+}
+
+/**
+ * False while the first screen is first drawn, true from the render after that (at once on any later screen):
+ * for a part of it that can come a frame later without moving anything, so that the rest shows sooner.
+ */
+export function useDrawnLater(): boolean {
+  const [drawn, setDrawn] = useState(isFirstScreenShown);
+  useEffect(() => {
+    if (!drawn) setDrawn(true);
+  }, [drawn]);
+  return drawn;
 }
 
 /** Starts the waiting tasks. */

@@ -1,5 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
-import { changeLanguage, isSupportedLanguage, translate, useAppTranslations } from "@/lib/i18n";
+import { changeLanguage, i18n, isSupportedLanguage, loadLanguage, translate, useAppTranslations, type Language } from "@/lib/i18n";
 import { SETTINGS_KEY } from "@/lib/platform";
 
 afterEach(() => changeLanguage("uz"));
@@ -35,6 +35,16 @@ describe("translation", () => {
     expect(screen.getByText(/<b>x<\/b> обуна/)).toBeInTheDocument();
     expect(JSON.parse(localStorage.getItem(SETTINGS_KEY)!)).toEqual({ language: "uz-Cyrl" });
     expect(document.documentElement.lang).toBe("uz-Cyrl");
+  });
+
+  it.each<Language>(["uz-Cyrl", "ru"])("reads every text of the %s table as the library does, and a text it lacks in Uzbek Latin", async (code) => {
+    await loadLanguage(code);
+    changeLanguage(code);
+    const table = i18n.store.data[code].translation as Record<string, string>;
+    const keys = Object.keys(table);
+    expect(keys.length).toBeGreaterThan(0);
+    for (const key of keys) expect(translate(key)).toBe(i18n.t(key, { lng: code }));
+    expect(translate("Jadvalda yo'q matn")).toBe("Jadvalda yo'q matn");
   });
 
   it.each<[unknown, boolean]>([

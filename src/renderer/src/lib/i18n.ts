@@ -1,6 +1,5 @@
 import i18next from "i18next";
-import { useCallback } from "react";
-import { initReactI18next, useTranslation } from "react-i18next";
+import { useCallback, useSyncExternalStore } from "react";
 import uz from "@/locales/uz.json";
 import { deferred, type Deferred } from "@/lib/deferred";
 import { platform } from "@/lib/platform";
@@ -27,7 +26,7 @@ const initialLanguage: Language = isSupportedLanguage(storedLanguage) ? storedLa
 
 export const i18n = i18next.createInstance();
 
-void i18n.use(initReactI18next).init({
+void i18n.init({
   resources: { uz: { translation: uz } },
   lng: initialLanguage,
   fallbackLng: "uz",
@@ -38,7 +37,6 @@ void i18n.use(initReactI18next).init({
   returnNull: false,
   returnEmptyString: false,
   initAsync: false,
-  react: { useSuspense: false },
 });
 
 // The page's language follows the texts shown, so that a screen reader reads Russian or Cyrillic text in its own voice.
@@ -82,8 +80,26 @@ function currentLanguage(): Language {
   return isSupportedLanguage(i18n.language) ? i18n.language : "uz";
 }
 
+const PLAIN = /\{\{|\$t\(/;
+
+// A text without values, the most common lookup, is read from the tables straight away, as the library would
+// answer it (the language's entry, else Uzbek Latin's, else the key, which is that text): a first screen makes
+// some dozens of lookups, each a good part of a millisecond on a slow phone through the library.
+function lookUp(key: string, values: TranslateValues | undefined, lng: Language): string {
+  if (values === undefined && !PLAIN.test(key)) {
+    for (const code of lng === "uz" ? ["uz"] : [lng, "uz"]) {
+      const entry: unknown = i18n.store.data[code]?.translation?.[key as never];
+      if (entry === undefined || entry === "") continue;
+      if (typeof entry === "string" && !PLAIN.test(entry)) return entry;
+      return i18n.t(key, { lng }) as string;
+    }
+    return key;
+  }
+  return i18n.t(key, { ...values, lng }) as string;
+}
+
 /** The lookup of `t` for code outside the component tree, in the language current at the call. */
-export const translate: Translate = (key, values) => i18n.t(key, { ...values, lng: currentLanguage() }) as string;
+export const translate: Translate = (key, values) => lookUp(key, values, currentLanguage());
 
 let requested: Language = initialLanguage;
 
@@ -103,10 +119,16 @@ export function changeLanguage(code: Language): void {
   );
 }
 
+function onLanguageChange(notify: () => void): () => void {
+  i18n.on("languageChanged", notify);
+  return () => i18n.off("languageChanged", notify);
+}
+
 export function useAppTranslations(): { t: Translate; language: Language } {
-  const { i18n: instance } = useTranslation(undefined, { i18n });
-  const language = isSupportedLanguage(instance.language) ? instance.language : "uz";
+  // Only the language: a component that translates is drawn again when it changes, and its first render sets up
+  // nothing more (a slow phone's first screen has some dozens of them).
+  const language = useSyncExternalStore(onLanguageChange, currentLanguage, currentLanguage);
   // A new `t` after each change of language, so subscriptions that depend on it renew themselves.
-  const t = useCallback<Translate>((key, values) => i18n.t(key, { ...values, lng: language }) as string, [language]);
+  const t = useCallback<Translate>((key, values) => lookUp(key, values, language), [language]);
   return { t, language };
 }

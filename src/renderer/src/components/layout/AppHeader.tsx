@@ -16,6 +16,10 @@ export interface AppHeaderProps {
   onOpenMobile: () => void;
 }
 
+// The widths from which the breadcrumb and the top-up link show (the "sm" and "md" of their classes).
+const CRUMBS_QUERY = "(min-width: 640px)";
+const TOP_UP_QUERY = "(min-width: 768px)";
+
 interface Crumb {
   title: string;
   to: string;
@@ -68,6 +72,9 @@ function Breadcrumb() {
 export function AppHeader({ collapsed, onToggleCollapsed, onOpenMobile }: AppHeaderProps) {
   const { t } = useAppTranslations();
   const wide = useMediaQuery(WIDE_QUERY);
+  // What a narrow header hides is not drawn there at all: the phone's first frame comes sooner without it.
+  const showsCrumbs = useMediaQuery(CRUMBS_QUERY);
+  const showsTopUp = useMediaQuery(TOP_UP_QUERY);
   const collapseLabel = collapsed ? t("Menyuni ochish") : t("Menyuni yig'ish");
   return (
     <header className="sticky top-0 z-20 flex h-14 items-center gap-2 border-b bg-background/95 px-3 backdrop-blur supports-[backdrop-filter]:bg-background/80 sm:px-4">
@@ -82,14 +89,16 @@ export function AppHeader({ collapsed, onToggleCollapsed, onOpenMobile }: AppHea
           <Menu aria-hidden="true" />
         </Button>
       )}
-      <Breadcrumb />
+      {showsCrumbs && <Breadcrumb />}
       <div className="ms-auto flex items-center gap-1.5 sm:gap-2">
-        <Button asChild variant="secondary" size="sm" className="hidden md:inline-flex">
-          <Link to="/balance">
-            <Wallet aria-hidden="true" />
-            {t("Balansni to'ldirish")}
-          </Link>
-        </Button>
+        {showsTopUp && (
+          <Button asChild variant="secondary" size="sm" className="hidden md:inline-flex">
+            <Link to="/balance">
+              <Wallet aria-hidden="true" />
+              {t("Balansni to'ldirish")}
+            </Link>
+          </Button>
+        )}
         <QuickDebtEntry />
         <LanguageSwitcher className="ms-1" />
         <ThemeToggle />

@@ -5,7 +5,7 @@ import { Link, useNavigate } from "react-router";
 import { FoldedDetails, Table, type TableColumn } from "@/components/Table";
 import { Button } from "@/components/ui/Button";
 import { CLIENTS_PAGE_SIZE } from "@/lib/early-reads";
-import { afterFirstScreen } from "@/lib/first-screen";
+import { afterFirstScreen, useDrawnLater } from "@/lib/first-screen";
 import { lazyPart } from "@/lib/lazy-part";
 import { Input } from "@/components/ui/Input";
 import { formatAmount, formatDate, formatPhone, getInitials, PLACEHOLDER, textOrPlaceholder } from "@/lib/format";
@@ -27,6 +27,42 @@ afterFirstScreen(ClientsDialogs.preload);
 export const PAGE_SIZE = CLIENTS_PAGE_SIZE;
 
 
+
+interface RowActionsProps {
+  editLabel: string;
+  deleteLabel: string;
+  onEdit: () => void;
+  onDelete: () => void;
+}
+
+// A row's buttons come a frame after the first rows: they are most of the list's first render, and their column's
+// width and a row's height are set without them.
+function RowActions({ editLabel, deleteLabel, onEdit, onDelete }: RowActionsProps) {
+  const drawn = useDrawnLater();
+  return (
+    <div className="flex justify-end gap-1 max-sm:gap-3" onClick={(event) => event.stopPropagation()}>
+      {drawn && (
+        <>
+          <Button type="button" variant="ghost" size="icon-sm" title={editLabel} onClick={onEdit}>
+            <PencilIcon aria-hidden="true" />
+            <span className="sr-only">{editLabel}</span>
+          </Button>
+          <Button
+            type="button"
+            variant="ghost"
+            size="icon-sm"
+            title={deleteLabel}
+            className="hover:bg-destructive/10 hover:text-destructive"
+            onClick={onDelete}
+          >
+            <Trash2Icon aria-hidden="true" />
+            <span className="sr-only">{deleteLabel}</span>
+          </Button>
+        </>
+      )}
+    </div>
+  );
+}
 
 export function ClientsPage() {
   const { t } = useAppTranslations();
@@ -90,14 +126,20 @@ export function ClientsPage() {
   const openDialog = dialogs.open;
   // Opening a dialog leaves the rows as they were.
   const columns = useMemo(() => {
-    const phoneOf = (row: Client) => <span className="whitespace-nowrap">{formatPhone(row.phone) || t("Telefon raqami yo'q")}</span>;
+    // Looked up once for all the rows.
+    const noPhone = t("Telefon raqami yo'q");
+    const sum = t("so'm");
+    const noDebt = t("Qarzi yo'q");
+    const edit = t("Tahrirlash");
+    const del = t("O'chirish");
+    const phoneOf = (row: Client) => <span className="whitespace-nowrap">{formatPhone(row.phone) || noPhone}</span>;
     const debtOf = (row: Client) =>
       amountSign(row.total_dept) > 0 ? (
         <span className="text-sm font-semibold whitespace-nowrap text-destructive tabular-nums">
-          {formatAmount(row.total_dept)} {t("so'm")}
+          {formatAmount(row.total_dept)} {sum}
         </span>
       ) : (
-        <span className="text-sm whitespace-nowrap text-muted-foreground">{t("Qarzi yo'q")}</span>
+        <span className="text-sm whitespace-nowrap text-muted-foreground">{noDebt}</span>
       );
 
     return [
@@ -165,23 +207,7 @@ export function ClientsPage() {
         align: "end",
         fixed: "end",
         tdContent: (row) => (
-          <div className="flex justify-end gap-1 max-sm:gap-3" onClick={(event) => event.stopPropagation()}>
-            <Button type="button" variant="ghost" size="icon-sm" title={t("Tahrirlash")} onClick={() => openDialog("edit", row)}>
-              <PencilIcon aria-hidden="true" />
-              <span className="sr-only">{t("Tahrirlash")}</span>
-            </Button>
-            <Button
-              type="button"
-              variant="ghost"
-              size="icon-sm"
-              title={t("O'chirish")}
-              className="hover:bg-destructive/10 hover:text-destructive"
-              onClick={() => openDialog("delete", row)}
-            >
-              <Trash2Icon aria-hidden="true" />
-              <span className="sr-only">{t("O'chirish")}</span>
-            </Button>
-          </div>
+          <RowActions editLabel={edit} deleteLabel={del} onEdit={() => openDialog("edit", row)} onDelete={() => openDialog("delete", row)} />
         ),
       },
     ] satisfies TableColumn<Client>[];

@@ -1,6 +1,7 @@
 import { QueryClient } from "@tanstack/react-query";
+import { render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { afterFirstScreen, isFirstScreenShown, resetFirstScreen, watchFirstScreen } from "@/lib/first-screen";
+import { afterFirstScreen, isFirstScreenShown, markFirstScreenShown, resetFirstScreen, useDrawnLater, watchFirstScreen } from "@/lib/first-screen";
 
 function fakeRouter() {
   const listeners = new Set<() => void>();
@@ -140,5 +141,22 @@ describe("after the first screen", () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(task).toHaveBeenCalled();
     expect(requestIdleCallback).toHaveBeenCalledWith(expect.any(Function), { timeout: expect.any(Number) });
+  });
+});
+
+describe("parts drawn later", () => {
+  function Part({ renders }: { renders: boolean[] }) {
+    renders.push(useDrawnLater());
+    return null;
+  }
+
+  it.each([
+    ["leaves a part of the first screen out of its first render, then draws it", false, [false, true]],
+    ["draws a part of a later screen at once", true, [true]],
+  ])("%s", (_name, shownBefore, expected) => {
+    if (shownBefore) markFirstScreenShown();
+    const renders: boolean[] = [];
+    render(<Part renders={renders} />);
+    expect(renders).toEqual(expected);
   });
 });
