@@ -399,13 +399,13 @@ const TAB_PARTS = ["ScriptDuration", "RecalcStyleDuration", "LayoutDuration", "T
  * panel is given. Read it with `pressTime` once the page is left alone, so that nothing of the harness runs in the
  * page between the press and its frame.
  */
-async function armPress(page: Page, panelId: string | null): Promise<void> {
-  await page.evaluate((panelId) => {
+async function armPress(page: Page, panelId: string | null, noOpEnd: "click" | "pointerdown" = "click"): Promise<void> {
+  await page.evaluate(([panelId, noOpEnd]) => {
     const w = window as unknown as { __pressed: number; __shown: Promise<number> };
     // No named functions in here: the script runner's name helper is not in the page.
     w.__shown = new Promise<number>((resolve) => {
       if (panelId === null) {
-        document.addEventListener("click", () => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()))), { capture: true, once: true });
+        document.addEventListener(noOpEnd, () => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()))), { capture: true, once: true });
         return;
       }
       const observer = new MutationObserver(() => {
@@ -417,7 +417,7 @@ async function armPress(page: Page, panelId: string | null): Promise<void> {
       observer.observe(document.body, { attributes: true, childList: true, subtree: true });
     });
     document.addEventListener("pointerdown", () => (w.__pressed = performance.now()), { capture: true, once: true });
-  }, panelId);
+  }, [panelId, noOpEnd] as const);
 }
 
 const pressTime = (page: Page) =>
@@ -426,11 +426,19 @@ const pressTime = (page: Page) =>
     return (await w.__shown) - w.__pressed;
   });
 
-/** A press with plain input events on what is under the mouse: a locator's click would run its own checks in the page. */
-async function press(page: Page): Promise<void> {
+/**
+ * A press with plain input events on what is under the mouse (a locator's click would run its own checks in the
+ * page), held as long as a finger's or a mouse button's (some 100 ms), for a control that acts on the button going
+ * down: released at once, the release's events would already wait in the queue and run inside the measured frame,
+ * which a real press never does.
+ */
+async function heldPress(page: Page): Promise<void> {
   await page.mouse.down();
+  await page.waitForTimeout(PRESS_HOLD);
   await page.mouse.up();
 }
+
+const PRESS_HOLD = 120;
 
 /** One fresh card at 4× CPU: three switches between its tabs, each after a press on its heading. */
 async function tabSwitchRun(browser: Browser, target: Target, clientId: number): Promise<TabFigure[]> {
@@ -453,8 +461,9 @@ async function tabSwitchRun(browser: Browser, target: Target, clientId: number):
   const figures: TabFigure[] = [];
   for (const name of [/To'lovlar/, /To'langan/, /Qarzlar/]) {
     await moveTo(page.getByRole("heading").first());
-    await armPress(page, null);
-    await press(page);
+    // From the button going down to the frame after it, as the tab's switch is.
+    await armPress(page, null, "pointerdown");
+    await heldPress(page);
     await page.waitForTimeout(800);
     const noOp = await pressTime(page);
     const tab = page.getByRole("tab", { name });
@@ -463,7 +472,7 @@ async function tabSwitchRun(browser: Browser, target: Target, clientId: number):
     await moveTo(tab);
     await armPress(page, panelId);
     const before = await metric();
-    await press(page);
+    await heldPress(page);
     await page.waitForTimeout(800);
     const after = await metric();
     figures.push({
