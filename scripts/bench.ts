@@ -878,17 +878,22 @@ async function main(): Promise<void> {
 
     const testApi = (path: string, method: string, body: unknown) =>
       fetch(`${api.url}/__test/owners/${owner.id}${path}`, { method, headers: { "Content-Type": "application/json" }, body: JSON.stringify(body) });
+    // The card with a long history: 2 000 open debts and 1 000 paid.
+    const seedLongCard = async () =>
+      ((await (await testApi("/clients", "POST", { clients: [seededCard("Uzun Tarix", 2000, 1000)] })).json()) as { id: number }[])[0].id;
+    // The checkout given with "--versus", built beside this one and served on its own port.
+    const serveVersus = async (versus: string) => {
+      const root = join(work, "versus");
+      await buildWeb({ apiBaseUrl: api.baseUrl, outDir: root, quiet: true, source: versus });
+      const server = await createStaticServer({ root });
+      servers.push(server);
+      return { server, root };
+    };
     if (ONLY === "tabs") {
-      const long = (await (await testApi("/clients", "POST", { clients: [seededCard("Uzun Tarix", 2000, 1000)] })).json()) as { id: number }[];
+      const long = await seedLongCard();
       const measured = [{ ...targets.clients, name: "this build" }];
-      if (VERSUS) {
-        const versusRoot = join(work, "versus");
-        await buildWeb({ apiBaseUrl: api.baseUrl, outDir: versusRoot, quiet: true, source: VERSUS });
-        const server = await createStaticServer({ root: versusRoot });
-        servers.push(server);
-        measured.push({ ...targets.clients, name: VERSUS, server, root: versusRoot });
-      }
-      const met = await tabsReport(browser, measured, [["12 debts", card[0].id], ["2 000 debts", long[0].id]]);
+      if (VERSUS) measured.push({ ...targets.clients, name: VERSUS, ...(await serveVersus(VERSUS)) });
+      const met = await tabsReport(browser, measured, [["12 debts", card[0].id], ["2 000 debts", long]]);
       console.log("");
       console.log(`${met ? "met " : "MISS"}  tab switch ≤ ${TAB_SWITCH_BUDGET} ms from press to frame at 4×`);
       return;
@@ -902,8 +907,7 @@ async function main(): Promise<void> {
         console.log(`${met ? "met " : "MISS"}  every dialog ≤ ${DIALOG_FIRST_BUDGET} ms first open, ≤ ${DIALOG_SECOND_BUDGET} ms second, at 4×`);
         return;
       }
-      const long = (await (await testApi("/clients", "POST", { clients: [seededCard("Uzun Tarix", 2000, 1000)] })).json()) as { id: number }[];
-      const met = await cardScaleReport(browser, targets.clients, card[0].id, long[0].id);
+      const met = await cardScaleReport(browser, targets.clients, card[0].id, await seedLongCard());
       console.log("");
       console.log(`${met ? "met " : "MISS"}  the card's cost flat in its history`);
       return;
@@ -914,13 +918,10 @@ async function main(): Promise<void> {
     if (ONLY === "load") {
       let versus: { targets: LoadTargets; sizes: LoadSizes } | undefined;
       if (VERSUS) {
-        const versusRoot = join(work, "versus");
-        await buildWeb({ apiBaseUrl: api.baseUrl, outDir: versusRoot, quiet: true, source: VERSUS });
-        const server = await createStaticServer({ root: versusRoot });
-        servers.push(server);
+        const served = await serveVersus(VERSUS);
         const versusTargets: LoadTargets = {
-          signIn: { ...targets.signIn, name: `sign-in (${VERSUS})`, server, root: versusRoot },
-          clients: { ...targets.clients, name: `clients list (${VERSUS})`, server, root: versusRoot },
+          signIn: { ...targets.signIn, name: `sign-in (${VERSUS})`, ...served },
+          clients: { ...targets.clients, name: `clients list (${VERSUS})`, ...served },
         };
         versus = { targets: versusTargets, sizes: { signIn: await firstScreenBytes(browser, versusTargets.signIn), clients: await firstScreenBytes(browser, versusTargets.clients) } };
       }

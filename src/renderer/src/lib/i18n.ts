@@ -80,17 +80,18 @@ function currentLanguage(): Language {
   return isSupportedLanguage(i18n.language) ? i18n.language : "uz";
 }
 
-const PLAIN = /\{\{|\$t\(/;
+// What only the library can answer: values put into the text, or another text nested in it.
+const LIBRARY_SYNTAX = /\{\{|\$t\(/;
 
 // A text without values, the most common lookup, is read from the tables straight away, as the library would
 // answer it (the language's entry, else Uzbek Latin's, else the key, which is that text): a first screen makes
 // some dozens of lookups, each a good part of a millisecond on a slow phone through the library.
 function lookUp(key: string, values: TranslateValues | undefined, lng: Language): string {
-  if (values === undefined && !PLAIN.test(key)) {
+  if (values === undefined && !LIBRARY_SYNTAX.test(key)) {
     for (const code of lng === "uz" ? ["uz"] : [lng, "uz"]) {
       const entry: unknown = i18n.store.data[code]?.translation?.[key as never];
       if (entry === undefined || entry === "") continue;
-      if (typeof entry === "string" && !PLAIN.test(entry)) return entry;
+      if (typeof entry === "string" && !LIBRARY_SYNTAX.test(entry)) return entry;
       return i18n.t(key, { lng }) as string;
     }
     return key;

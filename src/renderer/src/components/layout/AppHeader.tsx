@@ -7,7 +7,7 @@ import { useSidebarNav } from "@/components/layout/sidebar-nav";
 import { Button } from "@/components/ui/Button";
 import { Hint } from "@/components/ui/LazyOverlays";
 import { useAppTranslations } from "@/lib/i18n";
-import { useMediaQuery, WIDE_QUERY } from "@/lib/use-media-query";
+import { useMediaQuery, usePhoneWidth, WIDE_QUERY } from "@/lib/use-media-query";
 import { cn } from "@/lib/utils";
 
 export interface AppHeaderProps {
@@ -16,8 +16,7 @@ export interface AppHeaderProps {
   onOpenMobile: () => void;
 }
 
-// The widths from which the breadcrumb and the top-up link show (the "sm" and "md" of their classes).
-const CRUMBS_QUERY = "(min-width: 640px)";
+// The width from which the top-up link shows (the "md" of its classes; the breadcrumb's "sm" is the phone widths' end).
 const TOP_UP_QUERY = "(min-width: 768px)";
 
 interface Crumb {
@@ -73,7 +72,7 @@ export function AppHeader({ collapsed, onToggleCollapsed, onOpenMobile }: AppHea
   const { t } = useAppTranslations();
   const wide = useMediaQuery(WIDE_QUERY);
   // What a narrow header hides is not drawn there at all: the phone's first frame comes sooner without it.
-  const showsCrumbs = useMediaQuery(CRUMBS_QUERY);
+  const showsCrumbs = !usePhoneWidth();
   const showsTopUp = useMediaQuery(TOP_UP_QUERY);
   const collapseLabel = collapsed ? t("Menyuni ochish") : t("Menyuni yig'ish");
   return (
